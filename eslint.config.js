@@ -1,0 +1,36 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist', 'android', 'node_modules', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Screens reach the cloud and the device only through the ports.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/cloud/**', 'src/platform/**', 'src/app/composition*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['firebase', 'firebase/*', 'dexie', '@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome-team/*'], message: 'Use the ports in src/cloud and src/platform.' },
+            { group: ['**/cloud/local/*', '**/cloud/firebase/*', '**/platform/web/*', '**/platform/native/*'], message: 'Adapters are chosen by the composition root only.' },
+          ],
+        },
+      ],
+    },
+  },
+);

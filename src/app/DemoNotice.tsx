@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import Alert from '@mui/material/Alert';
+import Snackbar from '@mui/material/Snackbar';
+import { useServices } from './services';
+
+/** Shows the embedded cloud's demo notices (such as the code of a demo SMS). */
+export function DemoNotice() {
+  const { notices } = useServices();
+  const [text, setText] = useState<string | null>(null);
+  useEffect(() => notices.subscribe(setText), [notices]);
+  return (
+    <Snackbar
+      open={text !== null}
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      autoHideDuration={8000}
+      onClose={() => setText(null)}
+    >
+      <Alert severity="info" variant="outlined" sx={{ bgcolor: 'background.paper' }} onClose={() => setText(null)}>
+        <strong>Demo</strong> {text}
+      </Alert>
+    </Snackbar>
+  );
+}

@@ -1,0 +1,29 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AuthService } from '../cloud/auth';
+import type { DocumentStore } from '../cloud/store';
+import type { NoticeBus } from '../common/notices';
+import type { AppSettings } from '../common/settings';
+import type { Platform } from '../platform/definitions';
+
+/** Everything a screen may talk to. Built once by the composition root (or by a test). */
+export interface Services {
+  store: DocumentStore;
+  auth: AuthService;
+  platform: Platform;
+  settings: AppSettings;
+  notices: NoticeBus;
+  /** Which cloud is behind the ports; the frame labels the embedded demo. */
+  cloudKind: 'local' | 'firebase' | 'test';
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const s = useContext(ServicesContext);
+  if (!s) throw new Error('useServices must be used inside ServicesProvider');
+  return s;
+}

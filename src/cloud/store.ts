@@ -1,0 +1,58 @@
+/**
+ * The document store port. Screens talk to the cloud database only through this.
+ * Paths are slash-separated; empty segments are dropped, so "/user" is "user".
+ */
+
+/** Values the store keeps: text, integer (number), null and time stamp (Date). */
+export type FieldValue = string | number | boolean | null | Date;
+export type DocumentData = Record<string, FieldValue>;
+
+export interface DocSnapshot {
+  id: string;
+  path: string;
+  exists: boolean;
+  /** undefined when the document does not exist */
+  data: DocumentData | undefined;
+}
+
+export interface QueryDoc {
+  id: string;
+  path: string;
+  data: DocumentData;
+}
+
+export type Filter =
+  | { field: string; op: '=='; value: FieldValue }
+  | { field: string; op: 'in'; values: FieldValue[] };
+
+export interface QuerySpec {
+  /** collection path, e.g. "user" or "BA Arabic/Semester 1/Subject" */
+  collection: string;
+  where?: Filter[];
+  orderBy?: { field: string; direction: 'asc' | 'desc' };
+  limit?: number;
+}
+
+export type Unsubscribe = () => void;
+
+export interface DocumentStore {
+  get(path: string): Promise<DocSnapshot>;
+  /** Whole-document write: replaces any document of the same id. */
+  set(path: string, data: DocumentData): Promise<void>;
+  /** Field update; rejects with code "not-found" when the document does not exist. */
+  update(path: string, fields: DocumentData): Promise<void>;
+  /**
+   * Atomic conditional update: applies `fields` only while `field` still equals `equals`.
+   * Resolves true when applied, false when the condition no longer held;
+   * rejects with "not-found" when the document does not exist.
+   */
+  updateIf(path: string, field: string, equals: FieldValue, fields: DocumentData): Promise<boolean>;
+  delete(path: string): Promise<void>;
+  query(spec: QuerySpec): Promise<QueryDoc[]>;
+  /** Live query: the whole result on every change, the first as soon as it is known. */
+  watch(
+    spec: QuerySpec,
+    onNext: (docs: QueryDoc[]) => void,
+    onError?: (e: Error) => void,
+  ): Unsubscribe;
+}

@@ -1,0 +1,216 @@
+/** Layouts of every cloud record, their paths, the queries on them and the date texts. */
+import type { QuerySpec } from '../cloud/store';
+
+export const UserStatus = { waiting: '0', active: '1', removed: '3' } as const;
+export type UserStatus = (typeof UserStatus)[keyof typeof UserStatus];
+
+export const NO_MESSAGE = 'Currently No Messages';
+export const NO_NOTIFICATION = 'Welcome to Kalimor Academy';
+export const NOT_VISITED = 'Not visited yet';
+export const ADMIN_COURSE = 'Admin';
+export const ADMIN_SEMESTER = 'Not Applicable';
+
+export type UserRecord = {
+  uid: string;
+  fullname: string;
+  class: string;
+  semester: string;
+  email: string;
+  phonenumber: string;
+  searchKey: string;
+  deviceid: string | null;
+  status: string;
+  message: string;
+  vdate: string;
+};
+
+export type SettingsRecord = {
+  notif: string;
+};
+
+export type GuestRecord = {
+  phonenumber: string;
+  date1: string;
+  date: Date;
+  status: '1';
+  fullname: string;
+};
+
+export type CourseRecord = {
+  course: string;
+  status: string;
+};
+
+export type SemesterRecord = {
+  semester: string;
+};
+
+export type CourseSemesterRecord = {
+  api: string;
+};
+
+export type SubjectRecord = {
+  Name: string;
+  Pid: string;
+  status: string;
+  date: string;
+};
+
+/** The administration copy of a subject also names its course. */
+export type AdminSubjectRecord = SubjectRecord & { course: string };
+
+export type TestRecord = {
+  test: string;
+  class: string;
+  semester: string;
+  Subject: string;
+  link: string;
+  status: number;
+  docid: string;
+  date: string;
+};
+
+export type MaterialRecord = {
+  pdf: string;
+  class: string;
+  semester: string;
+  Subject: string;
+  link: string;
+  status: number;
+  docid: string;
+  date: string;
+};
+
+/** Path builders. Ids are plain concatenations, no separator and no escaping. */
+export const paths = {
+  user: (uid: string) => `user/${uid}`,
+  settings: 'General/data',
+  guest: (phone: string) => `Guest/${phone}`,
+  courseSemester: (course: string, semester: string) => `${course}/${semester}`,
+  subjects: (course: string, semester: string) => `${course}/${semester}/Subject`,
+  subject: (course: string, semester: string, name: string) => `${course}/${semester}/Subject/${name}`,
+  adminSubject: (course: string, name: string) =>
+    `${ADMIN_COURSE}/${ADMIN_SEMESTER}/Subject/${course}${name}`,
+  testId: (course: string, semester: string, name: string) => `${course}${semester}${name}`,
+  test: (docid: string) => `test/${docid}`,
+  materialId: (course: string, semester: string, name: string) => `${course}${semester}${name}`,
+  material: (docid: string) => `notes/${docid}`,
+};
+
+/** Every query the app runs. */
+export const queries = {
+  general: (): QuerySpec => ({ collection: 'General' }),
+  publishedSubjects: (course: string, semester: string): QuerySpec => ({
+    collection: paths.subjects(course, semester),
+    where: [{ field: 'status', op: '==', value: '1' }],
+  }),
+  enabledTests: (course: string, semester: string): QuerySpec => ({
+    collection: 'test',
+    where: [
+      { field: 'class', op: '==', value: course },
+      { field: 'semester', op: '==', value: semester },
+      { field: 'status', op: '==', value: 1 },
+    ],
+  }),
+  allTests: (course: string, semester: string): QuerySpec => ({
+    collection: 'test',
+    where: [
+      { field: 'class', op: '==', value: course },
+      { field: 'semester', op: '==', value: semester },
+    ],
+  }),
+  materials: (course: string, semester: string): QuerySpec => ({
+    collection: 'notes',
+    where: [
+      { field: 'class', op: '==', value: course },
+      { field: 'semester', op: '==', value: semester },
+    ],
+  }),
+  guests: (): QuerySpec => ({
+    collection: 'Guest',
+    where: [{ field: 'status', op: '==', value: '1' }],
+    orderBy: { field: 'date', direction: 'desc' },
+  }),
+  usersByCourseStatus: (course: string, status: string): QuerySpec => ({
+    collection: 'user',
+    where: [
+      { field: 'class', op: '==', value: course },
+      { field: 'status', op: '==', value: status },
+    ],
+    orderBy: { field: 'fullname', direction: 'asc' },
+  }),
+  usersByStatus: (status: string): QuerySpec => ({
+    collection: 'user',
+    where: [{ field: 'status', op: '==', value: status }],
+    orderBy: { field: 'fullname', direction: 'asc' },
+  }),
+  activeStudents: (course: string, semester: string): QuerySpec => ({
+    collection: 'user',
+    where: [
+      { field: 'class', op: '==', value: course },
+      { field: 'status', op: '==', value: '1' },
+      { field: 'semester', op: '==', value: semester },
+    ],
+    orderBy: { field: 'fullname', direction: 'asc' },
+  }),
+  usersBySearchKey: (searchKey: string): QuerySpec => ({
+    collection: 'user',
+    where: [
+      { field: 'status', op: 'in', values: ['1', '0', '3'] },
+      { field: 'searchKey', op: '==', value: searchKey },
+    ],
+  }),
+  userByEmail: (email: string): QuerySpec => ({
+    collection: 'user',
+    where: [{ field: 'email', op: '==', value: email }],
+    limit: 1,
+  }),
+  openCourses: (): QuerySpec => ({
+    collection: 'Course',
+    where: [{ field: 'status', op: '==', value: '1' }],
+  }),
+  allCourses: (): QuerySpec => ({ collection: 'Course' }),
+  semesters: (): QuerySpec => ({ collection: 'Semester' }),
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** dd-MM-yyyy in local time. */
+export function dateText(d: Date): string {
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+}
+
+/** day/month/year without leading zeros, local time: the "vdate" text. */
+export function visitDateText(d: Date): string {
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** "searchKey": the first character as typed (a blank stays a blank), upper-cased. */
+export function searchKeyOf(fullname: string): string {
+  return [...fullname].slice(0, 1).join('').toUpperCase();
+}
+
+/** A new account's record, all eleven fields. */
+export function newUserRecord(input: {
+  uid: string;
+  fullname: string;
+  course: string;
+  semester: string;
+  email: string;
+  phonenumber: string;
+  status: UserStatus;
+}): UserRecord {
+  return {
+    uid: input.uid,
+    fullname: input.fullname.toUpperCase(),
+    class: input.course,
+    semester: input.semester,
+    email: input.email.trim(),
+    phonenumber: input.phonenumber.trim(),
+    searchKey: searchKeyOf(input.fullname),
+    deviceid: null,
+    status: input.status,
+    message: NO_MESSAGE,
+    vdate: NOT_VISITED,
+  };
+}

@@ -1,0 +1,72 @@
+/** Contracts of the device facilities. Screens use these, never a plugin. */
+export type Unsubscribe = () => void;
+
+export interface DeviceInfo {
+  /** Android's ANDROID_ID on a phone; a per-tab id on the web. */
+  getId(): Promise<string>;
+}
+
+export interface Preferences {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+export interface NetworkStatus {
+  connected: boolean;
+  connectionType: ConnectionType;
+}
+export interface Network {
+  getStatus(): Promise<NetworkStatus>;
+  onChange(cb: (status: NetworkStatus) => void): Unsubscribe;
+}
+
+export interface Launcher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface Files {
+  /** Writes into the app's documents directory; resolves to the file's address. */
+  writeDocument(fileName: string, data: Uint8Array): Promise<string>;
+  /** Shows the file in the phone's default viewer. */
+  open(address: string, mimeType: string): Promise<void>;
+}
+
+export type OrientationLock = 'landscape' | 'portrait';
+export interface Orientation {
+  lock(to: OrientationLock): Promise<void>;
+  unlock(): Promise<void>;
+}
+
+export interface SecureWindow {
+  /** Adds the window's secure flag (FLAG_SECURE, 8192) so captures are refused. */
+  enable(): Promise<void>;
+}
+
+export interface SmsRetriever {
+  /** The app's signature hash that a verification SMS must carry for automatic reading. */
+  getSignatureCode(): Promise<string>;
+  /** Waits for a verification SMS; resolves to its text, or null when none comes or it is stopped. */
+  listen(signal: AbortSignal): Promise<string | null>;
+}
+
+/** The hardware or browser back button. */
+export interface BackButton {
+  onBack(cb: () => void): Unsubscribe;
+  /** Leaves the app when the last screen is left (a phone); no-op on the web. */
+  exitApp(): void;
+}
+
+export interface Platform {
+  device: DeviceInfo;
+  preferences: Preferences;
+  network: Network;
+  launcher: Launcher;
+  files: Files;
+  orientation: Orientation;
+  secureWindow: SecureWindow;
+  sms: SmsRetriever;
+  backButton: BackButton;
+}
