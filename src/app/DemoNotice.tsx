@@ -15,7 +15,12 @@ export function DemoNotice() {
       autoHideDuration={8000}
       onClose={() => setText(null)}
     >
-      <Alert severity="info" variant="outlined" sx={{ bgcolor: 'background.paper' }} onClose={() => setText(null)}>
+      <Alert
+        severity="info"
+        variant="outlined"
+        sx={{ bgcolor: 'background.paper' }}
+        onClose={() => setText(null)}
+      >
         <strong>Demo</strong> {text}
       </Alert>
     </Snackbar>

@@ -33,7 +33,11 @@ export function MyApp({ services }: { services: Services }) {
     <ServicesProvider services={services}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorProvider home={home} routes={routeTable} backButton={services.platform.backButton} />
+        <NavigatorProvider
+          home={home}
+          routes={routeTable}
+          backButton={services.platform.backButton}
+        />
         <DemoNotice />
       </ThemeProvider>
     </ServicesProvider>

@@ -11,7 +11,10 @@ import { createNativePlatform } from '../platform/native';
 import { createWebPlatform } from '../platform/web';
 import type { Services } from './services';
 
-export async function createAppServices(settings: AppSettings, env: SettingsSource): Promise<Services> {
+export async function createAppServices(
+  settings: AppSettings,
+  env: SettingsSource,
+): Promise<Services> {
   const native = Capacitor.isNativePlatform();
   const platform = native ? createNativePlatform() : createWebPlatform();
   const notices = new NoticeBus();

@@ -88,7 +88,8 @@ export const paths = {
   guest: (phone: string) => `Guest/${phone}`,
   courseSemester: (course: string, semester: string) => `${course}/${semester}`,
   subjects: (course: string, semester: string) => `${course}/${semester}/Subject`,
-  subject: (course: string, semester: string, name: string) => `${course}/${semester}/Subject/${name}`,
+  subject: (course: string, semester: string, name: string) =>
+    `${course}/${semester}/Subject/${name}`,
   adminSubject: (course: string, name: string) =>
     `${ADMIN_COURSE}/${ADMIN_SEMESTER}/Subject/${course}${name}`,
   testId: (course: string, semester: string, name: string) => `${course}${semester}${name}`,

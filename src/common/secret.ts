@@ -23,13 +23,18 @@ export function hashSecret(secret: string, salt: Uint8Array, iterations = 20000)
 }
 
 /** Throws a clear message for a malformed hash text; used when settings are loaded. */
-export function parseSecretHash(encoded: string): { iterations: number; salt: Uint8Array; hash: Uint8Array } {
+export function parseSecretHash(encoded: string): {
+  iterations: number;
+  salt: Uint8Array;
+  hash: Uint8Array;
+} {
   const parts = encoded.split('$');
   if (parts.length !== 4 || parts[0] !== PREFIX) {
     throw new Error(`expected "${PREFIX}$<iterations>$<salt>$<hash>"`);
   }
   const iterations = Number(parts[1]);
-  if (!Number.isInteger(iterations) || iterations < 1000) throw new Error('iterations must be a whole number of at least 1000');
+  if (!Number.isInteger(iterations) || iterations < 1000)
+    throw new Error('iterations must be a whole number of at least 1000');
   try {
     return { iterations, salt: unb64(parts[2]), hash: unb64(parts[3]) };
   } catch {
@@ -40,7 +45,10 @@ export function parseSecretHash(encoded: string): { iterations: number; salt: Ui
 /** Compares exactly (case and blanks count) in constant time over the derived key. */
 export function verifySecret(secret: string, encoded: string): boolean {
   const { iterations, salt, hash } = parseSecretHash(encoded);
-  const dk = pbkdf2(sha256, new TextEncoder().encode(secret), salt, { c: iterations, dkLen: hash.length });
+  const dk = pbkdf2(sha256, new TextEncoder().encode(secret), salt, {
+    c: iterations,
+    dkLen: hash.length,
+  });
   let diff = dk.length ^ hash.length;
   for (let i = 0; i < dk.length && i < hash.length; i++) diff |= dk[i] ^ hash[i];
   return diff === 0;

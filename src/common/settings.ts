@@ -61,7 +61,9 @@ function text(src: SettingsSource, key: string): string {
 function address(src: SettingsSource, key: string): string {
   const v = text(src, key);
   if (!/^(https?:\/\/|\/)/.test(v)) {
-    throw new SettingsError(`Setting ${key} must be an http(s) address or a path of this app, got "${v}".`);
+    throw new SettingsError(
+      `Setting ${key} must be an http(s) address or a path of this app, got "${v}".`,
+    );
   }
   return v;
 }
@@ -72,17 +74,26 @@ export function loadSettings(src: SettingsSource): AppSettings {
   try {
     parseSecretHash(adminPasswordHash);
   } catch (e) {
-    throw new SettingsError(`Setting VITE_ADMIN_PASSWORD_HASH is malformed: ${(e as Error).message}. Make one with "npm run hash-password".`);
+    throw new SettingsError(
+      `Setting VITE_ADMIN_PASSWORD_HASH is malformed: ${(e as Error).message}. Make one with "npm run hash-password".`,
+    );
   }
-  const lists = text(src, 'VITE_FREE_CLASS_PLAYLISTS').split(',').map((s) => s.trim());
+  const lists = text(src, 'VITE_FREE_CLASS_PLAYLISTS')
+    .split(',')
+    .map((s) => s.trim());
   if (lists.length !== 5 || lists.some((s) => !/^[A-Za-z0-9_-]{34}$/.test(s))) {
-    throw new SettingsError('Setting VITE_FREE_CLASS_PLAYLISTS must hold five playlist ids of 34 characters, separated by commas.');
+    throw new SettingsError(
+      'Setting VITE_FREE_CLASS_PLAYLISTS must hold five playlist ids of 34 characters, separated by commas.',
+    );
   }
   // Empty means this app's own origin, which serves demo playlists for the embedded cloud.
   const givenHost = text(src, 'VITE_VIDEO_API_HOST').replace(/\/+$/, '');
-  const host = givenHost === '' && src.VITE_FIREBASE_PROJECT_ID ? 'https://www.googleapis.com' : givenHost;
+  const host =
+    givenHost === '' && src.VITE_FIREBASE_PROJECT_ID ? 'https://www.googleapis.com' : givenHost;
   if (host !== '' && !/^https?:\/\//.test(host)) {
-    throw new SettingsError(`Setting VITE_VIDEO_API_HOST must be an http(s) address, got "${host}".`);
+    throw new SettingsError(
+      `Setting VITE_VIDEO_API_HOST must be an http(s) address, got "${host}".`,
+    );
   }
   const phone = text(src, 'VITE_ACADEMY_PHONE');
   if (!/^\+?[0-9]{6,15}$/.test(phone)) {

@@ -13,7 +13,9 @@ export const Validate = {
   },
 
   phValidator(value: string): string | null {
-    return value.length >= 10 && NUMBER.test(value) ? null : 'Phone number should contains 10 digits';
+    return value.length >= 10 && NUMBER.test(value)
+      ? null
+      : 'Phone number should contains 10 digits';
   },
 
   /** Compares against the configured hash: exact, case and blanks included. */

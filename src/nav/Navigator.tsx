@@ -64,7 +64,8 @@ export function NavigatorProvider({
       push: (screen) => setEntries((e) => [...e, wrap(screen)]),
       pop: () => setEntries((e) => (e.length > 1 ? e.slice(0, -1) : e)),
       replace: (screen) => setEntries((e) => [...e.slice(0, -1), wrap(screen)]),
-      replaceWithLogin: () => setEntries((e) => [...e.slice(0, -1), wrap(buildRoute(routes, '/login'))]),
+      replaceWithLogin: () =>
+        setEntries((e) => [...e.slice(0, -1), wrap(buildRoute(routes, '/login'))]),
       clearTo: (route) => setEntries([wrap(buildRoute(routes, route))]),
       depth: () => entriesRef.current.length,
     };
@@ -103,7 +104,11 @@ export function NavigatorProvider({
               <Box
                 data-screen={isTop ? 'top' : 'below'}
                 aria-hidden={isTop ? undefined : true}
-                sx={{ display: isTop ? 'flex' : 'none', flexDirection: 'column', minHeight: '100dvh' }}
+                sx={{
+                  display: isTop ? 'flex' : 'none',
+                  flexDirection: 'column',
+                  minHeight: '100dvh',
+                }}
               >
                 {e.element}
               </Box>

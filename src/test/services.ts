@@ -16,7 +16,12 @@ let n = 0;
  * a session of its own, and the fake device facilities.
  */
 export async function createTestServices(
-  opts: { seed?: boolean; settings?: Partial<AppSettings>; dbName?: string; session?: Storage } = {},
+  opts: {
+    seed?: boolean;
+    settings?: Partial<AppSettings>;
+    dbName?: string;
+    session?: Storage;
+  } = {},
 ): Promise<TestServices> {
   const notices = new NoticeBus();
   const cloud = await createLocalCloud({

@@ -1,0 +1,90 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useServices } from '../app/services';
+import type { NetworkStatus } from '../platform/definitions';
+
+const picture = '/images/connectionerror.png';
+
+export function ShortOfflineView({ white = false }: { white?: boolean }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        minHeight: '60vh',
+        ...(white ? { bgcolor: 'white', color: 'black', minHeight: '100dvh' } : {}),
+      }}
+    >
+      <Box component="img" src={picture} alt="" sx={{ width: 200, maxWidth: '60%' }} />
+      <Typography>Please check your internet connection!</Typography>
+    </Box>
+  );
+}
+
+export function LongOfflineView() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        bgcolor: 'white',
+        color: 'black',
+        minHeight: '100dvh',
+      }}
+    >
+      <Box component="img" src={picture} alt="" sx={{ width: 200, maxWidth: '60%' }} />
+      <Typography sx={{ fontSize: 30 }}>Oh no!</Typography>
+      <Typography sx={{ fontSize: 20 }}>No Internet found.</Typography>
+      <Typography sx={{ fontSize: 20 }}>Check your connection </Typography>
+    </Box>
+  );
+}
+
+/**
+ * Shows the screen's content while there is any network, an offline view while there is none,
+ * and nothing until the first answer. The content stays mounted (only hidden) while offline,
+ * so typed texts, choices and subscriptions survive an offline spell.
+ */
+export function NetworkWatcher({
+  offline,
+  white = false,
+  children,
+}: {
+  offline: 'short' | 'long';
+  white?: boolean;
+  children: ReactNode;
+}) {
+  const { platform } = useServices();
+  const [status, setStatus] = useState<NetworkStatus | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const off = platform.network.onChange((s) => live && setStatus(s));
+    platform.network.getStatus().then(
+      (s) => live && setStatus((cur) => cur ?? s),
+      () => live && setStatus((cur) => cur ?? { connected: true, connectionType: 'unknown' }),
+    );
+    return () => {
+      live = false;
+      off();
+    };
+  }, [platform]);
+
+  if (status === null) return <Box data-testid="network-unknown" />;
+  const online = status.connected && status.connectionType !== 'none';
+  return (
+    <>
+      {!online && (offline === 'long' ? <LongOfflineView /> : <ShortOfflineView white={white} />)}
+      <Box sx={{ display: online ? 'contents' : 'none' }}>{children}</Box>
+    </>
+  );
+}
