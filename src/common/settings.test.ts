@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings, SettingsError } from './settings';
+import { verifySecret } from './secret';
+
+describe('loadSettings', () => {
+  it('gives the embedded defaults, whose admin hash is that of "kalimor-admin"', () => {
+    const s = loadSettings({});
+    expect(s.freeClassPlaylists).toHaveLength(5);
+    expect(s.videoApiHost).toBe('');
+    expect(verifySecret('kalimor-admin', s.adminPasswordHash)).toBe(true);
+  });
+
+  it('uses the real video API host when a Firebase project is configured', () => {
+    expect(loadSettings({ VITE_FIREBASE_PROJECT_ID: 'p' }).videoApiHost).toBe(
+      'https://www.googleapis.com',
+    );
+  });
+
+  it.each([
+    [{ VITE_ADMIN_PASSWORD_HASH: 'plain-password' }, /VITE_ADMIN_PASSWORD_HASH is malformed/],
+    [{ VITE_FREE_CLASS_PLAYLISTS: 'a,b,c' }, /VITE_FREE_CLASS_PLAYLISTS/],
+    [{ VITE_VIDEO_API_HOST: 'ftp://x' }, /VITE_VIDEO_API_HOST/],
+    [{ VITE_ACADEMY_WEBSITE: 'javascript:alert(1)' }, /VITE_ACADEMY_WEBSITE/],
+    [{ VITE_ACADEMY_PHONE: 'call me' }, /VITE_ACADEMY_PHONE/],
+  ])('refuses %j with a message naming the setting', (src, message) => {
+    expect(() => loadSettings(src)).toThrow(SettingsError);
+    expect(() => loadSettings(src)).toThrow(message);
+  });
+});
