@@ -15,6 +15,8 @@ interface Watcher {
   collection: string;
   spec: QuerySpec;
   onNext: (docs: QueryDoc[]) => void;
+  /** The result last delivered; undefined until the first delivery. */
+  last?: QueryDoc[];
 }
 
 /**
@@ -36,10 +38,19 @@ export class MemoryStore implements DocumentStore {
 
   /** Puts or removes a document without the port's checks; for loading and syncing mirrors. */
   applyRaw(path: string, data: DocumentData | undefined): void {
-    const { collection, id } = splitDocPath(path);
-    if (data === undefined) this.coll(collection).delete(id);
-    else this.coll(collection).set(id, data);
-    this.notify(collection);
+    this.applyRawMany([[path, data]]);
+  }
+
+  /** Applies a batch, then tells each touched collection's live queries once. */
+  applyRawMany(entries: Iterable<[string, DocumentData | undefined]>): void {
+    const touched = new Set<string>();
+    for (const [path, data] of entries) {
+      const { collection, id } = splitDocPath(path);
+      if (data === undefined) this.collections.get(collection)?.delete(id);
+      else this.coll(collection).set(id, data);
+      touched.add(collection);
+    }
+    for (const c of touched) this.notify(c);
   }
 
   readRaw(path: string): DocumentData | undefined {
@@ -68,7 +79,12 @@ export class MemoryStore implements DocumentStore {
     this.applyRaw(p, { ...cur, ...copyData(fields) });
   }
 
-  async updateIf(path: string, field: string, equals: FieldValue, fields: DocumentData): Promise<boolean> {
+  async updateIf(
+    path: string,
+    field: string,
+    equals: FieldValue,
+    fields: DocumentData,
+  ): Promise<boolean> {
     const p = docPath(path);
     checkData(fields);
     const cur = this.readRaw(p);
@@ -97,7 +113,11 @@ export class MemoryStore implements DocumentStore {
     return this.evaluateNow(spec);
   }
 
-  watch(spec: QuerySpec, onNext: (docs: QueryDoc[]) => void, onError?: (e: Error) => void): Unsubscribe {
+  watch(
+    spec: QuerySpec,
+    onNext: (docs: QueryDoc[]) => void,
+    onError?: (e: Error) => void,
+  ): Unsubscribe {
     try {
       checkQuery(spec);
     } catch (e) {
@@ -107,7 +127,7 @@ export class MemoryStore implements DocumentStore {
     const w: Watcher = { collection: collectionPath(spec.collection), spec, onNext };
     this.watchers.add(w);
     queueMicrotask(() => {
-      if (this.watchers.has(w)) w.onNext(this.evaluateNow(spec));
+      if (this.watchers.has(w)) this.deliver(w);
     });
     return () => {
       this.watchers.delete(w);
@@ -116,7 +136,36 @@ export class MemoryStore implements DocumentStore {
 
   private notify(collection: string): void {
     for (const w of this.watchers) {
-      if (w.collection === collection) w.onNext(this.evaluateNow(w.spec));
+      // Before the first delivery the pending one will carry the change.
+      if (w.collection === collection && w.last !== undefined) this.deliver(w);
     }
   }
+
+  // Calls back only when the result differs from the one last delivered.
+  private deliver(w: Watcher): void {
+    const next = this.evaluateNow(w.spec);
+    if (w.last !== undefined && sameResult(w.last, next)) return;
+    w.last = next;
+    w.onNext(next.map((d) => ({ ...d, data: copyData(d.data) })));
+  }
+}
+
+function sameResult(a: QueryDoc[], b: QueryDoc[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].path !== b[i].path) return false;
+    const da = a[i].data;
+    const db = b[i].data;
+    const keys = Object.keys(da);
+    if (keys.length !== Object.keys(db).length) return false;
+    for (const k of keys) {
+      if (!Object.prototype.hasOwnProperty.call(db, k)) return false;
+      const x = da[k];
+      const y = db[k];
+      if (x instanceof Date || y instanceof Date) {
+        if (!(x instanceof Date && y instanceof Date) || x.getTime() !== y.getTime()) return false;
+      } else if (x !== y) return false;
+    }
+  }
+  return true;
 }

@@ -1,0 +1,95 @@
+/**
+ * The embedded local cloud: a document store and a sign-in service inside the browser, for
+ * the demo and the tests. IndexedDB is shared by every tab of the origin (the tabs are the
+ * phones); who is signed in belongs to one tab (its session storage).
+ */
+import { debugLog } from '../../common/log';
+import type { AuthService } from '../auth';
+import type { DocumentStore } from '../store';
+import { channelName, openCloudDb, randomId } from './db';
+import { LocalAuth } from './localAuth';
+import { LocalStore, type ChangeMessage } from './localStore';
+import { seedIfEmpty } from './seed';
+
+export { AUTO_VERIFIED_PHONE, DEMO_SMS_CODE } from './localAuth';
+
+export interface LocalCloud {
+  store: DocumentStore;
+  auth: AuthService;
+  /** Turns a sign-in account off (or on again), as the service's console would. */
+  disableAccount(email: string, disabled?: boolean): Promise<void>;
+  close(): void;
+}
+
+function memorySession(): Storage {
+  const m = new Map<string, string>();
+  return {
+    get length() {
+      return m.size;
+    },
+    clear: () => m.clear(),
+    getItem: (k) => m.get(k) ?? null,
+    key: (i) => [...m.keys()][i] ?? null,
+    removeItem: (k) => void m.delete(k),
+    setItem: (k, v) => void m.set(k, String(v)),
+  };
+}
+
+export async function createLocalCloud(opts: {
+  dbName?: string;
+  session?: Storage;
+  seed?: boolean;
+  notify?: (text: string) => void;
+}): Promise<LocalCloud> {
+  const dbName = opts.dbName ?? 'kalimor-local-cloud';
+  const session =
+    opts.session ?? (typeof sessionStorage !== 'undefined' ? sessionStorage : memorySession());
+  const db = openCloudDb(dbName);
+  await db.open();
+
+  const me = randomId();
+  const channel =
+    typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(channelName(dbName)) : null;
+  // In Node an open channel would keep the process alive.
+  (channel as unknown as { unref?: () => void } | null)?.unref?.();
+  const announce = (paths: string[]) => {
+    const msg: ChangeMessage = { from: me, paths };
+    try {
+      channel?.postMessage(msg);
+    } catch (e) {
+      debugLog('local cloud: could not tell the other tabs', e);
+    }
+  };
+
+  if (opts.seed) {
+    const written = await seedIfEmpty(db);
+    if (written.length > 0) announce(written);
+  }
+  const store = new LocalStore(db, announce);
+  if (channel) {
+    channel.onmessage = (e: MessageEvent<ChangeMessage>) => {
+      const msg = e.data;
+      if (msg && msg.from !== me && Array.isArray(msg.paths)) store.receive(msg.paths);
+    };
+  }
+  await store.whenReady();
+
+  const auth = new LocalAuth({
+    db,
+    dbName,
+    session,
+    notify: opts.notify ?? ((t) => debugLog('local cloud notice:', t)),
+  });
+  await auth.restore();
+
+  return {
+    store,
+    auth,
+    disableAccount: (email, disabled = true) => auth.setDisabled(email, disabled),
+    close() {
+      auth.close();
+      channel?.close();
+      db.close();
+    },
+  };
+}

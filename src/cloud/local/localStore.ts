@@ -1,0 +1,145 @@
+import { debugLog } from '../../common/log';
+import { CloudError } from '../errors';
+import { MemoryStore } from '../memory/memoryStore';
+import { checkData, docPath, splitDocPath } from '../paths';
+import { copyData, sameValue } from '../query';
+import type {
+  DocSnapshot,
+  DocumentData,
+  DocumentStore,
+  FieldValue,
+  QueryDoc,
+  QuerySpec,
+  Unsubscribe,
+} from '../store';
+import type { CloudDb } from './db';
+
+/** What one tab tells the others after a write: the paths whose documents changed. */
+export interface ChangeMessage {
+  from: string;
+  paths: string[];
+}
+
+function notFound(p: string): CloudError {
+  return new CloudError('not-found', `No document to update: ${p}`);
+}
+
+/**
+ * The embedded cloud's document store. IndexedDB holds the documents and is shared by every
+ * tab; each tab evaluates its queries against an in-memory mirror kept in step with it.
+ * Writes go to IndexedDB first, then to the mirror, then to the other tabs.
+ */
+export class LocalStore implements DocumentStore {
+  private readonly mirror = new MemoryStore();
+  // Remote changes are applied one batch after another, in the order they were announced.
+  private pending: Promise<void>;
+  private readonly ready: Promise<void>;
+
+  constructor(
+    private readonly db: CloudDb,
+    private readonly announce: (paths: string[]) => void,
+  ) {
+    this.ready = this.load();
+    this.pending = this.ready;
+  }
+
+  /** Resolves once the mirror holds every stored document. */
+  whenReady(): Promise<void> {
+    return this.ready;
+  }
+
+  private async load(): Promise<void> {
+    const rows = await this.db.docs.toArray();
+    this.mirror.applyRawMany(rows.map((r) => [r.path, r.data]));
+  }
+
+  /** Another tab changed these documents: re-read them into the mirror. */
+  receive(paths: string[]): void {
+    this.pending = this.pending
+      .then(async () => {
+        const rows = await this.db.docs.bulkGet(paths);
+        this.mirror.applyRawMany(paths.map((p, i) => [p, rows[i]?.data]));
+      })
+      .catch((e) => debugLog('local cloud: could not re-read changed documents', e));
+  }
+
+  private written(p: string, data: DocumentData | undefined): void {
+    this.mirror.applyRaw(p, data);
+    this.announce([p]);
+  }
+
+  async get(path: string): Promise<DocSnapshot> {
+    const p = docPath(path);
+    const row = await this.db.docs.get(p);
+    const { id } = splitDocPath(p);
+    return { id, path: p, exists: row !== undefined, data: row && copyData(row.data) };
+  }
+
+  async set(path: string, data: DocumentData): Promise<void> {
+    const p = docPath(path);
+    checkData(data);
+    const copy = copyData(data);
+    await this.db.docs.put({ path: p, collection: splitDocPath(p).collection, data: copy });
+    this.written(p, copyData(copy));
+  }
+
+  async update(path: string, fields: DocumentData): Promise<void> {
+    const p = docPath(path);
+    checkData(fields);
+    const next = await this.db.transaction('rw', this.db.docs, async () => {
+      const row = await this.db.docs.get(p);
+      if (!row) throw notFound(p);
+      const data = { ...row.data, ...copyData(fields) };
+      await this.db.docs.put({ ...row, data });
+      return data;
+    });
+    this.written(p, copyData(next));
+  }
+
+  async updateIf(
+    path: string,
+    field: string,
+    equals: FieldValue,
+    fields: DocumentData,
+  ): Promise<boolean> {
+    const p = docPath(path);
+    if (typeof field !== 'string') {
+      throw new CloudError('invalid-argument', 'A field name must be a text.');
+    }
+    checkData({ [field]: equals });
+    checkData(fields);
+    // Read and write in one transaction, so that of two tabs racing only one sees the old value.
+    const next = await this.db.transaction('rw', this.db.docs, async () => {
+      const row = await this.db.docs.get(p);
+      if (!row) throw notFound(p);
+      const cur = Object.prototype.hasOwnProperty.call(row.data, field)
+        ? row.data[field]
+        : undefined;
+      if (!sameValue(cur, equals)) return null;
+      const data = { ...row.data, ...copyData(fields) };
+      await this.db.docs.put({ ...row, data });
+      return data;
+    });
+    if (next === null) return false;
+    this.written(p, copyData(next));
+    return true;
+  }
+
+  async delete(path: string): Promise<void> {
+    const p = docPath(path);
+    await this.db.docs.delete(p);
+    this.written(p, undefined);
+  }
+
+  async query(spec: QuerySpec): Promise<QueryDoc[]> {
+    return this.mirror.query(spec);
+  }
+
+  watch(
+    spec: QuerySpec,
+    onNext: (docs: QueryDoc[]) => void,
+    onError?: (e: Error) => void,
+  ): Unsubscribe {
+    return this.mirror.watch(spec, onNext, onError);
+  }
+}
