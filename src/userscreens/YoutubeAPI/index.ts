@@ -1,0 +1,17 @@
+export {
+  ContentDetails,
+  PageInfo,
+  Parts,
+  PlayListItem,
+  ResourceId,
+  Snippet,
+  Status,
+  VideoApiError,
+  type RequestParams,
+} from './models';
+export {
+  linkFromParams,
+  playListItemsParams,
+  PlayListItemListResponse,
+  YoutubeAPIv3,
+} from './YoutubeAPIv3';
