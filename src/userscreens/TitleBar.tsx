@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useNav } from '../nav/Navigator';
+import { Styles } from '../common/styles';
+
+/** The title bar of the student screens: a leading button (back by default), a title, actions. */
+export function TitleBar({
+  title,
+  leading,
+  actions,
+  centred = false,
+  back = true,
+}: {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  centred?: boolean;
+  /** whether a back arrow leads when no other leading button is given */
+  back?: boolean;
+}) {
+  const nav = useNav();
+  return (
+    <AppBar position="sticky" elevation={2} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
+      <Toolbar>
+        {leading ??
+          (back && (
+            <IconButton edge="start" color="inherit" aria-label="Go back" onClick={() => nav.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          ))}
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={{ flex: 1, ml: 1, textAlign: centred ? 'center' : 'left' }}
+        >
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useServices } from '../app/services';
+import { debugLog } from '../common/log';
+import { NetworkWatcher } from '../common/NetworkWatcher';
+import { NO_NOTIFICATION, paths, queries } from '../common/records';
+import { Styles } from '../common/styles';
+import { pickdate, textOr, type StudentValues } from './studentValues';
+import { SubjectRow } from './SubjectRow';
+import { TitleBar } from './TitleBar';
+import { useLiveQuery } from './useLiveQuery';
+
+/** The general notification, live; the value passed in until the first result arrives. */
+function Banner({ initial }: { initial: string }) {
+  const { docs } = useLiveQuery(queries.general());
+  const first = docs?.[0];
+  const text = first ? textOr(first.data.notif, initial) : initial;
+  return (
+    <Box component="li" sx={{ bgcolor: Styles.btncolor, color: 'white', borderRadius: 3, p: 2 }}>
+      <Typography
+        role="status"
+        aria-label="Notification"
+        sx={{
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The subjects of one course and semester, under the general notification banner. */
+export function VideoPage(props: StudentValues) {
+  const { store } = useServices();
+  const [v] = useState(() => ({
+    notif: textOr(props.notif, NO_NOTIFICATION),
+    uid: textOr(props.uid, undefined),
+    course: textOr(props.course, 'Admin'),
+    semester: textOr(props.semester, undefined),
+  }));
+  // The key as it is at the moment of a tap, even if the read completes later.
+  const apiKey = useRef('');
+  const { docs, failed } = useLiveQuery(queries.publishedSubjects(v.course, v.semester ?? ''));
+
+  useEffect(() => {
+    pickdate(store, v.uid);
+    let live = true;
+    const _setapikey = async () => {
+      try {
+        const snap = await store.get(paths.courseSemester(v.course, v.semester ?? ''));
+        if (live) apiKey.current = textOr(snap.data?.api, '');
+      } catch (e) {
+        debugLog('api key not read', e);
+      }
+    };
+    void _setapikey();
+    return () => {
+      live = false;
+    };
+  }, [store, v]);
+
+  // A subject without a text name and playlist cannot be shown or opened.
+  const subjects = (docs ?? []).filter(
+    (d) => typeof d.data.Name === 'string' && typeof d.data.Pid === 'string',
+  );
+
+  const open = (_name: string, _playlistId: string) => {};
+
+  return (
+    <NetworkWatcher offline="long">
+      <TitleBar title="Subjects" />
+      {docs === undefined && !failed ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-label="Loading subjects" />
+        </Box>
+      ) : (
+        <Box
+          component="ul"
+          aria-label="Subjects"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 1.5,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <Banner initial={v.notif} />
+          {subjects.map((d, p) => (
+            <SubjectRow
+              key={d.id}
+              position={p}
+              name={d.data.Name as string}
+              onOpen={() => open(d.data.Name as string, d.data.Pid as string)}
+            />
+          ))}
+        </Box>
+      )}
+    </NetworkWatcher>
+  );
+}
+
+export { VideoPage as videoPage };
