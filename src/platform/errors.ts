@@ -14,3 +14,24 @@ export const unavailable = (what: string) =>
   new PlatformError('unavailable', `${what} is not available on this device.`);
 export const unimplemented = (what: string) =>
   new PlatformError('unimplemented', `${what} is not implemented on this platform.`);
+export const failed = (what: string, detail?: string) =>
+  new PlatformError('failed', detail ? `${what} failed: ${detail}` : `${what} failed.`);
+
+/** Maps a plugin's rejection (Capacitor codes UNIMPLEMENTED / UNAVAILABLE) onto a PlatformError. */
+export function toPlatformError(what: string, err: unknown): PlatformError {
+  if (err instanceof PlatformError) return err;
+  const code = (err as { code?: unknown } | null)?.code;
+  if (code === 'UNIMPLEMENTED') return unimplemented(what);
+  if (code === 'UNAVAILABLE') return unavailable(what);
+  return failed(what, err instanceof Error ? err.message : String(err));
+}
+
+/**
+ * A document's name must stay inside the documents directory: no path separators, no
+ * ".." and no control characters.
+ */
+export function checkDocumentName(fileName: string): void {
+  // eslint-disable-next-line no-control-regex
+  if (!fileName || /[/\\\u0000-\u001f]/.test(fileName) || fileName === '.' || fileName === '..')
+    throw new PlatformError('failed', `"${fileName}" is not a usable file name.`);
+}
