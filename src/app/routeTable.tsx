@@ -1,4 +1,21 @@
 import type { RouteTable } from '../nav/routes';
+import { Admindash } from '../firebase_codes/AdminDash';
+import { DeltUser } from '../firebase_codes/DeltUser';
+import { DeviceChange } from '../firebase_codes/DeviceChange';
+import { ModifyPage } from '../firebase_codes/ModifyPage';
+import { UserDetails } from '../firebase_codes/UserDetails';
+import { ViewDash } from '../firebase_codes/ViewDash';
+import { ViewData } from '../firebase_codes/ViewData';
+import { ViewStatus } from '../firebase_codes/ViewStatus';
 
 /** The registered routes; each builds its screen with no creation values. */
-export const routeTable: RouteTable = {};
+export const routeTable: RouteTable = {
+  '/delete': () => <DeltUser />,
+  '/edituser': () => <ModifyPage />,
+  '/devicechange': () => <DeviceChange />,
+  '/user_details': () => <UserDetails />,
+  '/view_users': () => <ViewStatus />,
+  '/view_data': () => <ViewData />,
+  '/view_dash': () => <ViewDash />,
+  '/admn_dash': () => <Admindash />,
+};

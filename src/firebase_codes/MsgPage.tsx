@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import TextField from '@mui/material/TextField';
+import MessageIcon from '@mui/icons-material/Message';
+import { useServices } from '../app/services';
+import { NetworkWatcher } from '../common/NetworkWatcher';
+import { debugLog } from '../common/log';
+import { paths } from '../common/records';
+import { useSnackBar } from '../common/snackbar';
+import { Styles } from '../common/styles';
+import { Validate } from '../common/validate';
+import { useBackHandler, useNav } from '../nav/Navigator';
+import { AdminBar, FormPage, RedSnack } from './adminParts';
+import { findAccountByEmail, useMounted, useSignInWatch } from './adminHooks';
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+/** Writes one student's personal message; the student sees it on the home screen. */
+export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
+  const { store } = useServices();
+  const nav = useNav();
+  const mounted = useMounted();
+  const { showInSnackBar, snackbar } = useSnackBar();
+  const [email, setEmail] = useState(givenEmail);
+  const [fullname, setFullname] = useState('');
+  const [message, setMessage] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [target, setTarget] = useState<string | null>(null);
+  useSignInWatch();
+  useBackHandler(target !== null, () => setTarget(null));
+
+  const show = (text: string) => showInSnackBar(text, { plain: true });
+
+  const sendMessage = async () => {
+    const error = Validate.emailValidator(email);
+    setEmailError(error);
+    if (error) return;
+    let account;
+    try {
+      account = await findAccountByEmail(store, email);
+    } catch (e) {
+      debugLog('account lookup failed', e);
+      if (mounted.current) show('Message cannot send, Verify user name');
+      return;
+    }
+    if (!mounted.current) return;
+    if (account === null) return show('No such user');
+    setFullname(textOf(account.data.fullname));
+    setMessage(textOf(account.data.message));
+    setTarget(account.id);
+  };
+
+  const send = async () => {
+    const id = target;
+    if (id === null) return;
+    try {
+      await store.update(paths.user(id), { message });
+    } catch (e) {
+      debugLog('message not written', id, e);
+      return;
+    }
+    if (!mounted.current) return;
+    setEmail('');
+    setFullname('');
+    setMessage('');
+    nav.clearTo('/admn_dash');
+  };
+
+  return (
+    <NetworkWatcher offline="short" white>
+      <AdminBar />
+      <FormPage heading="Create Message">
+        <TextField
+          label="Student user name"
+          value={email}
+          error={!!emailError}
+          helperText={emailError}
+          slotProps={{ htmlInput: { readOnly: true } }}
+          sx={Styles.input}
+        />
+        <Button
+          variant="contained"
+          sx={{ bgcolor: Styles.btncolor }}
+          onClick={() => void sendMessage()}
+        >
+          Send message
+        </Button>
+      </FormPage>
+      <Dialog open={target !== null} onClose={() => setTarget(null)} aria-label="Message" fullWidth>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <DialogContentText>Please type the message</DialogContentText>
+          <TextField
+            label="Full Name*"
+            placeholder="Amina"
+            autoFocus
+            value={fullname}
+            slotProps={{ htmlInput: { readOnly: true } }}
+            sx={{ ...Styles.input, mt: 1 }}
+          />
+          <TextField
+            label="Type message"
+            multiline
+            value={message}
+            onChange={(e) => setMessage(e.target.value)}
+            sx={Styles.input}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button startIcon={<MessageIcon />} onClick={() => void send()}>
+            Send
+          </Button>
+        </DialogActions>
+      </Dialog>
+      <RedSnack look="text">{snackbar}</RedSnack>
+    </NetworkWatcher>
+  );
+}

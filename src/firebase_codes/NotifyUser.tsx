@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useServices } from '../app/services';
+import { NetworkWatcher } from '../common/NetworkWatcher';
+import { debugLog } from '../common/log';
+import { NO_NOTIFICATION, paths } from '../common/records';
+import { Styles } from '../common/styles';
+import { useNav } from '../nav/Navigator';
+import { AdminBar, FormPage } from './adminParts';
+import { useMounted, useSignInWatch } from './adminHooks';
+
+/** Sets the general notification shown above every student's subject list. */
+export function NotifyUser() {
+  const { store } = useServices();
+  const nav = useNav();
+  const mounted = useMounted();
+  const [text, setText] = useState('');
+  useSignInWatch();
+
+  useEffect(() => {
+    let live = true;
+    store.get(paths.settings).then(
+      (snap) => {
+        const notif = snap.data?.notif;
+        // The default text means "no notification", so it never appears in the field.
+        if (live && typeof notif === 'string' && notif !== NO_NOTIFICATION)
+          setText((cur) => (cur === '' ? notif : cur));
+      },
+      (e) => debugLog('notification not read', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  const _updatedemessage = async (notif: string) => {
+    try {
+      await store.update(paths.settings, { notif });
+    } catch (e) {
+      debugLog('notification not written', e);
+      return;
+    }
+    if (mounted.current) nav.clearTo('/admn_dash');
+  };
+
+  const button = { bgcolor: Styles.btncolor, color: 'white', flex: 1 } as const;
+  return (
+    <NetworkWatcher offline="short" white>
+      <AdminBar />
+      <FormPage heading="Create Notification">
+        <TextField
+          label="Notification"
+          multiline
+          maxRows={4}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          sx={Styles.input}
+        />
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <Button variant="contained" sx={button} onClick={() => void _updatedemessage(text)}>
+            Post
+          </Button>
+          <Button
+            variant="contained"
+            sx={button}
+            onClick={() => {
+              void _updatedemessage(NO_NOTIFICATION);
+              setText('');
+            }}
+          >
+            Reset
+          </Button>
+        </Box>
+      </FormPage>
+    </NetworkWatcher>
+  );
+}

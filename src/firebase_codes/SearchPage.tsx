@@ -1,0 +1,115 @@
+import { useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputBase from '@mui/material/InputBase';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { useServices } from '../app/services';
+import type { DocumentData } from '../cloud/store';
+import { debugLog } from '../common/log';
+import { Styles } from '../common/styles';
+import { useNav } from '../nav/Navigator';
+import { useMounted } from './adminHooks';
+import { emptySearch, initiateSearch, searchAnswered, SearchService } from './SearchService';
+import { UserDetails } from './UserDetails';
+
+const textOf = (d: DocumentData, f: string) => (d[f] == null ? '' : String(d[f]));
+
+/** Finds accounts by the beginning of the full name while the administrator types. */
+export function SearchPage() {
+  const { store } = useServices();
+  const nav = useNav();
+  const mounted = useMounted();
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState(emptySearch);
+  // The latest values, for answers that arrive after more typing.
+  const latest = useRef({ text, search });
+  latest.current = { text, search };
+
+  const onChange = (next: string) => {
+    const { state, query } = initiateSearch(latest.current.search, next);
+    latest.current = { text: next, search: state };
+    setText(next);
+    setSearch(state);
+    if (query === null) return;
+    const round = state.round;
+    SearchService.searchByName(store, query).then(
+      (records) => answer(round, records),
+      (e) => {
+        debugLog('search failed', e);
+        answer(round, null);
+      },
+    );
+  };
+
+  const answer = (round: number, records: DocumentData[] | null) => {
+    if (!mounted.current) return;
+    const state = searchAnswered(latest.current.search, round, records, latest.current.text);
+    latest.current = { ...latest.current, search: state };
+    setSearch(state);
+  };
+
+  const buildResultCard = (record: DocumentData, i: number) => (
+    <Card key={i} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
+      <CardActionArea
+        sx={{ p: 2 }}
+        onClick={() =>
+          nav.push(
+            <UserDetails
+              fullname={textOf(record, 'fullname')}
+              email={textOf(record, 'email')}
+              phonenumber={textOf(record, 'phonenumber')}
+              course={textOf(record, 'class')}
+              vdate={textOf(record, 'vdate')}
+              semester={textOf(record, 'semester')}
+            />,
+          )
+        }
+      >
+        <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap' }}>
+          {textOf(record, 'fullname')}
+        </Typography>
+        <Typography sx={{ fontSize: 14, opacity: 0.8 }}>{textOf(record, 'email')}</Typography>
+      </CardActionArea>
+    </Card>
+  );
+
+  return (
+    <Box sx={{ flex: 1, bgcolor: 'white', overflowY: 'auto' }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
+            Search Students
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ border: '1px solid', borderColor: 'grey.500', borderRadius: 1, px: 1 }}>
+          <InputBase
+            fullWidth
+            placeholder="Enter student name"
+            value={text}
+            onChange={(e) => onChange(e.target.value)}
+            inputProps={{ 'aria-label': 'Enter student name', enterKeyHint: 'search' }}
+            startAdornment={
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            }
+            sx={{ color: 'black', py: 1 }}
+          />
+        </Box>
+        {search.shown.map(buildResultCard)}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../app/services';
+import type { DocumentStore, QueryDoc, QuerySpec } from '../cloud/store';
+import { debugLog } from '../common/log';
+import { queries } from '../common/records';
+import { useNav } from '../nav/Navigator';
+
+/**
+ * Follows the sign-in state: whenever nobody is signed in, the whole stack goes and "/login"
+ * opens. The subscription ends with the screen, and a late report from a screen that has
+ * already left the stack is ignored.
+ */
+export function useSignInWatch(): void {
+  const { auth } = useServices();
+  const nav = useNav();
+  useEffect(() => {
+    let live = true;
+    let off: (() => void) | undefined;
+    try {
+      off = auth.onAuthStateChanged((user) => {
+        if (live && user === null) nav.clearTo('/login');
+      });
+    } catch (e) {
+      debugLog('sign-in watch failed', e);
+    }
+    return () => {
+      live = false;
+      off?.();
+    };
+  }, [auth, nav]);
+}
+
+/** A one-time look at the sign-in state when the screen opens: nobody signed in goes to "/login". */
+export function useSignedInOnOpen(): void {
+  const { auth } = useServices();
+  const nav = useNav();
+  useEffect(() => {
+    if (auth.currentUser() === null) nav.clearTo('/login');
+    // Read once on opening only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** The account with exactly this e-mail, or null. Rejects when the query fails. */
+export async function findAccountByEmail(
+  store: DocumentStore,
+  email: string,
+): Promise<QueryDoc | null> {
+  const docs = await store.query(queries.userByEmail(email));
+  return docs[0] ?? null;
+}
+
+/**
+ * A live query held by the screen: null until the first result (and after a failure),
+ * then the whole result on every change. Unsubscribes when the screen closes.
+ */
+export function useLiveQuery(spec: QuerySpec | null): QueryDoc[] | null {
+  const { store } = useServices();
+  const key = spec === null ? null : JSON.stringify(spec);
+  const specRef = useRef(spec);
+  specRef.current = spec;
+  const [state, setState] = useState<{ key: string | null; docs: QueryDoc[] | null }>({
+    key: null,
+    docs: null,
+  });
+  useEffect(() => {
+    const current = specRef.current;
+    if (key === null || current === null) return;
+    let live = true;
+    const off = store.watch(
+      current,
+      (docs) => live && setState({ key, docs }),
+      (e) => {
+        debugLog('live query failed', key, e);
+        if (live) setState({ key, docs: null });
+      },
+    );
+    return () => {
+      live = false;
+      off();
+    };
+  }, [store, key]);
+  return state.key === key ? state.docs : null;
+}
+
+/** Whether the component is still on the stack; callbacks of finished work check it first. */
+export function useMounted(): { readonly current: boolean } {
+  const ref = useRef(false);
+  useEffect(() => {
+    ref.current = true;
+    return () => {
+      ref.current = false;
+    };
+  }, []);
+  return ref;
+}

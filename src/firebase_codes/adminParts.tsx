@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { QuerySpec } from '../cloud/store';
+import { Styles } from '../common/styles';
+import { useNav } from '../nav/Navigator';
+import { useLiveQuery } from './adminHooks';
+
+/** The title bar of the administrator's screens, with the back arrow. */
+export function AdminBar({ title = Styles.apptitle }: { title?: string }) {
+  const nav = useNav();
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor }}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" variant="h6" sx={{ ml: 1, flex: 1 }} noWrap>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A white scrolling page with a heading and the form card below it. */
+export function FormPage({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, bgcolor: 'white', color: 'black', p: 2, overflowY: 'auto' }}>
+      <Typography component="h2" sx={{ ...Styles.headtextstyle1, textAlign: 'center', my: 2 }}>
+        {heading}
+      </Typography>
+      <Box
+        sx={{
+          ...Styles.formcontainerdecoration,
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A drop-down over a live collection, showing one text field of each document.
+ * A small spinner stands in its place until the first result.
+ */
+export function LiveChoice({
+  spec,
+  field,
+  label,
+  value,
+  onChange,
+  error,
+  fullWidth = true,
+}: {
+  spec: QuerySpec;
+  field: string;
+  label: string;
+  value: string | null;
+  onChange: (value: string) => void;
+  error?: string | null;
+  fullWidth?: boolean;
+}) {
+  const docs = useLiveQuery(spec);
+  if (docs === null) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        <CircularProgress size={20} aria-label={`Loading ${label}`} />
+      </Box>
+    );
+  }
+  const options = docs.map((d) => ({ key: d.id, text: String(d.data[field] ?? '') }));
+  // A current choice that is no longer (or never was) in the list is still shown.
+  if (value !== null && !options.some((o) => o.text === value)) {
+    options.unshift({ key: `current:${value}`, text: value });
+  }
+  return (
+    <TextField
+      select
+      label={label}
+      value={value ?? ''}
+      onChange={(e) => onChange(e.target.value)}
+      error={!!error}
+      helperText={error ?? undefined}
+      fullWidth={fullWidth}
+      sx={Styles.input}
+    >
+      {options.map((o) => (
+        <MenuItem key={o.key} value={o.text}>
+          {o.text}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** Restyles a plain snack bar: red background (the list choices) or red text (messages). */
+export function RedSnack({ look, children }: { look: 'background' | 'text'; children: ReactNode }) {
+  return (
+    <Box
+      sx={
+        look === 'background'
+          ? { '& .MuiSnackbarContent-root': { bgcolor: 'red', color: 'white' } }
+          : { '& .MuiSnackbarContent-message': { color: 'red' } }
+      }
+    >
+      {children}
+    </Box>
+  );
+}

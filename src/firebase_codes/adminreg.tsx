@@ -1,0 +1,226 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import SaveIcon from '@mui/icons-material/Save';
+import { useServices } from '../app/services';
+import { errorCode } from '../cloud/errors';
+import { FocusRelease } from '../common/FocusRelease';
+import { NetworkWatcher } from '../common/NetworkWatcher';
+import { debugLog } from '../common/log';
+import { newUserRecord, paths, queries, UserStatus } from '../common/records';
+import { useSnackBar } from '../common/snackbar';
+import { Styles } from '../common/styles';
+import { Validate } from '../common/validate';
+import { useBackHandler } from '../nav/Navigator';
+import { AdminBar, FormPage, LiveChoice } from './adminParts';
+import { useMounted } from './adminHooks';
+
+const registerErrors: Record<string, string> = {
+  'invalid-email': 'Your email address appears to be malformed.',
+  'weak-password': 'password consist of atleast 6 characters',
+  'email-already-in-use': 'The email has already been registered. ',
+};
+
+type Field = 'name' | 'email' | 'phone' | 'confirm' | 'course' | 'semester';
+
+function validate(
+  v: Record<'name' | 'email' | 'phone' | 'confirm', string>,
+  course: string | null,
+  semester: string | null,
+) {
+  const errors: Partial<Record<Field, string>> = {};
+  if (v.name.length < 3) errors.name = 'Please enter a valid  name.';
+  if (course === null) errors.course = 'field required';
+  if (semester === null) errors.semester = 'field required';
+  const email = Validate.emailValidator(v.email);
+  if (email) errors.email = email;
+  const phone = Validate.phValidator(v.phone);
+  if (phone) errors.phone = phone;
+  const confirm = Validate.phValidator(v.confirm);
+  if (confirm) errors.confirm = confirm;
+  return errors;
+}
+
+/** The administrator registers a student whose account is active at once. */
+export function RegisterAdmin() {
+  const { auth, store } = useServices();
+  const mounted = useMounted();
+  const { showInSnackBar, snackbar } = useSnackBar();
+  const [texts, setTexts] = useState({ name: '', email: '', phone: '', confirm: '' });
+  const [course, setCourse] = useState<string | null>(null);
+  const [semester, setSemester] = useState<string | null>(null);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [mismatch, setMismatch] = useState(false);
+  const [registerError, setRegisterError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const phoneRef = useRef<HTMLInputElement>(null);
+  const confirmRef = useRef<HTMLInputElement>(null);
+  useBackHandler(mismatch, () => setMismatch(false));
+  useBackHandler(registerError !== null, () => setRegisterError(null));
+
+  const set = (k: keyof typeof texts) => (e: React.ChangeEvent<HTMLInputElement>) =>
+    setTexts((t) => ({ ...t, [k]: e.target.value }));
+  const onEnter = (next: () => void) => (e: React.KeyboardEvent) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      next();
+    }
+  };
+
+  const register = async () => {
+    const found = validate(texts, course, semester);
+    setErrors(found);
+    if (Object.keys(found).length > 0 || course === null || semester === null) return;
+    if (texts.phone !== texts.confirm) {
+      setMismatch(true);
+      return;
+    }
+    const typed = { ...texts };
+    setBusy(true);
+    try {
+      let uid: string;
+      try {
+        // A secondary sign-in instance: the administrator stays signed in on this phone.
+        // The password is the stored (trimmed) mobile number, the one the student is told.
+        uid = (await auth.createAccountSecondary(typed.email, typed.phone.trim())).uid;
+      } catch (e) {
+        if (mounted.current)
+          setRegisterError(registerErrors[errorCode(e)] ?? 'An undefined Error happened.');
+        return;
+      }
+      const record = newUserRecord({
+        uid,
+        fullname: typed.name,
+        course,
+        semester,
+        email: typed.email,
+        phonenumber: typed.phone,
+        status: UserStatus.active,
+      });
+      try {
+        await store.set(paths.user(uid), record);
+      } catch (e) {
+        debugLog('student record not written', uid, e);
+        return;
+      }
+      if (!mounted.current) return;
+      showInSnackBar('Successfully Saved');
+      setTexts({ name: '', email: '', phone: '', confirm: '' });
+      setCourse(null);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <NetworkWatcher offline="short" white>
+      <FocusRelease>
+        <AdminBar />
+        <FormPage heading="Register New User">
+          <TextField
+            label="Full Name*"
+            placeholder=" Full Name"
+            value={texts.name}
+            onChange={set('name')}
+            onKeyDown={onEnter(() => (document.activeElement as HTMLElement | null)?.blur())}
+            error={!!errors.name}
+            helperText={errors.name}
+            sx={Styles.input}
+          />
+          <LiveChoice
+            spec={queries.allCourses()}
+            field="course"
+            label="Course"
+            value={course}
+            onChange={setCourse}
+            error={errors.course}
+          />
+          <LiveChoice
+            spec={queries.semesters()}
+            field="semester"
+            label="Semester"
+            value={semester}
+            onChange={setSemester}
+            error={errors.semester}
+          />
+          <TextField
+            label="Username*"
+            placeholder="student@kalimor.academy"
+            type="email"
+            value={texts.email}
+            onChange={set('email')}
+            onKeyDown={onEnter(() => phoneRef.current?.focus())}
+            error={!!errors.email}
+            helperText={errors.email}
+            sx={Styles.input}
+          />
+          <TextField
+            label="Mobile number*"
+            placeholder="9200000000"
+            inputRef={phoneRef}
+            value={texts.phone}
+            onChange={set('phone')}
+            onKeyDown={onEnter(() => confirmRef.current?.focus())}
+            error={!!errors.phone}
+            helperText={errors.phone}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            sx={Styles.input}
+          />
+          <TextField
+            label="Confirm Mobile Number*"
+            placeholder="92000000000"
+            inputRef={confirmRef}
+            value={texts.confirm}
+            onChange={set('confirm')}
+            error={!!errors.confirm}
+            helperText={errors.confirm}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            sx={Styles.input}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Button
+              variant="contained"
+              startIcon={<SaveIcon />}
+              disabled={busy}
+              onClick={() => void register()}
+              sx={{ bgcolor: Styles.btncolor }}
+            >
+              Register
+            </Button>
+          </Box>
+        </FormPage>
+        <Dialog open={mismatch} onClose={() => setMismatch(false)} aria-labelledby="mismatch-title">
+          <DialogTitle id="mismatch-title">Error</DialogTitle>
+          <DialogContent>
+            <DialogContentText>The Phone number do not match</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setMismatch(false)}>Close</Button>
+          </DialogActions>
+        </Dialog>
+        <Dialog
+          open={registerError !== null}
+          onClose={() => setRegisterError(null)}
+          aria-labelledby="register-error-title"
+        >
+          <DialogTitle id="register-error-title" sx={{ color: 'red' }}>
+            Register Error
+          </DialogTitle>
+          <DialogContent>
+            <DialogContentText>{registerError}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setRegisterError(null)}>Ok</Button>
+          </DialogActions>
+        </Dialog>
+        {snackbar}
+      </FocusRelease>
+    </NetworkWatcher>
+  );
+}
