@@ -1,0 +1,213 @@
+/**
+ * The behaviour every document store adapter must show. Adapter test files call
+ * runStoreContract with a factory; `other`, when given, is a second tab on the same cloud.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DocumentData, DocumentStore, QueryDoc } from '../store';
+import { runStoreLiveContract } from './storeLiveContract';
+
+export interface StoreFixture {
+  store: DocumentStore;
+  other?: DocumentStore;
+  cleanup(): Promise<void> | void;
+}
+
+let counter = 0;
+/** A collection name no other test uses, so adapters on a shared backend stay apart. */
+export function freshCollection(): string {
+  counter += 1;
+  return `k${Date.now().toString(36)}${counter}`;
+}
+
+export const ids = (docs: QueryDoc[]) => docs.map((d) => d.id);
+
+export function runStoreContract(name: string, make: () => Promise<StoreFixture>): void {
+  describe(`document store contract: ${name}`, () => {
+    let fx: StoreFixture;
+    let col: string;
+    beforeEach(async () => {
+      fx = await make();
+      col = freshCollection();
+    });
+    afterEach(async () => {
+      await fx.cleanup();
+    });
+
+    it('set replaces the whole document and get reads it back, Dates as Dates', async () => {
+      const when = new Date(2024, 2, 5, 10, 30, 15, 250);
+      await fx.store.set(`${col}/a`, { x: '1', y: 2, gone: 'soon', when, none: null });
+      await fx.store.set(`${col}/a`, { x: 'again', when });
+      const snap = await fx.store.get(`${col}/a`);
+      expect(snap).toMatchObject({ id: 'a', path: `${col}/a`, exists: true });
+      expect(snap.data).toEqual({ x: 'again', when });
+      expect(snap.data?.when).toBeInstanceOf(Date);
+      expect((snap.data?.when as Date).getTime()).toBe(when.getTime());
+      const missing = await fx.store.get(`${col}/nobody`);
+      expect(missing).toMatchObject({ id: 'nobody', exists: false, data: undefined });
+    });
+
+    it('treats a leading "/" and empty segments as the same path', async () => {
+      await fx.store.set(`/${col}//a`, { v: 1 });
+      expect((await fx.store.get(`${col}/a`)).data).toEqual({ v: 1 });
+      await fx.store.update(`${col}/a/`, { v: 2 });
+      expect(ids(await fx.store.query({ collection: `/${col}` }))).toEqual(['a']);
+      expect((await fx.store.get(`//${col}/a`)).data).toEqual({ v: 2 });
+    });
+
+    it('update changes only the named fields, and refuses a missing document', async () => {
+      await fx.store.set(`${col}/a`, { keep: 'k', v: 1 });
+      await fx.store.update(`${col}/a`, { v: 2, added: null });
+      expect((await fx.store.get(`${col}/a`)).data).toEqual({ keep: 'k', v: 2, added: null });
+      await expect(fx.store.update(`${col}/b`, { v: 1 })).rejects.toMatchObject({
+        code: 'not-found',
+      });
+      expect((await fx.store.get(`${col}/b`)).exists).toBe(false);
+      expect(ids(await fx.store.query({ collection: col }))).toEqual(['a']);
+    });
+
+    it('updateIf applies only while the field still holds the typed value', async () => {
+      await fx.store.set(`${col}/a`, { status: '1', deviceid: null });
+      expect(await fx.store.updateIf(`${col}/a`, 'status', 1, { status: 'x' })).toBe(false);
+      expect(await fx.store.updateIf(`${col}/a`, 'nofield', null, { status: 'x' })).toBe(false);
+      expect(await fx.store.updateIf(`${col}/a`, 'deviceid', null, { deviceid: 'p1' })).toBe(true);
+      expect(await fx.store.updateIf(`${col}/a`, 'deviceid', null, { deviceid: 'p2' })).toBe(false);
+      expect((await fx.store.get(`${col}/a`)).data).toEqual({ status: '1', deviceid: 'p1' });
+      await expect(
+        fx.store.updateIf(`${col}/b`, 'deviceid', null, { deviceid: 'p1' }),
+      ).rejects.toMatchObject({ code: 'not-found' });
+      expect((await fx.store.get(`${col}/b`)).exists).toBe(false);
+    });
+
+    it('of two updateIf racing on one document exactly one wins', async () => {
+      await fx.store.set(`${col}/a`, { deviceid: null });
+      const second = fx.other ?? fx.store;
+      const results = await Promise.all([
+        fx.store.updateIf(`${col}/a`, 'deviceid', null, { deviceid: 'phone-a' }),
+        second.updateIf(`${col}/a`, 'deviceid', null, { deviceid: 'phone-b' }),
+      ]);
+      expect(results.filter((r) => r)).toHaveLength(1);
+      const winner = results[0] ? 'phone-a' : 'phone-b';
+      expect((await fx.store.get(`${col}/a`)).data).toEqual({ deviceid: winner });
+      await vi.waitFor(async () =>
+        expect((await second.get(`${col}/a`)).data).toEqual({ deviceid: winner }),
+      );
+    });
+
+    it('delete removes the document; deleting a missing one is no error', async () => {
+      await fx.store.set(`${col}/a`, { v: 1 });
+      await fx.store.delete(`${col}/a`);
+      await fx.store.delete(`${col}/never`);
+      expect((await fx.store.get(`${col}/a`)).exists).toBe(false);
+      expect(await fx.store.query({ collection: col })).toEqual([]);
+    });
+
+    describe('queries', () => {
+      const docs: Record<string, DocumentData> = {
+        d: { status: '1', n: 2, name: 'B' },
+        a: { status: 1, n: 1, name: 'A' },
+        c: { status: '1', n: 1, name: 'C' },
+        b: { status: '0', name: 'D' },
+        e: { status: '3', n: 3 },
+      };
+      beforeEach(async () => {
+        for (const [id, data] of Object.entries(docs)) await fx.store.set(`${col}/${id}`, data);
+      });
+
+      it.each([
+        ['no filter: ascending id', {}, ['a', 'b', 'c', 'd', 'e']],
+        ['text "1" never matches number 1', { where: [eq('status', '1')] }, ['c', 'd']],
+        ['number 1 never matches text "1"', { where: [eq('status', 1)] }, ['a']],
+        ['in', { where: [{ field: 'status', op: 'in', values: ['0', '3'] }] }, ['b', 'e']],
+        ['filters are joined by and', { where: [eq('status', '1'), eq('n', 1)] }, ['c']],
+        ['a missing field matches nothing', { where: [eq('n', null)] }, []],
+        ['asc; lacking field left out; ties by id', { orderBy: asc('n') }, ['a', 'c', 'd', 'e']],
+        [
+          'desc',
+          { where: [{ field: 'status', op: 'in', values: ['1', '3'] }], orderBy: desc('n') },
+          ['e', 'd', 'c'],
+        ],
+        [
+          'order on text with a filter',
+          { where: [eq('status', '1')], orderBy: desc('name') },
+          ['c', 'd'],
+        ],
+        ['limit after order', { orderBy: asc('name'), limit: 2 }, ['a', 'd']],
+        ['limit without order', { limit: 3 }, ['a', 'b', 'c']],
+      ] as const)('%s', async (_label, spec, expected) => {
+        const got = await fx.store.query({ collection: col, ...(spec as object) });
+        expect(ids(got)).toEqual(expected);
+        for (const d of got) {
+          expect(d.path).toBe(`${col}/${d.id}`);
+          expect(d.data).toEqual(docs[d.id]);
+        }
+      });
+
+      it('queries a sub-collection apart from its parent', async () => {
+        await fx.store.set(`${col}/a/Subject/X`, { Name: 'X' });
+        expect(ids(await fx.store.query({ collection: `${col}/a/Subject` }))).toEqual(['X']);
+        expect(ids(await fx.store.query({ collection: col }))).toEqual(['a', 'b', 'c', 'd', 'e']);
+      });
+    });
+
+    describe('bad input is refused with invalid-argument and writes nothing', () => {
+      const bad = { code: 'invalid-argument' };
+      it.each([
+        ['set on a collection path', (s: DocumentStore, c: string) => s.set(c, { v: 1 })],
+        [
+          'set with an undefined value',
+          (s: DocumentStore, c: string) =>
+            s.set(`${c}/a`, { v: undefined } as unknown as DocumentData),
+        ],
+        [
+          'set with an object value',
+          (s: DocumentStore, c: string) => s.set(`${c}/a`, { v: {} } as unknown as DocumentData),
+        ],
+        [
+          'update with an undefined value',
+          (s: DocumentStore, c: string) =>
+            s.update(`${c}/x`, { v: undefined } as unknown as DocumentData),
+        ],
+        [
+          'updateIf with an undefined value',
+          (s: DocumentStore, c: string) =>
+            s.updateIf(`${c}/x`, 'v', 1, { v: undefined } as unknown as DocumentData),
+        ],
+        ['get on a collection path', (s: DocumentStore, c: string) => s.get(`${c}/x/y`)],
+        ['delete on an empty path', (s: DocumentStore) => s.delete('//')],
+        [
+          'query on a document path',
+          (s: DocumentStore, c: string) => s.query({ collection: `${c}/x` }),
+        ],
+        [
+          'query with a zero limit',
+          (s: DocumentStore, c: string) => s.query({ collection: c, limit: 0 }),
+        ],
+        [
+          'query with an empty in',
+          (s: DocumentStore, c: string) =>
+            s.query({ collection: c, where: [{ field: 'v', op: 'in', values: [] }] }),
+        ],
+      ])('%s', async (_label, run) => {
+        await fx.store.set(`${col}/x`, { v: 1 });
+        await expect(Promise.resolve().then(() => run(fx.store, col))).rejects.toMatchObject(bad);
+        expect(ids(await fx.store.query({ collection: col }))).toEqual(['x']);
+        expect((await fx.store.get(`${col}/x`)).data).toEqual({ v: 1 });
+      });
+    });
+
+    runStoreLiveContract(
+      () => fx,
+      () => col,
+    );
+  });
+}
+
+function eq(field: string, value: string | number | null) {
+  return { field, op: '==' as const, value };
+}
+function asc(field: string) {
+  return { field, direction: 'asc' as const };
+}
+function desc(field: string) {
+  return { field, direction: 'desc' as const };
+}

@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { QueryDoc, QuerySpec } from '../store';
+import type { StoreFixture } from './storeContract';
+
+const ids = (docs: QueryDoc[]) => docs.map((d) => d.id);
+
+/** Records every delivery of a live query. */
+function record(fx: StoreFixture, spec: QuerySpec) {
+  const seen: QueryDoc[][] = [];
+  const errors: Error[] = [];
+  const stop = fx.store.watch(
+    spec,
+    (docs) => seen.push(docs),
+    (e) => errors.push(e),
+  );
+  return { seen, errors, stop, last: () => seen[seen.length - 1] };
+}
+
+/** Live-query part of the store contract; runs inside runStoreContract's describe. */
+export function runStoreLiveContract(fixture: () => StoreFixture, collection: () => string): void {
+  describe('live queries', () => {
+    it('deliver the first result, every change, and nothing after unsubscribing', async () => {
+      const fx = fixture();
+      const col = collection();
+      await fx.store.set(`${col}/a`, { v: 1 });
+      const w = record(fx, { collection: col });
+      await vi.waitFor(() => expect(w.seen).toHaveLength(1));
+      expect(ids(w.seen[0])).toEqual(['a']);
+      await fx.store.set(`${col}/b`, { v: 2 });
+      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a', 'b']));
+      await fx.store.update(`${col}/a`, { v: 3 });
+      await vi.waitFor(() => expect(w.last()[0].data).toEqual({ v: 3 }));
+      await fx.store.delete(`${col}/b`);
+      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a']));
+      const count = w.seen.length;
+      w.stop();
+      await fx.store.set(`${col}/c`, { v: 4 });
+      // A later subscriber's first result comes after the write; the stopped one stays quiet.
+      const probe = record(fx, { collection: col });
+      await vi.waitFor(() => expect(probe.seen).toHaveLength(1));
+      probe.stop();
+      expect(w.seen).toHaveLength(count);
+      expect(w.errors).toEqual([]);
+    });
+
+    it('call back only when the result changed', async () => {
+      const fx = fixture();
+      const col = collection();
+      await fx.store.set(`${col}/a`, { status: '1', n: 1 });
+      const w = record(fx, { collection: col, where: [{ field: 'status', op: '==', value: '1' }] });
+      await vi.waitFor(() => expect(w.seen).toHaveLength(1));
+      await fx.store.set(`${col}/other`, { status: '0' });
+      await fx.store.set(`${col}/a`, { status: '1', n: 1 });
+      await fx.store.set(`${col}/b`, { status: '1' });
+      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a', 'b']));
+      expect(w.seen.map(ids)).toEqual([['a'], ['a', 'b']]);
+      w.stop();
+    });
+
+    it('re-evaluate order and limit on every change', async () => {
+      const fx = fixture();
+      const col = collection();
+      await fx.store.set(`${col}/a`, { n: 1 });
+      await fx.store.set(`${col}/b`, { n: 5 });
+      const w = record(fx, {
+        collection: col,
+        orderBy: { field: 'n', direction: 'desc' },
+        limit: 1,
+      });
+      await vi.waitFor(() => expect(ids(w.last() ?? [])).toEqual(['b']));
+      await fx.store.set(`${col}/c`, { n: 9 });
+      await vi.waitFor(() => expect(ids(w.last())).toEqual(['c']));
+      await fx.store.update(`${col}/c`, { n: 0 });
+      await vi.waitFor(() => expect(ids(w.last())).toEqual(['b']));
+      w.stop();
+    });
+
+    it('report a bad query through onError and deliver nothing', async () => {
+      const fx = fixture();
+      const w = record(fx, { collection: `${collection()}/doc` });
+      await vi.waitFor(() => expect(w.errors).toHaveLength(1));
+      expect(w.errors[0]).toMatchObject({ code: 'invalid-argument' });
+      expect(w.seen).toEqual([]);
+      w.stop();
+    });
+
+    it('see the changes another tab makes', async (ctx) => {
+      const fx = fixture();
+      const other = fx.other;
+      if (!other) return ctx.skip();
+      const col = collection();
+      await fx.store.set(`${col}/a`, { v: 1, when: new Date(2020, 0, 1) });
+      const w = record(fx, { collection: col, orderBy: { field: 'v', direction: 'asc' } });
+      await vi.waitFor(() => expect(w.seen).toHaveLength(1));
+      await other.set(`${col}/b`, { v: 2 });
+      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a', 'b']));
+      await other.update(`${col}/a`, { v: 3 });
+      await vi.waitFor(() => expect(ids(w.last())).toEqual(['b', 'a']));
+      expect(w.last()[1].data.when).toBeInstanceOf(Date);
+      await other.delete(`${col}/b`);
+      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a']));
+      expect(ids(await fx.store.query({ collection: col }))).toEqual(['a']);
+      w.stop();
+    });
+  });
+}
