@@ -189,7 +189,9 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
         ],
       ])('%s', async (_label, run) => {
         await fx.store.set(`${col}/x`, { v: 1 });
-        await expect(Promise.resolve().then(() => run(fx.store, col))).rejects.toMatchObject(bad);
+        await expect(
+          Promise.resolve().then((): Promise<unknown> => run(fx.store, col)),
+        ).rejects.toMatchObject(bad);
         expect(ids(await fx.store.query({ collection: col }))).toEqual(['x']);
         expect((await fx.store.get(`${col}/x`)).data).toEqual({ v: 1 });
       });
