@@ -10,24 +10,24 @@ const isSentinel = (state: unknown) =>
  */
 export function createWebBackButton(win: Window = window): BackButton {
   const listeners = new Set<() => void>();
-  let armed = false;
   const onPop = (e: PopStateEvent) => {
     // Going forward onto the extra entry is not a back press.
     if (isSentinel(e.state)) return;
     win.history.pushState(SENTINEL, '');
     for (const cb of [...listeners]) cb();
   };
-  const arm = () => {
-    if (armed) return;
-    armed = true;
-    if (!isSentinel(win.history.state)) win.history.pushState(SENTINEL, '');
-    win.addEventListener('popstate', onPop);
-  };
   return {
     onBack(cb) {
-      arm();
+      if (listeners.size === 0) {
+        if (!isSentinel(win.history.state)) win.history.pushState(SENTINEL, '');
+        win.addEventListener('popstate', onPop);
+      }
       listeners.add(cb);
-      return () => void listeners.delete(cb);
+      return () => {
+        // With nobody listening, the browser's back is the browser's again.
+        if (listeners.delete(cb) && listeners.size === 0)
+          win.removeEventListener('popstate', onPop);
+      };
     },
     exitApp() {},
   };
