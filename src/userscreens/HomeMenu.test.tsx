@@ -1,0 +1,101 @@
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { openHome } from './homeFixture';
+
+describe('the side menu', () => {
+  it('shows who is signed in, four entries in order and the developer credit', async () => {
+    const { services, user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    const menu = await screen.findByLabelText('Side menu');
+    expect(within(menu).getByText('AMINA RASHID')).toBeVisible();
+    expect(within(menu).getByText('student@kalimor.academy')).toBeVisible();
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Demo Classes', 'Contact us', 'View Profile', 'Log out']);
+    expect(within(menu).getByText('Developed by')).toHaveStyle({ fontStyle: 'italic' });
+    expect(within(menu).getByText('Torvix Technologies')).toBeVisible();
+    expect(within(menu).getByText(services.settings.developerWebsite)).toBeVisible();
+  });
+
+  it('"Contact us" closes the menu and opens the contact screen; back returns home', async () => {
+    const { services, user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    await user.click(await screen.findByRole('button', { name: 'Contact us' }));
+    expect(await screen.findByRole('heading', { name: 'Contact Us' })).toBeVisible();
+    expect(screen.queryByLabelText('Side menu')).toBeNull();
+    act(() => services.platform.backButton.press());
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
+  it('"View Profile" shows the student\'s registered values', async () => {
+    const { user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    await user.click(await screen.findByRole('button', { name: 'View Profile' }));
+    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeVisible();
+    for (const text of ['AMINA RASHID', 'BA Arabic', 'Semester 1', 'student@kalimor.academy']) {
+      expect(screen.getByText(text)).toBeVisible();
+    }
+  });
+
+  it('the back button closes the open menu first', async () => {
+    const { services, user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    await screen.findByLabelText('Side menu');
+    act(() => services.platform.backButton.press());
+    await vi.waitFor(() => expect(screen.queryByLabelText('Side menu')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
+  it('a failed sign-out keeps the student on the home screen', async () => {
+    const { services, user } = await openHome();
+    services.auth.signOut = () => Promise.reject(new Error('offline'));
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    await user.click(await screen.findByRole('button', { name: 'Log out' }));
+    await vi.waitFor(() =>
+      expect(console.debug).toHaveBeenCalledWith('[kalimor]', 'sign-out failed', expect.anything()),
+    );
+    expect(screen.queryByText('Login screen')).toBeNull();
+    expect(services.auth.currentUser()).not.toBeNull();
+  });
+});
+
+describe('the tiles and the information button', () => {
+  it('"Study Materials" lists the course\'s materials without delete icons', async () => {
+    const { user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Study Materials' }));
+    expect(await screen.findByRole('heading', { name: 'BA Arabic Semester 1' })).toBeVisible();
+    expect(await screen.findByText('Grammar Notes')).toBeVisible();
+    expect(screen.queryByRole('button', { name: /Delete/ })).toBeNull();
+  });
+
+  it('"Examination" lists only the enabled tests', async () => {
+    const { user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Examination' }));
+    expect(await screen.findByText('Test Name: Grammar Test 1')).toBeVisible();
+    expect(screen.queryByText(/Poetry Test 1/)).toBeNull();
+  });
+
+  it("the information button opens the academy's web site in the page viewer", async () => {
+    const { services, user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Academy website' }));
+    const frame = await screen.findByTitle('Page viewer');
+    expect(frame.getAttribute('src')).toBe(services.settings.academyWebsite);
+  });
+});
+
+describe('without a network', () => {
+  it('the long offline view covers the home screen until the network returns', async () => {
+    const { services, user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    await screen.findByLabelText('Side menu');
+    act(() => services.platform.network.set({ connected: false, connectionType: 'none' }));
+    expect(screen.getByText('Oh no!')).toBeVisible();
+    expect(screen.getByText('No Internet found.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Video Lessons', hidden: true })).not.toBeVisible();
+    act(() => services.platform.network.set({ connected: true, connectionType: 'cellular' }));
+    expect(screen.queryByText('Oh no!')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Video Lessons', hidden: true })).toBeVisible();
+  });
+});
