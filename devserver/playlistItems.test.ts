@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { GRAMMAR_PID, POETRY_PID, PROSE_PID, seedApiKey } from '../src/cloud/local/seedData';
 import { loadSettings } from '../src/common/settings';
 import {
   demoPlaylists,
@@ -89,7 +90,13 @@ describe('the demo video data API', () => {
     expect(a.body).toMatchObject({ error: { errors: [{ reason: 'invalidPageToken' }] } });
   });
 
-  it('uses the same free-class ids and key as the default settings', () => {
+  it("uses the seeded subjects' ids and key, and the default free-class settings", () => {
+    expect([GRAMMAR, POETRY, PROSE, SUBJECT_KEY]).toEqual([
+      GRAMMAR_PID,
+      POETRY_PID,
+      PROSE_PID,
+      seedApiKey,
+    ]);
     const s = loadSettings({});
     expect(s.videoApiKey).toBe(FREE_CLASS_KEY);
     expect(s.freeClassPlaylists).toEqual([...FREE_CLASSES]);

@@ -7,6 +7,7 @@ import { UserDetails } from '../firebase_codes/UserDetails';
 import { ViewDash } from '../firebase_codes/ViewDash';
 import { ViewData } from '../firebase_codes/ViewData';
 import { ViewStatus } from '../firebase_codes/ViewStatus';
+import { GetVideo } from '../userscreens/GetVideo';
 
 /** The registered routes; each builds its screen with no creation values. */
 export const routeTable: RouteTable = {
@@ -18,4 +19,5 @@ export const routeTable: RouteTable = {
   '/view_data': () => <ViewData />,
   '/view_dash': () => <ViewDash />,
   '/admn_dash': () => <Admindash />,
+  '/video': () => <GetVideo />,
 };

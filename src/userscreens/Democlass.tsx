@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { useServices } from '../app/services';
+import { debugLog } from '../common/log';
+import { useNav } from '../nav/Navigator';
+import { PlaylistVideos } from './GetVideo';
+import { Gform } from './Gform';
+
+export interface DemoclassProps {
+  playlistId: string;
+  /** "user" when a signed-in student opened it; empty for a guest. */
+  callerKind?: string;
+  /** The course label, such as "BA Arabic". */
+  course: string;
+}
+
+/** The videos of one free class, read with the app's own key. */
+export function Democlass({ playlistId, callerKind = '', course }: DemoclassProps) {
+  const { settings, auth } = useServices();
+  const nav = useNav();
+
+  // A guest is signed out when leaving; the lists and the player need nobody signed in.
+  useEffect(() => {
+    if (callerKind !== '') return;
+    return () => {
+      auth.signOut().catch((e: Error) => debugLog('sign-out failed:', e.message));
+    };
+  }, [auth, callerKind]);
+
+  return (
+    <PlaylistVideos
+      header={`${course} Free Classes`}
+      playlistId={playlistId}
+      apiKey={settings.videoApiKey}
+      actions={
+        <IconButton
+          color="inherit"
+          aria-label="Information"
+          onClick={() => nav.push(<Gform url={settings.academyWebsite} />)}
+        >
+          <InfoOutlinedIcon />
+        </IconButton>
+      }
+    />
+  );
+}

@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useNav } from '../nav/Navigator';
+import { TitleBar } from './TitleBar';
+
+/** The whole description of a video. */
+export function Notes({ notes }: { notes: string }) {
+  const nav = useNav();
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'white', color: 'black' }}>
+      <TitleBar title="Back to Video" />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography component="h2" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+          Description
+        </Typography>
+        <Divider />
+        <Typography sx={{ textAlign: 'justify', whiteSpace: 'pre-line' }}>{notes}</Typography>
+        <Divider />
+        <Button
+          variant="contained"
+          startIcon={<ArrowBackIcon />}
+          onClick={() => nav.pop()}
+          sx={{ alignSelf: 'center', textTransform: 'none' }}
+        >
+          Back
+        </Button>
+      </Box>
+    </Box>
+  );
+}
