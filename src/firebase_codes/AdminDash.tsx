@@ -18,7 +18,9 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 import { Styles } from '../common/styles';
+import { useSnackBar } from '../common/snackbar';
 import { useNav } from '../nav/Navigator';
+import { useCarriedSnack } from './carriedSnack';
 import { RegisterAdmin } from './adminreg';
 import { useMounted, useSignInWatch } from './adminHooks';
 import { NotifyUser } from './NotifyUser';
@@ -55,6 +57,8 @@ export function Admindash({ fullname }: AdmindashProps) {
   const mounted = useMounted();
   const name = fullname ?? 'User';
   useSignInWatch();
+  const { showInSnackBar, snackbar } = useSnackBar();
+  useCarriedSnack(showInSnackBar);
 
   const pageRouting = (index: number) => {
     const open = tiles[index]?.open;
@@ -116,6 +120,7 @@ export function Admindash({ fullname }: AdmindashProps) {
           </ButtonBase>
         ))}
       </Box>
+      {snackbar}
     </Box>
   );
 }

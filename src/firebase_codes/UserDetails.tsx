@@ -10,7 +10,9 @@ import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 import { Styles } from '../common/styles';
+import { useSnackBar } from '../common/snackbar';
 import { useNav } from '../nav/Navigator';
+import { useCarriedSnack } from './carriedSnack';
 import { AdminBar } from './adminParts';
 import { DeltUser } from './DeltUser';
 import { DeviceChange } from './DeviceChange';
@@ -50,6 +52,8 @@ export function UserDetails({
 }: UserDetailsProps) {
   const { platform, settings } = useServices();
   const nav = useNav();
+  const { showInSnackBar, snackbar } = useSnackBar();
+  useCarriedSnack(showInSnackBar);
 
   const open = (url: string) =>
     platform.launcher.open(url).catch((e) => debugLog('could not open', url, e));
@@ -147,6 +151,7 @@ export function UserDetails({
           </Button>
         </Box>
       </Box>
+      {snackbar}
     </Box>
   );
 }

@@ -1,0 +1,49 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import type { QuerySpec } from '../cloud/store';
+import { Styles } from '../common/styles';
+import { useLiveQuery } from '../userscreens/useLiveQuery';
+
+/**
+ * A drop-down choice filled by a live query: each document's `field` text is both label and
+ * value, in the database's order. A small spinner stands in its place until the first result.
+ */
+export function ChoiceField({
+  label,
+  spec,
+  field,
+  value,
+  onChange,
+  error,
+}: {
+  label: string;
+  spec: QuerySpec;
+  field: string;
+  value: string;
+  onChange: (v: string) => void;
+  error: string | null;
+}) {
+  const { docs } = useLiveQuery(spec);
+  if (docs === undefined) return <CircularProgress size={24} aria-label={`Loading ${label}`} />;
+  const options = docs.map((d) => d.data[field]).filter((v): v is string => typeof v === 'string');
+  return (
+    <TextField
+      select
+      fullWidth
+      label={label}
+      // A choice that has left the list shows as nothing chosen.
+      value={options.includes(value) ? value : ''}
+      onChange={(e) => onChange(e.target.value)}
+      error={error !== null}
+      helperText={error ?? undefined}
+      sx={Styles.input}
+    >
+      {options.map((o, i) => (
+        <MenuItem key={`${i}:${o}`} value={o}>
+          {o}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import type { QueryDoc } from '../cloud/store';
+import { createTestServices, type TestServices } from '../test/services';
+import { ADMIN, ADMIN_PASSWORD, recordOf, renderAdmin, stackDepth, top } from './adminTesting';
+import { deltOutcome, type DeltAction } from './deltOutcome';
+import { DeltUser } from './DeltUser';
+import { UserDetails } from './UserDetails';
+
+const doc = (status?: string): QueryDoc => ({
+  id: 'u1',
+  path: 'user/u1',
+  data: status === undefined ? { email: 'a@b.cd' } : { email: 'a@b.cd', status },
+});
+
+describe('deltOutcome', () => {
+  it.each<[string, QueryDoc | null, DeltAction, ReturnType<typeof deltOutcome>]>([
+    ['no account, remove', null, 0, { kind: 'message', text: 'No such user' }],
+    ['no account, enable', null, 1, { kind: 'message', text: 'No such user' }],
+    ['removed, remove', doc('3'), 0, { kind: 'message', text: 'Already Removed' }],
+    ['active, remove', doc('1'), 0, { kind: 'disable', id: 'u1' }],
+    ['waiting, remove', doc('0'), 0, { kind: 'disable', id: 'u1' }],
+    ['no status, remove', doc(), 0, { kind: 'disable', id: 'u1' }],
+    ['active, enable', doc('1'), 1, { kind: 'message', text: 'Already Enabled' }],
+    ['waiting, enable', doc('0'), 1, { kind: 'enable', id: 'u1' }],
+    ['removed, enable', doc('3'), 1, { kind: 'enable', id: 'u1' }],
+    ['no status, enable', doc(), 1, { kind: 'enable', id: 'u1' }],
+  ])('%s', (_, found, action, outcome) => {
+    expect(deltOutcome(found, action)).toEqual(outcome);
+  });
+});
+
+describe('DeltUser', () => {
+  let services: TestServices;
+  let user: UserEvent;
+  beforeEach(async () => {
+    services = await createTestServices({ seed: true });
+    await services.auth.signInWithEmail(ADMIN.email, ADMIN.password);
+    user = userEvent.setup();
+  });
+  afterEach(() => services.close());
+
+  const emailField = () => top().getByLabelText('Enter student email');
+  const passwordField = () => top().getByLabelText('Enter admin password');
+
+  async function confirmWith(title: string, password = ADMIN_PASSWORD) {
+    await user.type(await top().findByLabelText('Enter admin password'), password);
+    await user.click(top().getByRole('button', { name: title }));
+    const dialog = await screen.findByRole('dialog', { name: title });
+    expect(within(dialog).getByText('Are you Sure?')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+  }
+
+  it('removes an account and returns to a fresh dashboard', async () => {
+    renderAdmin(
+      <DeltUser title="Remove user" action={0} email="waiting@kalimor.academy" />,
+      services,
+    );
+    expect(await top().findByLabelText('Enter student email')).toHaveValue(
+      'waiting@kalimor.academy',
+    );
+    await confirmWith('Remove user');
+    // The fields are emptied at once, without waiting for the result.
+    expect(passwordField()).toHaveValue('');
+    expect(await screen.findByText('user status disabled')).toBeInTheDocument();
+    expect(top().getByText('Welcome User')).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+    expect((await recordOf(services, 'waiting@kalimor.academy')).data.status).toBe('3');
+  });
+
+  it('enables an account and goes back to the profile', async () => {
+    function Profile() {
+      return <UserDetails fullname="CYRUS NADER" email="removed@kalimor.academy" />;
+    }
+    renderAdmin(<Profile />, services);
+    await user.click(screen.getByRole('button', { name: 'Enable' }));
+    expect(await top().findByText('Enable a user', { selector: 'h2' })).toBeInTheDocument();
+    await confirmWith('Enable a user');
+    expect(await screen.findByText('user status enabled')).toBeInTheDocument();
+    expect(top().getByText('Full Profile')).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+    expect((await recordOf(services, 'removed@kalimor.academy')).data.status).toBe('1');
+  });
+
+  it.each([
+    ['an unknown e-mail', 0, 'nobody@kalimor.academy', 'No such user'],
+    ['an e-mail differing in case', 1, 'Waiting@kalimor.academy', 'No such user'],
+    ['a removed account', 0, 'removed@kalimor.academy', 'Already Removed'],
+    ['an active account', 1, 'student@kalimor.academy', 'Already Enabled'],
+  ] as const)('answers %s and writes nothing', async (_, action, email, text) => {
+    const title = action === 0 ? 'Remove user' : 'Enable a user';
+    renderAdmin(<DeltUser title={title} action={action} email="" />, services);
+    await user.type(await top().findByLabelText('Enter student email'), email);
+    const before = await services.store.query({ collection: 'user' });
+    await confirmWith(title);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(emailField()).toHaveValue('');
+    expect(await services.store.query({ collection: 'user' })).toEqual(before);
+  });
+
+  it('validates both fields, and "Close" empties only the password', async () => {
+    renderAdmin(<DeltUser title="Remove user" action={0} email="student@kalimor" />, services);
+    await user.type(await top().findByLabelText('Enter admin password'), `${ADMIN_PASSWORD} `);
+    await user.click(top().getByRole('button', { name: 'Remove user' }));
+    expect(screen.getByText('Email format is invalid')).toBeInTheDocument();
+    expect(screen.getByText("Password doesn't match", { exact: false })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await user.clear(emailField());
+    await user.type(emailField(), 'student@kalimor.academy');
+    await user.clear(passwordField());
+    await user.type(passwordField(), ADMIN_PASSWORD);
+    await user.click(top().getByRole('button', { name: 'Remove user' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(emailField()).toHaveValue('student@kalimor.academy');
+    expect(passwordField()).toHaveValue('');
+    expect((await recordOf(services, 'student@kalimor.academy')).data.status).toBe('1');
+  });
+
+  it('sends a visitor with nobody signed in to the login screen', async () => {
+    await services.auth.signOut();
+    renderAdmin(
+      <DeltUser title="Remove user" action={0} email="student@kalimor.academy" />,
+      services,
+    );
+    expect(await screen.findByText('login screen')).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+  });
+});

@@ -1,0 +1,213 @@
+import { useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SaveIcon from '@mui/icons-material/Save';
+import { useServices } from '../app/services';
+import { errorCode } from '../cloud/errors';
+import { OkAlert } from '../common/dialogs';
+import { FocusRelease } from '../common/FocusRelease';
+import { debugLog } from '../common/log';
+import { NetworkWatcher } from '../common/NetworkWatcher';
+import { newUserRecord, paths, queries, UserStatus } from '../common/records';
+import { Styles } from '../common/styles';
+import { Validate } from '../common/validate';
+import { useBackHandler, useNav } from '../nav/Navigator';
+import { registerMessage } from './authMessages';
+import { ChoiceField } from './ChoiceField';
+
+type Field = 'name' | 'email' | 'mobile' | 'confirm' | 'course' | 'semester';
+type Errors = Partial<Record<Field, string | null>>;
+
+export const nameValidator = (v: string) => (v.length >= 3 ? null : 'Please enter a valid  name.');
+const required = (v: string) => (v ? null : 'field required');
+
+/** Self-registration: creates a student account that waits for the academy to admit it. */
+export function RegisterPage() {
+  const { auth, store } = useServices();
+  const nav = useNav();
+  const [form, setForm] = useState({ name: '', email: '', mobile: '', confirm: '' });
+  const [course, setCourse] = useState('');
+  const [semester, setSemester] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const [mismatch, setMismatch] = useState(false);
+  const [alert, setAlert] = useState<{ title: string; message: string } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const mobileRef = useRef<HTMLInputElement>(null);
+  const confirmRef = useRef<HTMLInputElement>(null);
+  useBackHandler(mismatch, () => setMismatch(false));
+
+  const register = async () => {
+    const found: Errors = {
+      name: nameValidator(form.name),
+      course: required(course),
+      semester: required(semester),
+      email: Validate.emailValidator(form.email),
+      mobile: Validate.phValidator(form.mobile),
+      confirm: Validate.phValidator(form.confirm),
+    };
+    setErrors(found);
+    if (Object.values(found).some((e) => e) || busy) return;
+    if (form.mobile !== form.confirm) {
+      setMismatch(true);
+      return;
+    }
+    setBusy(true);
+    try {
+      let uid: string;
+      try {
+        uid = (await auth.createAccount(form.email, form.mobile)).uid;
+      } catch (e) {
+        debugLog('account not created', errorCode(e));
+        setAlert({ title: 'Register Error', message: registerMessage(errorCode(e)) });
+        return;
+      }
+      const record = newUserRecord({
+        uid,
+        fullname: form.name,
+        course,
+        semester,
+        email: form.email,
+        phonenumber: form.mobile,
+        status: UserStatus.waiting,
+      });
+      try {
+        await store.set(paths.user(uid), record);
+      } catch (e) {
+        debugLog('account record not written', e);
+        return;
+      }
+      setAlert({
+        title: 'Successfully registered',
+        message: `user name is: ${form.email}\npassword is :${form.mobile}\n\nOur customer care executive will contact you soon`,
+      });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const text = (
+    key: 'name' | 'email' | 'mobile' | 'confirm',
+    label: string,
+    placeholder: string,
+    extra: { numeric?: boolean; email?: boolean; next?: () => void; ref?: typeof mobileRef },
+  ) => (
+    <TextField
+      label={label}
+      placeholder={placeholder}
+      value={form[key]}
+      inputRef={extra.ref}
+      onChange={(e) => setForm((f) => ({ ...f, [key]: e.target.value }))}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && extra.next) {
+          e.preventDefault();
+          extra.next();
+        }
+      }}
+      error={!!errors[key]}
+      helperText={errors[key] ?? undefined}
+      sx={Styles.input}
+      slotProps={{
+        htmlInput: { inputMode: extra.numeric ? 'numeric' : extra.email ? 'email' : 'text' },
+      }}
+    />
+  );
+
+  return (
+    <NetworkWatcher offline="short">
+      <FocusRelease>
+        <AppBar position="static" sx={{ bgcolor: Styles.btncolor }}>
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+            <Typography variant="h6" component="h1">
+              Back to Home
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+          <Typography component="h2" sx={{ ...Styles.headtextstyle1, my: 2, textAlign: 'center' }}>
+            Create Account
+          </Typography>
+          <Box
+            sx={{
+              ...Styles.formcontainerdecoration,
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+            }}
+          >
+            {text('name', 'Full Name*', ' Full Name', {
+              next: () => (document.activeElement as HTMLElement | null)?.blur(),
+            })}
+            <ChoiceField
+              label="Choose Course"
+              spec={queries.openCourses()}
+              field="course"
+              value={course}
+              onChange={setCourse}
+              error={errors.course ?? null}
+            />
+            <ChoiceField
+              label="Semester"
+              spec={queries.semesters()}
+              field="semester"
+              value={semester}
+              onChange={setSemester}
+              error={errors.semester ?? null}
+            />
+            {text('email', 'Email*', 'newcomer@example.com', {
+              email: true,
+              next: () => mobileRef.current?.focus(),
+            })}
+            {text('mobile', 'Mobile number*', '9200000000', {
+              numeric: true,
+              ref: mobileRef,
+              next: () => confirmRef.current?.focus(),
+            })}
+            {text('confirm', 'Confirm Mobile number*', '92000000000', {
+              numeric: true,
+              ref: confirmRef,
+            })}
+            <Button
+              variant="contained"
+              startIcon={<SaveIcon />}
+              onClick={() => void register()}
+              disabled={busy}
+              sx={{ bgcolor: Styles.btncolor, py: 1.5 }}
+            >
+              Register
+            </Button>
+          </Box>
+        </Box>
+      </FocusRelease>
+      <Dialog open={mismatch} onClose={() => setMismatch(false)} aria-labelledby="mismatch-title">
+        <DialogTitle id="mismatch-title">Error</DialogTitle>
+        <DialogContent>
+          <DialogContentText>The Phone number do not match</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setMismatch(false)}>Close</Button>
+        </DialogActions>
+      </Dialog>
+      <OkAlert
+        open={alert !== null}
+        title={alert?.title ?? ''}
+        message={alert?.message}
+        onOk={() => nav.clearTo('/login')}
+      />
+    </NetworkWatcher>
+  );
+}

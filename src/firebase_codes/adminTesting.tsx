@@ -1,0 +1,65 @@
+/** Test helpers of the administrator's screens. Imported only by tests. */
+import type { ReactElement } from 'react';
+import { render, screen, within } from '@testing-library/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { ServicesProvider } from '../app/services';
+import { makeTheme } from '../app/theme';
+import { routeTable } from '../app/routeTable';
+import { NavigatorProvider } from '../nav/Navigator';
+import type { RouteTable } from '../nav/routes';
+import type { TestServices } from '../test/services';
+
+export const ADMIN = { email: 'admin@kalimor.academy', password: '9000000001' };
+export const ADMIN_PASSWORD = 'kalimor-admin';
+
+/** Stands in for the login screen, which is not part of this area. */
+export function LoginStub() {
+  return <div>login screen</div>;
+}
+
+export const testRoutes: RouteTable = { ...routeTable, '/login': () => <LoginStub /> };
+
+/**
+ * Like renderScreen, with a stand-in login route and a measured viewport so that the
+ * virtual lists render their rows in jsdom.
+ */
+export function renderAdmin(screenElement: ReactElement, services: TestServices) {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
+      <ServicesProvider services={services}>
+        <ThemeProvider theme={makeTheme('light')}>
+          <CssBaseline />
+          <NavigatorProvider
+            home={screenElement}
+            routes={testRoutes}
+            backButton={services.platform.backButton}
+          />
+        </ThemeProvider>
+      </ServicesProvider>
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+/** The screen on top of the stack. */
+export function top() {
+  const el = document.querySelector('[data-screen="top"]') as HTMLElement;
+  return within(el);
+}
+
+/** How many screens the stack holds. */
+export function stackDepth(): number {
+  return document.querySelectorAll('[data-screen]').length;
+}
+
+/** The account's record, found by its e-mail. */
+export async function recordOf(services: TestServices, email: string) {
+  const docs = await services.store.query({
+    collection: 'user',
+    where: [{ field: 'email', op: '==', value: email }],
+  });
+  return docs[0];
+}
+
+export { screen };
