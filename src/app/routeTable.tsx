@@ -7,10 +7,16 @@ import { UserDetails } from '../firebase_codes/UserDetails';
 import { ViewDash } from '../firebase_codes/ViewDash';
 import { ViewData } from '../firebase_codes/ViewData';
 import { ViewStatus } from '../firebase_codes/ViewStatus';
+import { LogPage } from '../firebase_codes/Login';
+import { RegisterPage } from '../firebase_codes/RegisterUser';
+import { SplashPage } from '../firebase_codes/SplashScreen';
 import { GetVideo } from '../userscreens/GetVideo';
 
 /** The registered routes; each builds its screen with no creation values. */
 export const routeTable: RouteTable = {
+  '/login': () => <LogPage />,
+  '/register': () => <RegisterPage />,
+  '/splash': () => <SplashPage />,
   '/delete': () => <DeltUser />,
   '/edituser': () => <ModifyPage />,
   '/devicechange': () => <DeviceChange />,

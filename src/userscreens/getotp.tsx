@@ -1,0 +1,217 @@
+import { useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import LoginIcon from '@mui/icons-material/Login';
+import SmsIcon from '@mui/icons-material/Sms';
+import { MuiOtpInput } from 'mui-one-time-password-input';
+import { useServices } from '../app/services';
+import type { PhoneCredential } from '../cloud/auth';
+import { debugLog } from '../common/log';
+import { dateText, paths, type GuestRecord } from '../common/records';
+import { useSnackBar } from '../common/snackbar';
+import { Styles, shared } from '../common/styles';
+import { useNav } from '../nav/Navigator';
+import { DemoHome } from './DemoHome';
+import { PhoneField } from './PhoneField';
+
+const CODE_LENGTH = 6;
+
+/** The code in a verification SMS: its first run of digits. */
+export function codeFromSms(text: string): string | null {
+  const m = /\d+/.exec(text);
+  return m ? m[0].slice(0, CODE_LENGTH) : null;
+}
+
+/** Guest phone verification: proves a phone number by SMS code, then opens the free classes. */
+export function OtpVerify() {
+  const { auth, store, platform } = useServices();
+  const nav = useNav();
+  const { showInSnackBar, snackbar } = useSnackBar();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState<string | null>(null);
+  const [code, setCode] = useState('');
+  const verificationId = useRef<string | null>(null);
+  const live = useRef(true);
+  // Signed in here only to record an automatically verified guest; undone if the guest leaves.
+  const signedInForRecord = useRef(false);
+  const movedOn = useRef(false);
+
+  const onOtpCallBack = (value: string, auto: boolean) => {
+    if (auto) debugLog('code read from SMS');
+    setCode(value);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    platform.sms.getSignatureCode().then(
+      (sig) => debugLog('signature ', sig),
+      (e: unknown) => debugLog('no signature code', e),
+    );
+    const stop = new AbortController();
+    const listen = async () => {
+      while (!stop.signal.aborted) {
+        const text = await platform.sms.listen(stop.signal);
+        if (text === null) return;
+        const found = codeFromSms(text);
+        if (found && !stop.signal.aborted) onOtpCallBack(found, true);
+      }
+    };
+    listen().catch((e: unknown) => debugLog('SMS not read', e));
+    return () => {
+      live.current = false;
+      stop.abort();
+      if (signedInForRecord.current && !movedOn.current) {
+        auth.signOut().catch((e: unknown) => debugLog('sign-out failed', e));
+      }
+    };
+  }, [platform, auth]);
+
+  const handleError = (e: unknown) => showInSnackBar(e instanceof Error ? e.message : String(e));
+
+  const setSharedPref = async (number: string) => {
+    await platform.preferences.set('phone', number);
+    shared.phno = number;
+    debugLog('set', number);
+  };
+
+  /** The service verified the number by itself: record the guest and remember the number. */
+  const recordGuest = async (credential: PhoneCredential, number: string, fullname: string) => {
+    try {
+      await auth.signInWithCredential(credential);
+      signedInForRecord.current = true;
+      const now = new Date();
+      const guest: GuestRecord = {
+        phonenumber: number,
+        date1: dateText(now),
+        date: now,
+        status: '1',
+        fullname,
+      };
+      await store.set(paths.guest(number), guest);
+      await setSharedPref(number);
+    } catch (e) {
+      debugLog('guest not recorded', e);
+    }
+    // The guest left while this was going on.
+    if (signedInForRecord.current && !live.current) {
+      auth.signOut().catch((e: unknown) => debugLog('sign-out failed', e));
+    }
+  };
+
+  const submitPhoneNumber = (number: string, fullname: string) => {
+    debugLog(number);
+    const failed = (e: unknown) => {
+      debugLog('OTP Verification Failed');
+      if (!live.current) return;
+      showInSnackBar('OTP Verification Failed');
+      handleError(e);
+    };
+    auth
+      .verifyPhoneNumber(number, 120, {
+        verificationCompleted: (credential) => {
+          debugLog('verificationCompleted');
+          void recordGuest(credential, number, fullname);
+        },
+        verificationFailed: failed,
+        codeSent: (id) => {
+          debugLog('codeSent');
+          verificationId.current = id;
+          if (live.current) showInSnackBar('OTP Sent');
+        },
+        codeAutoRetrievalTimeout: (id) => debugLog('codeAutoRetrievalTimeout', id),
+      })
+      .catch(failed);
+  };
+
+  const getOtp = () => {
+    if (phone !== null && phone.length > 8 && name.length > 2) {
+      submitPhoneNumber(phone, name);
+      showInSnackBar('Please Wait for OTP');
+    } else showInSnackBar('Please enter All fields');
+  };
+
+  const login = async (credential: PhoneCredential) => {
+    try {
+      const user = await auth.signInWithCredential(credential);
+      debugLog('signed in', user.uid);
+      if (!live.current) return;
+      movedOn.current = true;
+      nav.replace(<DemoHome />);
+    } catch (e) {
+      if (live.current) handleError(e);
+    }
+  };
+
+  const submit = () => {
+    if (code.length === CODE_LENGTH && name.length > 2) {
+      void login(auth.phoneCredential(verificationId.current ?? '', code));
+    } else showInSnackBar('Please Check fields');
+  };
+
+  return (
+    <>
+      <AppBar position="static" sx={{ bgcolor: Styles.btncolor }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            OTP Verification
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Typography sx={{ fontSize: 18 }}>Please Enter Your Details </Typography>
+        <TextField
+          label="Full Name"
+          placeholder="Full Name"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          sx={Styles.input}
+          slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'name' } }}
+        />
+        <PhoneField onChange={setPhone} />
+        <Button
+          variant="contained"
+          startIcon={<SmsIcon />}
+          onClick={getOtp}
+          sx={{ bgcolor: Styles.themecolor, py: 1.5 }}
+        >
+          Get OTP{' '}
+        </Button>
+        <MuiOtpInput
+          length={CODE_LENGTH}
+          value={code}
+          onChange={(v) => onOtpCallBack(v, false)}
+          validateChar={(c) => /^\d$/.test(c)}
+          TextFieldsProps={(i) => ({
+            slotProps: {
+              htmlInput: {
+                'aria-label': `Code digit ${i + 1}`,
+                inputMode: 'numeric',
+                autoComplete: i === 0 ? 'one-time-code' : 'off',
+              },
+            },
+          })}
+        />
+        <Button
+          variant="contained"
+          startIcon={<LoginIcon />}
+          onClick={submit}
+          sx={{ bgcolor: Styles.themecolor, py: 1.5 }}
+        >
+          Submit{' '}
+        </Button>
+      </Box>
+      {snackbar}
+    </>
+  );
+}
