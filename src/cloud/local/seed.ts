@@ -23,7 +23,6 @@ import {
 } from './seedData';
 
 const MARKER = 'seeded';
-const DAY = 24 * 60 * 60 * 1000;
 
 /** Every seed document by path, for a cloud seeded at `now` with these account uids. */
 export function seedDocuments(now: Date, uids: string[]): Map<string, DocumentData> {
@@ -78,7 +77,8 @@ export function seedDocuments(now: Date, uids: string[]): Map<string, DocumentDa
     });
   }
   for (const g of seedGuests) {
-    const date = new Date(now.getTime() - g.daysAgo * DAY);
+    const date = new Date(now.getTime());
+    date.setDate(date.getDate() - g.daysAgo);
     put(paths.guest(g.phonenumber), {
       phonenumber: g.phonenumber,
       date1: dateText(date),
