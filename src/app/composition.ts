@@ -5,10 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import { NoticeBus } from '../common/notices';
 import type { AppSettings, SettingsSource } from '../common/settings';
-import { createFirebaseCloud, firebaseSettingsFrom } from '../cloud/firebase';
-import { createLocalCloud } from '../cloud/local';
-import { createNativePlatform } from '../platform/native';
-import { createWebPlatform } from '../platform/web';
+import { firebaseSettingsFrom } from '../cloud/firebase/settings';
 import type { Services } from './services';
 
 export async function createAppServices(
@@ -16,13 +13,18 @@ export async function createAppServices(
   env: SettingsSource,
 ): Promise<Services> {
   const native = Capacitor.isNativePlatform();
-  const platform = native ? createNativePlatform() : createWebPlatform();
+  // Adapters load on demand, so the embedded demo never downloads the Firebase SDK.
+  const platform = native
+    ? (await import('../platform/native')).createNativePlatform()
+    : (await import('../platform/web')).createWebPlatform();
   const notices = new NoticeBus();
   const firebase = firebaseSettingsFrom(env);
   if (firebase) {
+    const { createFirebaseCloud } = await import('../cloud/firebase');
     const cloud = await createFirebaseCloud(firebase, { native });
     return { ...cloud, platform, settings, notices, cloudKind: 'firebase' };
   }
+  const { createLocalCloud } = await import('../cloud/local');
   const cloud = await createLocalCloud({ seed: true, notify: (t) => notices.post(t) });
   return { store: cloud.store, auth: cloud.auth, platform, settings, notices, cloudKind: 'local' };
 }
