@@ -126,9 +126,9 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
           View Details
         </Button>
       </FormPage>
-      <Dialog open={editing !== null} onClose={cancel} aria-label="Edit user" fullWidth>
+      <Dialog open={editing !== null} onClose={cancel} aria-labelledby="edit-title" fullWidth>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <DialogContentText>Please fill the fields to edit</DialogContentText>
+          <DialogContentText id="edit-title">Please fill the fields to edit</DialogContentText>
           <TextField
             label="Full Name*"
             placeholder="Name"

@@ -90,9 +90,14 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
           Send message
         </Button>
       </FormPage>
-      <Dialog open={target !== null} onClose={() => setTarget(null)} aria-label="Message" fullWidth>
+      <Dialog
+        open={target !== null}
+        onClose={() => setTarget(null)}
+        aria-labelledby="message-title"
+        fullWidth
+      >
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <DialogContentText>Please type the message</DialogContentText>
+          <DialogContentText id="message-title">Please type the message</DialogContentText>
           <TextField
             label="Full Name*"
             placeholder="Amina"

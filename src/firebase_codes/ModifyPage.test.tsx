@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { createTestServices, type TestServices } from '../test/services';
+import { ADMIN, ADMIN_PASSWORD, recordOf, renderAdmin, stackDepth, top } from './adminTesting';
+import { editAccepted } from './editChecks';
+import { ModifyPage } from './ModifyPage';
+
+describe('editAccepted', () => {
+  const ok = { fullname: 'ABC', phone: '9000000002', course: 'BA Arabic', semester: 'Semester 1' };
+  it.each([
+    ['a name of 3 characters', {}, true],
+    ['a name of 2 characters', { fullname: 'AB' }, false],
+    ['a name of 2 letters after a blank', { fullname: ' AB' }, true],
+    ['ten digits', { phone: '9876543210' }, true],
+    ['nine digits', { phone: '987654321' }, false],
+    ['eleven digits', { phone: '98765432101' }, false],
+    ['a decimal with a point', { phone: '98765.4321' }, true],
+    ['a signed number', { phone: '+987654321' }, true],
+    ['an inner blank', { phone: '98765 4321' }, false],
+    ['a letter', { phone: '98765x4321' }, false],
+    ['a surrounding blank', { phone: ' 987654321' }, false],
+    ['no course', { course: null }, false],
+    ['no semester', { semester: null }, false],
+  ])('%s', (_, change, accepted) => {
+    expect(editAccepted({ ...ok, ...change })).toBe(accepted);
+  });
+});
+
+describe('ModifyPage', () => {
+  let services: TestServices;
+  let user: UserEvent;
+  beforeEach(async () => {
+    services = await createTestServices({ seed: true });
+    await services.auth.signInWithEmail(ADMIN.email, ADMIN.password);
+    user = userEvent.setup();
+  });
+  afterEach(() => services.close());
+
+  async function openDialog(email = 'student@kalimor.academy') {
+    renderAdmin(<ModifyPage email={email} />, services);
+    await user.type(await top().findByLabelText('Enter admin password'), ADMIN_PASSWORD);
+    await user.click(top().getByRole('button', { name: 'View Details' }));
+  }
+
+  it('edits the account and returns to the dashboard', async () => {
+    await openDialog();
+    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    const name = within(dialog).getByLabelText('Full Name*');
+    expect(name).toHaveValue('AMINA RASHID');
+    expect(within(dialog).getByLabelText('Phone number*')).toHaveValue('9000000002');
+    expect(
+      await within(dialog).findByRole('combobox', { name: 'Choose Course' }),
+    ).toHaveTextContent('BA Arabic');
+    await user.clear(name);
+    await user.type(name, '  abc');
+    await user.click(within(dialog).getByRole('combobox', { name: 'Semester' }));
+    await user.click(screen.getByRole('option', { name: 'Semester 3' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Update' }));
+
+    expect(await screen.findByText('Succesfully Updated')).toBeInTheDocument();
+    expect(top().getByText('Welcome User')).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+    const rec = await recordOf(services, 'student@kalimor.academy');
+    expect(rec.data).toMatchObject({
+      fullname: '  ABC',
+      searchKey: ' ',
+      class: 'BA Arabic',
+      semester: 'Semester 3',
+      phonenumber: '9000000002',
+      status: '1',
+      message: 'Currently No Messages',
+    });
+  });
+
+  it('keeps the dialog open with "Check the fields" and writes nothing', async () => {
+    await openDialog();
+    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    const phone = within(dialog).getByLabelText('Phone number*');
+    await user.clear(phone);
+    await user.type(phone, '98765 4321');
+    await user.click(within(dialog).getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Check the fields')).toBeInTheDocument();
+    expect(
+      screen.getByRole('dialog', { name: 'Please fill the fields to edit' }),
+    ).toBeInTheDocument();
+    expect((await recordOf(services, 'student@kalimor.academy')).data.phonenumber).toBe(
+      '9000000002',
+    );
+  });
+
+  it('"Cancel" closes the dialog and empties the four texts', async () => {
+    await openDialog();
+    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(top().getByLabelText('Enter student username', { exact: false })).toHaveValue('');
+    expect(top().getByLabelText('Enter admin password')).toHaveValue('');
+  });
+
+  it('answers "No such user" for an unknown e-mail', async () => {
+    await openDialog('nobody@kalimor.academy');
+    expect(await screen.findByText('No such user')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('asks for the administrator password first', async () => {
+    renderAdmin(<ModifyPage email="student@kalimor.academy" />, services);
+    await user.type(await top().findByLabelText('Enter admin password'), 'Kalimor-admin');
+    await user.click(top().getByRole('button', { name: 'View Details' }));
+    expect(screen.getByText("Password doesn't match", { exact: false })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

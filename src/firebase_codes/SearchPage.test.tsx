@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTestServices, type TestServices } from '../test/services';
+import { renderAdmin, top } from './adminTesting';
+import { SearchPage } from './SearchPage';
+
+let services: TestServices;
+beforeEach(async () => {
+  services = await createTestServices({ seed: true });
+});
+afterEach(() => services.close());
+
+describe('SearchPage', () => {
+  it('shows the matching cards while typing and opens the profile of one', async () => {
+    const user = userEvent.setup();
+    renderAdmin(<SearchPage />, services);
+    const field = screen.getByRole('textbox', { name: 'Enter student name' });
+    await user.type(field, 'a');
+    expect(await screen.findByText('AMINA RASHID')).toBeInTheDocument();
+    expect(screen.getByText('ACADEMY ADMIN')).toBeInTheDocument();
+    await user.type(field, 'm');
+    expect(screen.queryByText('ACADEMY ADMIN')).toBeNull();
+    await user.click(screen.getByText('AMINA RASHID'));
+    const profile = top();
+    expect(profile.getByText('Full Profile')).toBeInTheDocument();
+    for (const value of [
+      'student@kalimor.academy',
+      'BA Arabic',
+      'Semester 1',
+      '9000000002',
+      'Not visited yet',
+    ]) {
+      expect(profile.getByText(value)).toBeInTheDocument();
+    }
+  });
+});
