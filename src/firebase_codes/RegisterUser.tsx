@@ -128,7 +128,7 @@ export function RegisterPage() {
       <FocusRelease>
         <AppBar position="static" sx={{ bgcolor: Styles.btncolor }}>
           <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+            <IconButton edge="start" color="inherit" aria-label="Go back" onClick={() => nav.pop()}>
               <ArrowBackIcon />
             </IconButton>
             <Typography variant="h6" component="h1">

@@ -149,16 +149,20 @@ export function OtpVerify() {
   };
 
   const submit = () => {
-    if (code.length === CODE_LENGTH && name.length > 2) {
-      void login(auth.phoneCredential(verificationId.current ?? '', code));
-    } else showInSnackBar('Please Check fields');
+    if (code.length !== CODE_LENGTH || name.length <= 2) {
+      showInSnackBar('Please Check fields');
+    } else if (signedInForRecord.current) {
+      // The service has verified this number already and its credential is used up.
+      movedOn.current = true;
+      nav.replace(<DemoHome />);
+    } else void login(auth.phoneCredential(verificationId.current ?? '', code));
   };
 
   return (
     <>
       <AppBar position="static" sx={{ bgcolor: Styles.btncolor }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+          <IconButton edge="start" color="inherit" aria-label="Go back" onClick={() => nav.pop()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1">

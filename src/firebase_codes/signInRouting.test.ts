@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DocumentData, DocumentStore } from '../cloud/store';
+import { MemoryStore } from '../cloud/memory/memoryStore';
+import { CloudError } from '../cloud/errors';
+import { newUserRecord, paths } from '../common/records';
+import { createMemoryStorage, createTestServices, type TestServices } from '../test/services';
+import { CONTACT_ADMIN, MULTIPLE_DEVICES, routeSignedIn, type Landing } from './signInRouting';
+
+const HERE = 'phone-here';
+const OTHER = 'phone-other';
+const UID = 'uid-1';
+
+function account(course: string, status: string, deviceid: string | null): DocumentData {
+  const r = newUserRecord({
+    uid: UID,
+    fullname: 'Amina Rashid',
+    course,
+    semester: 'Semester 1',
+    email: 'a@kalimor.academy',
+    phonenumber: '9000000002',
+    status: '1',
+  });
+  return { ...r, status, deviceid };
+}
+
+const home: Landing = { to: 'home' };
+const admin: Landing = { to: 'admin' };
+const login: Landing = { to: 'login' };
+const multiple: Landing = { to: 'refused', message: MULTIPLE_DEVICES };
+const contact: Landing = { to: 'refused', message: CONTACT_ADMIN };
+const stay = { to: 'stay' };
+
+// Each case: the record (undefined = none), this phone's id (null = unreadable), and for the
+// start screen and the login screen where the app lands and what "deviceid" holds afterwards.
+// prettier-ignore
+const cases: {
+  name: string;
+  record: DocumentData | undefined;
+  device: string | null;
+  start: Partial<Landing>;
+  login: Partial<Landing>;
+  bound: string | null | 'absent';
+}[] = [
+  { name: 'admin, active, unbound', record: account('Admin', '1', null), device: HERE, start: admin, login: admin, bound: null },
+  { name: 'admin, removed, bound elsewhere', record: account('Admin', '3', OTHER), device: HERE, start: admin, login: multiple, bound: OTHER },
+  { name: 'admin, waiting, bound here', record: account('Admin', '0', HERE), device: HERE, start: admin, login: admin, bound: HERE },
+  { name: 'admin, device id unreadable', record: account('Admin', '1', OTHER), device: null, start: admin, login: stay, bound: OTHER },
+  { name: 'student 1, unbound', record: account('BA Arabic', '1', null), device: HERE, start: login, login: home, bound: HERE },
+  { name: 'student 1, bound here', record: account('BA Arabic', '1', HERE), device: HERE, start: home, login: home, bound: HERE },
+  { name: 'student 1, bound elsewhere', record: account('BA Arabic', '1', OTHER), device: HERE, start: login, login: multiple, bound: OTHER },
+  { name: 'student 0, unbound (bound on the way out)', record: account('BA Arabic', '0', null), device: HERE, start: login, login: contact, bound: HERE },
+  { name: 'student 0, bound here', record: account('BA Arabic', '0', HERE), device: HERE, start: login, login: contact, bound: HERE },
+  { name: 'student 3, bound here', record: account('MA Arabic', '3', HERE), device: HERE, start: login, login: contact, bound: HERE },
+  { name: 'student 3, bound elsewhere', record: account('MA Arabic', '3', OTHER), device: HERE, start: login, login: multiple, bound: OTHER },
+  { name: 'student with status the number 1', record: { ...account('BA Arabic', '1', HERE), status: 1 }, device: HERE, start: login, login: contact, bound: HERE },
+  { name: 'student 1, device id unreadable', record: account('BA Arabic', '1', HERE), device: null, start: login, login: stay, bound: HERE },
+  { name: 'student 1, record without "deviceid"', record: (({ deviceid: _, ...r }) => r)(account('BA Arabic', '1', null)), device: HERE, start: login, login: home, bound: HERE },
+  { name: 'no account record', record: undefined, device: HERE, start: stay, login: stay, bound: 'absent' },
+];
+
+async function storeWith(record: DocumentData | undefined): Promise<DocumentStore> {
+  const store = new MemoryStore();
+  await store.set(paths.settings, { notif: 'Exams on Monday' });
+  if (record) await store.set(paths.user(UID), record);
+  return store;
+}
+
+const deviceidOf = async (store: DocumentStore) => {
+  const d = await store.get(paths.user(UID));
+  if (!d.data) return 'absent';
+  return 'deviceid' in d.data ? d.data.deviceid : 'absent';
+};
+
+describe('where a signed-in account lands, and what is written', () => {
+  it.each(cases)('$name', async (c) => {
+    const start = await storeWith(c.record);
+    const s = await routeSignedIn(start, 'start', UID, c.device);
+    expect(s.landing).toMatchObject(c.start);
+    // The start screen never writes.
+    expect(await start.get(paths.user(UID))).toEqual(
+      await (await storeWith(c.record)).get(paths.user(UID)),
+    );
+
+    const store = await storeWith(c.record);
+    const l = await routeSignedIn(store, 'login', UID, c.device);
+    expect(l.landing).toMatchObject(c.login);
+    expect(await deviceidOf(store)).toBe(c.bound);
+    if (l.landing.to === 'admin' || l.landing.to === 'home') {
+      expect(l.notif).toBe('Exams on Monday');
+      expect(l.user?.fullname).toBe('AMINA RASHID');
+    }
+  });
+
+  it('stays when a read fails', async () => {
+    const store = await storeWith(account('BA Arabic', '1', HERE));
+    const failing = Object.assign(Object.create(store) as DocumentStore, {
+      get: async (p: string) => {
+        if (p === paths.settings) throw new CloudError('unavailable', 'offline');
+        return store.get(p);
+      },
+    });
+    for (const screen of ['start', 'login'] as const) {
+      const r = await routeSignedIn(failing, screen, UID, HERE);
+      expect(r.landing).toMatchObject(stay);
+    }
+  });
+
+  it('lets the student in when the binding write fails, leaving the account unbound', async () => {
+    const store = await storeWith(account('BA Arabic', '1', null));
+    const failing = Object.assign(Object.create(store) as DocumentStore, {
+      updateIf: async () => {
+        throw new CloudError('unavailable', 'offline');
+      },
+    });
+    const r = await routeSignedIn(failing, 'login', UID, HERE);
+    expect(r.landing).toEqual(home);
+    expect(await deviceidOf(store)).toBeNull();
+  });
+});
+
+describe('two phones signing in to one unbound account at once', () => {
+  const opened: TestServices[] = [];
+  afterEach(() => opened.splice(0).forEach((s) => s.close()));
+
+  it('binds exactly one of them; the other is refused', async () => {
+    const dbName = `race-${Date.now()}`;
+    const a = await createTestServices({ seed: true, dbName, session: createMemoryStorage() });
+    const b = await createTestServices({ dbName, session: createMemoryStorage() });
+    opened.push(a, b);
+    const user = await a.auth.signInWithEmail('student@kalimor.academy', '9000000002');
+
+    const [ra, rb] = await Promise.all([
+      routeSignedIn(a.store, 'login', user.uid, 'phone-a'),
+      routeSignedIn(b.store, 'login', user.uid, 'phone-b'),
+    ]);
+    const landings = [ra.landing, rb.landing];
+    expect(landings).toContainEqual(home);
+    expect(landings).toContainEqual(multiple);
+    const winner = ra.landing.to === 'home' ? 'phone-a' : 'phone-b';
+    expect((await a.store.get(paths.user(user.uid))).data?.deviceid).toBe(winner);
+  });
+
+  it('lets two sign-ins of the same phone both through', async () => {
+    const store = await storeWith(account('BA Arabic', '1', null));
+    const both = await Promise.all([
+      routeSignedIn(store, 'login', UID, HERE),
+      routeSignedIn(store, 'login', UID, HERE),
+    ]);
+    expect(both.map((r) => r.landing)).toEqual([home, home]);
+  });
+});
