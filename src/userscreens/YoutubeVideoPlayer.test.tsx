@@ -1,0 +1,137 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestServices, type TestServices } from '../test/services';
+import { renderScreen } from '../test/render';
+import { createFakePlayer } from './player/testing';
+import { YoutubeVideoPlayer } from './YoutubeVideoPlayer';
+
+let services: TestServices;
+beforeEach(async () => {
+  services = await createTestServices();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  services.close();
+});
+
+function open(description = 'A short note.') {
+  const player = createFakePlayer();
+  const view = renderScreen(
+    <YoutubeVideoPlayer
+      videoId="abcdefghijk"
+      description={description}
+      createPlayer={player.factory}
+    />,
+    services,
+  );
+  return { player, view };
+}
+
+describe('the player controls', () => {
+  it('plays or pauses by the player state, enabled only once ready', async () => {
+    const { player } = open();
+    await screen.findByText('Play/Pause');
+    expect(player.videoIds).toEqual(['abcdefghijk']);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeDisabled();
+    player.set({ isReady: true });
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    player.set({ playing: true, hasPlayed: true });
+    const pause = screen.getByRole('button', { name: 'Pause' });
+    expect(within(pause).getByTestId('PauseIcon')).toBeInTheDocument();
+    await userEvent.click(pause);
+    expect(player.calls.filter((c) => c === 'play' || c === 'pause')).toEqual(['play', 'pause']);
+  });
+
+  it('mutes and unmutes, showing the matching icon', async () => {
+    const { player } = open();
+    const mute = await screen.findByRole('button', { name: 'Mute' });
+    expect(within(mute).getByTestId('VolumeUpIcon')).toBeInTheDocument();
+    await userEvent.click(mute);
+    const unmute = screen.getByRole('button', { name: 'Unmute' });
+    expect(within(unmute).getByTestId('VolumeOffIcon')).toBeInTheDocument();
+    await userEvent.click(unmute);
+    expect(
+      within(screen.getByRole('button', { name: 'Mute' })).getByTestId('VolumeUpIcon'),
+    ).toBeInTheDocument();
+    expect(player.calls.filter((c) => /mute/i.test(c))).toEqual(['mute', 'unMute']);
+  });
+
+  it('sets the volume from the slider: 100 to 40 sets 40', async () => {
+    const { player } = open();
+    const slider = await screen.findByRole('slider', { name: 'Volume' });
+    expect(slider).toHaveValue('100');
+    fireEvent.change(slider, { target: { value: 40 } });
+    expect(slider).toHaveValue('40');
+    expect(player.calls.at(-1)).toBe('setVolume:40');
+  });
+
+  it('hides the overlay and top menu only while ready and not yet played', async () => {
+    const { player } = open();
+    await screen.findByText('Play/Pause');
+    player.set({ playing: false });
+    expect(player.calls).not.toContain('hidePauseOverlay');
+    player.set({ isReady: true });
+    expect(player.calls.filter((c) => c.startsWith('hide'))).toEqual([
+      'hidePauseOverlay',
+      'hideTopMenu',
+    ]);
+    player.set({ playing: true, hasPlayed: true });
+    player.set({ playing: false });
+    expect(player.calls.filter((c) => c.startsWith('hide'))).toHaveLength(2);
+  });
+
+  it('turns to landscape in full screen; on leaving, portrait, play after 1 s, free after 5 s', async () => {
+    const { player } = open();
+    await screen.findByText('Play/Pause');
+    vi.useFakeTimers();
+    player.enterFullScreen();
+    expect(services.platform.orientation.calls).toEqual(['lock:landscape']);
+    player.set({ isReady: true, playing: false, hasPlayed: true });
+    player.exitFullScreen();
+    expect(services.platform.orientation.calls).toEqual(['lock:landscape', 'lock:portrait']);
+    act(() => vi.advanceTimersByTime(999));
+    expect(player.calls).not.toContain('play');
+    act(() => vi.advanceTimersByTime(1));
+    expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(3999));
+    expect(services.platform.orientation.calls).not.toContain('unlock');
+    act(() => vi.advanceTimersByTime(1));
+    expect(services.platform.orientation.calls.at(-1)).toBe('unlock');
+  });
+
+  it('closes the player and drops its timers when the screen goes', async () => {
+    const { player, view } = open();
+    await screen.findByText('Play/Pause');
+    vi.useFakeTimers();
+    player.exitFullScreen();
+    view.unmount();
+    act(() => vi.advanceTimersByTime(6000));
+    expect(player.calls).toEqual(['close']);
+    expect(services.platform.orientation.calls).toEqual(['lock:portrait']);
+  });
+});
+
+describe('the description and notes', () => {
+  it('"Read More" pauses and shows the whole text; "Back" returns without playing', async () => {
+    const long = Array.from({ length: 12 }, (_, i) => `Line ${i + 1} of the notes.`).join('\n');
+    const { player } = open(long);
+    await userEvent.click(await screen.findByRole('button', { name: 'Read More' }));
+    expect(player.calls).toContain('pause');
+    expect(screen.getByRole('heading', { name: 'Back to Video' })).toBeInTheDocument();
+    const top = within(document.querySelector('[data-screen="top"]') as HTMLElement);
+    expect(top.getByText(/Line 12 of the notes\./)).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('heading', { name: 'Video lessons' })).toBeInTheDocument();
+    expect(player.calls.filter((c) => c === 'play')).toHaveLength(0);
+  });
+
+  it('shows a blank area for an empty description and "No short Notes added" on the notes page', async () => {
+    open('');
+    expect(await screen.findByTestId('short-description')).toHaveTextContent(/^$/);
+    await userEvent.click(screen.getByRole('button', { name: 'Read More' }));
+    const top = within(document.querySelector('[data-screen="top"]') as HTMLElement);
+    expect(top.getByText('No short Notes added')).toBeVisible();
+  });
+});

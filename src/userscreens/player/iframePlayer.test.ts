@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createIframePlayer, IFRAME_API_SRC, loadIframeApi } from './iframePlayer';
+import { EMBED_PLAYER_VARS } from './types';
+
+type Events = { onReady(): void; onStateChange(e: { data: number }): void };
+
+/** A stand-in for the platform's player namespace that remembers what it was given. */
+function fakeYT() {
+  const made: { el: HTMLElement; opts: { videoId: string; playerVars: object; events: Events } }[] =
+    [];
+  const calls: string[] = [];
+  const iframe = document.createElement('iframe');
+  class Player {
+    constructor(el: HTMLElement, opts: (typeof made)[number]['opts']) {
+      made.push({ el, opts });
+      el.appendChild(iframe);
+    }
+    playVideo = () => calls.push('play');
+    pauseVideo = () => calls.push('pause');
+    mute = () => calls.push('mute');
+    unMute = () => calls.push('unMute');
+    setVolume = (v: number) => calls.push(`volume:${v}`);
+    getIframe = () => iframe;
+    destroy = () => calls.push('destroy');
+  }
+  return { YT: { Player }, made, calls, iframe };
+}
+
+const noFullScreen = { onEnterFullScreen: vi.fn(), onExitFullScreen: vi.fn() };
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  document.head.querySelectorAll('script').forEach((s) => s.remove());
+  Object.defineProperty(document, 'fullscreenElement', { value: null, configurable: true });
+});
+
+describe('the IFrame player', () => {
+  it('creates the player with the fixed parameters and reports ready and playing', async () => {
+    const yt = fakeYT();
+    const host = document.createElement('div');
+    const c = createIframePlayer(host, 'abcdefghijk', noFullScreen, async () => yt.YT);
+    c.mute();
+    c.setVolume(30);
+    c.play(); // not ready yet: ignored
+    await settle();
+    expect(yt.made[0].opts.videoId).toBe('abcdefghijk');
+    expect(yt.made[0].opts.playerVars).toEqual(EMBED_PLAYER_VARS);
+    const seen: boolean[] = [];
+    c.subscribe((v) => seen.push(v.playing));
+    yt.made[0].opts.events.onReady();
+    expect(c.value).toEqual({ isReady: true, hasPlayed: false, playing: false });
+    expect(yt.calls).toEqual(['mute', 'volume:30']);
+    yt.made[0].opts.events.onStateChange({ data: 1 });
+    yt.made[0].opts.events.onStateChange({ data: 2 });
+    expect(c.value).toEqual({ isReady: true, hasPlayed: true, playing: false });
+    expect(seen).toEqual([false, true, false]);
+    c.pause();
+    c.close();
+    expect(yt.calls.slice(2)).toEqual(['pause', 'destroy']);
+  });
+
+  it('tells when its frame enters and leaves full screen', async () => {
+    const yt = fakeYT();
+    const host = document.createElement('div');
+    const fs = { onEnterFullScreen: vi.fn(), onExitFullScreen: vi.fn() };
+    const c = createIframePlayer(host, 'abcdefghijk', fs, async () => yt.YT);
+    await settle();
+    const change = (el: Element | null) => {
+      Object.defineProperty(document, 'fullscreenElement', { value: el, configurable: true });
+      document.dispatchEvent(new Event('fullscreenchange'));
+    };
+    change(yt.iframe);
+    change(null);
+    change(document.createElement('video')); // someone else's full screen
+    expect([fs.onEnterFullScreen.mock.calls.length, fs.onExitFullScreen.mock.calls.length]).toEqual(
+      [1, 1],
+    );
+    c.close();
+    change(yt.iframe);
+    expect(fs.onEnterFullScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays not ready, quietly, when the player script cannot load; a later opening tries again', async () => {
+    const first = loadIframeApi();
+    expect(loadIframeApi()).toBe(first);
+    const script = document.head.querySelector('script') as HTMLScriptElement;
+    expect(script.src).toBe(IFRAME_API_SRC);
+    script.dispatchEvent(new Event('error'));
+    await expect(first).rejects.toThrow('could not be loaded');
+    expect(document.head.querySelector('script')).toBeNull();
+    void loadIframeApi().catch(() => {});
+    expect(document.head.querySelectorAll('script')).toHaveLength(1);
+
+    const c = createIframePlayer(document.createElement('div'), 'x', noFullScreen, () =>
+      Promise.reject(new Error('offline')),
+    );
+    await settle();
+    c.play();
+    expect(c.value.isReady).toBe(false);
+    c.close();
+  });
+});
