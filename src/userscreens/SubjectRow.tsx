@@ -36,7 +36,6 @@ export function SubjectRow({
     >
       <ButtonBase
         onClick={onOpen}
-        data-colour={subjectColour(position)}
         sx={{
           width: '100%',
           justifyContent: 'flex-start',
