@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderScreen } from '../test/render';
+import { createTestServices, type TestServices } from '../test/services';
+import { recordOf, stackDepth } from './adminTesting';
+import { RegisterPage } from './RegisterUser';
+
+let services: TestServices;
+afterEach(() => services?.close());
+
+type User = ReturnType<typeof userEvent.setup>;
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+async function open(): Promise<User> {
+  services = await createTestServices({ seed: true });
+  renderScreen(<RegisterPage />, services);
+  await screen.findByLabelText('Choose Course');
+  return userEvent.setup();
+}
+
+async function choose(user: User, label: string, option: string) {
+  await user.click(screen.getByLabelText(label));
+  await user.click(
+    within(await screen.findByRole('listbox')).getByRole('option', { name: option }),
+  );
+}
+
+async function fill(
+  user: User,
+  f: { name: string; email: string; mobile: string; confirm: string; course?: string },
+) {
+  await user.type(screen.getByLabelText('Full Name*'), f.name);
+  if (f.course) await choose(user, 'Choose Course', f.course);
+  await choose(user, 'Semester', 'Semester 2');
+  await user.type(screen.getByLabelText('Email*'), f.email);
+  await user.type(screen.getByLabelText('Mobile number*'), f.mobile);
+  await user.type(screen.getByLabelText('Confirm Mobile number*'), f.confirm);
+  await user.click(screen.getByRole('button', { name: 'Register' }));
+}
+
+const newcomer = {
+  name: 'zara khan',
+  email: 'zara@example.com',
+  mobile: '9123456789',
+  confirm: '9123456789',
+  course: 'MA Arabic',
+};
+
+describe('RegisterPage', () => {
+  it('offers only the courses open for self-registration', async () => {
+    const user = await open();
+    await user.click(screen.getByLabelText('Choose Course'));
+    const options = within(await screen.findByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent).sort()).toEqual([
+      'BA Afzal Ul Ulama',
+      'BA Arabic',
+      'MA Arabic',
+      'UGC NET Arabic',
+    ]);
+  });
+
+  it('creates a waiting account whose password is the mobile number', async () => {
+    const user = await open();
+    await fill(user, newcomer);
+    const dialog = await screen.findByRole('dialog', { name: 'Successfully registered' });
+    expect(within(dialog).getByText(/user name is/).textContent).toBe(
+      'user name is: zara@example.com\npassword is :9123456789\n\nOur customer care executive will contact you soon',
+    );
+    const { id, data } = await recordOf(services, 'zara@example.com');
+    expect(data).toEqual({
+      uid: id,
+      fullname: 'ZARA KHAN',
+      class: 'MA Arabic',
+      semester: 'Semester 2',
+      email: 'zara@example.com',
+      phonenumber: '9123456789',
+      searchKey: 'Z',
+      deviceid: null,
+      status: '0',
+      message: 'Currently No Messages',
+      vdate: 'Not visited yet',
+    });
+    await services.auth.signOut();
+    expect((await services.auth.signInWithEmail('zara@example.com', '9123456789')).uid).toBe(id);
+
+    await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('shows every check under its field and sends nothing', async () => {
+    const user = await open();
+    const create = vi.spyOn(services.auth, 'createAccount');
+    await fill(user, { name: 'zk', email: 'zara@', mobile: '912345678', confirm: '91234x6789' });
+    expect(screen.getByText('Please enter a valid  name.', exact)).toBeInTheDocument();
+    expect(screen.getByText('field required')).toBeInTheDocument();
+    expect(screen.getByText('Email format is invalid')).toBeInTheDocument();
+    expect(screen.getAllByText('Phone number should contains 10 digits')).toHaveLength(2);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('stops at different mobile numbers and keeps the texts', async () => {
+    const user = await open();
+    const create = vi.spyOn(services.auth, 'createAccount');
+    await fill(user, { ...newcomer, confirm: '9123456780' });
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(within(dialog).getByText('The Phone number do not match')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByLabelText('Email*')).toHaveValue('zara@example.com');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('reports an e-mail already registered, and "Ok" leads to a fresh login screen', async () => {
+    const user = await open();
+    await fill(user, { ...newcomer, email: 'student@kalimor.academy' });
+    const dialog = await screen.findByRole('dialog', { name: 'Register Error' });
+    expect(
+      within(dialog).getByText('The email has already been registered. ', exact),
+    ).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+  });
+});
