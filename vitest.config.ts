@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    exclude: ['**/node_modules/**', '**/.git/**', '**/*.emulator.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 15000,
   },

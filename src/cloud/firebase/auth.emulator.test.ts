@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { getAuth, type Auth } from 'firebase/auth';
+import { getApp } from 'firebase/app';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { runAuthContract } from '../contract/authContract';
+import { startVerification } from '../contract/phoneContract';
+import { createFirebaseCloud } from '.';
+import { FirebaseAuthService } from './auth';
+import { clearAccounts, disableAccount, emulatorSettings, latestPhoneCode } from './emulator';
+import { openApp, openAuth } from './instances';
+
+const config = emulatorSettings();
+
+// The SDK notes on every code request that the project has no reCAPTCHA Enterprise set-up.
+beforeAll(() => {
+  const log = console.log.bind(console);
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+    if (!String(a[0]).includes('reCAPTCHA Enterprise')) log(...a);
+  });
+});
+
+// The emulator takes any reCAPTCHA answer; the SDK's testing switch makes the invisible
+// widget answer at once instead of loading Google's script.
+function noRealCaptcha(auth: Auth): Auth {
+  auth.settings.appVerificationDisabledForTesting = true;
+  return auth;
+}
+
+async function mainAuth() {
+  const cloud = await createFirebaseCloud(config, { native: false });
+  noRealCaptcha(getAuth(getApp()));
+  return cloud.auth;
+}
+
+// A second phone on the same project: an app instance with its own sign-in.
+function otherTab(): FirebaseAuthService {
+  const auth = noRealCaptcha(openAuth(openApp(config, 'tab-b'), config, false));
+  return new FirebaseAuthService(auth, {
+    secondary: () => openAuth(openApp(config, 'tab-b-secondary'), config, false),
+  });
+}
+
+runAuthContract('Firebase Auth emulator', async () => {
+  await clearAccounts();
+  const auth = await mainAuth();
+  const other = otherTab();
+  return {
+    auth,
+    other,
+    disable: disableAccount,
+    phoneCode: latestPhoneCode,
+    // The web has no automatic retrieval, so no number verifies itself.
+    cleanup: async () => {
+      await other.signOut();
+      await clearAccounts();
+    },
+  };
+});
+
+describe('Firebase sign-in adapter', () => {
+  afterAll(clearAccounts);
+
+  it('keeps the main sign-in when the secondary instance fails to create an account', async () => {
+    await clearAccounts();
+    const auth = await mainAuth();
+    const me = await auth.createAccount('owner@example.com', 'secret-9000');
+    await expect(auth.createAccountSecondary('owner@example.com', 'x')).rejects.toMatchObject({
+      code: expect.stringMatching(/email-already-in-use|weak-password/),
+    });
+    // The next secondary creation works: the failed one left that instance signed out.
+    const made = await auth.createAccountSecondary('new@example.com', 'secret-9000');
+    expect(made.uid).not.toBe(me.uid);
+    expect(auth.currentUser()?.uid).toBe(me.uid);
+    expect(getAuth(openApp(config, 'secondary')).currentUser).toBeNull();
+    await auth.signOut();
+  });
+
+  it('puts the invisible reCAPTCHA in a container of its own, one at a time', async () => {
+    document.body.replaceChildren();
+    const auth = await mainAuth();
+    for (const phone of ['+15550001111', '+15550002222']) {
+      const v = startVerification(auth, phone);
+      await v.started;
+      expect(v.sent).toHaveLength(1);
+    }
+    expect(document.querySelectorAll('.kalimor-recaptcha')).toHaveLength(1);
+    await clearAccounts();
+  });
+});

@@ -1,0 +1,68 @@
+/**
+ * Helpers for the tests that run against the local Firebase emulators
+ * (`npm run test:emulator`). Not used by the app.
+ */
+import type { FirebaseSettings } from './settings';
+
+export const EMULATOR_PROJECT = 'demo-kalimor';
+
+function authHost(): string {
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (!host) {
+    throw new Error(
+      'FIREBASE_AUTH_EMULATOR_HOST is not set: run these tests with "npm run test:emulator", which starts the emulator.',
+    );
+  }
+  return host;
+}
+
+/** Settings of the demo project on the emulators; a demo project never reaches the real cloud. */
+export function emulatorSettings(withFirestore = false): FirebaseSettings {
+  return {
+    apiKey: 'demo-api-key',
+    authDomain: `${EMULATOR_PROJECT}.firebaseapp.com`,
+    projectId: EMULATOR_PROJECT,
+    appId: '1:000000000000:web:0000000000000000',
+    authEmulatorHost: authHost(),
+    firestoreEmulatorHost: withFirestore ? process.env.FIRESTORE_EMULATOR_HOST : undefined,
+  };
+}
+
+async function emulatorCall(path: string, init?: RequestInit): Promise<unknown> {
+  const res = await fetch(`http://${authHost()}${path}`, {
+    ...init,
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+  });
+  if (!res.ok) throw new Error(`Auth emulator ${path}: HTTP ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+export async function clearAccounts(): Promise<void> {
+  await emulatorCall(`/emulator/v1/projects/${EMULATOR_PROJECT}/accounts`, { method: 'DELETE' });
+}
+
+/** The latest SMS code the emulator "sent" to a number. */
+export async function latestPhoneCode(phone: string): Promise<string> {
+  const body = (await emulatorCall(
+    `/emulator/v1/projects/${EMULATOR_PROJECT}/verificationCodes`,
+  )) as { verificationCodes?: { phoneNumber: string; code: string }[] };
+  const codes = (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phone);
+  const last = codes[codes.length - 1];
+  if (!last) throw new Error(`No SMS code was sent to ${phone}`);
+  return last.code;
+}
+
+/** Turns an account off as an administrator would in the console. */
+export async function disableAccount(email: string): Promise<void> {
+  const base = `/identitytoolkit.googleapis.com/v1/projects/${EMULATOR_PROJECT}`;
+  const found = (await emulatorCall(`${base}/accounts:lookup`, {
+    method: 'POST',
+    body: JSON.stringify({ email: [email] }),
+  })) as { users?: { localId: string }[] };
+  const id = found.users?.[0]?.localId;
+  if (!id) throw new Error(`No account ${email}`);
+  await emulatorCall(`${base}/accounts:update`, {
+    method: 'POST',
+    body: JSON.stringify({ localId: id, disableUser: true }),
+  });
+}

@@ -1,0 +1,121 @@
+import { SettingsError } from '../../common/settings';
+
+/** The Firebase project the app talks to, from the VITE_FIREBASE_* build settings. */
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId: string;
+  /** "host:port" of a local Authentication emulator, for development only. */
+  authEmulatorHost?: string;
+  /** "host:port" of a local Firestore emulator, for development only. */
+  firestoreEmulatorHost?: string;
+}
+
+type Key = keyof FirebaseSettings;
+
+interface Field {
+  key: Key;
+  env: string;
+  required: boolean;
+  pattern: RegExp;
+  shape: string;
+}
+
+const HOST_PORT = /^[A-Za-z0-9.-]+:[0-9]{1,5}$/;
+
+const FIELDS: Field[] = [
+  {
+    key: 'apiKey',
+    env: 'VITE_FIREBASE_API_KEY',
+    required: true,
+    pattern: /^[A-Za-z0-9_-]+$/,
+    shape: 'the web API key of the project',
+  },
+  {
+    key: 'authDomain',
+    env: 'VITE_FIREBASE_AUTH_DOMAIN',
+    required: true,
+    pattern: /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/,
+    shape: 'a host name such as my-project.firebaseapp.com, without "https://"',
+  },
+  {
+    key: 'projectId',
+    env: 'VITE_FIREBASE_PROJECT_ID',
+    required: true,
+    pattern: /^[a-z0-9][a-z0-9-]*$/,
+    shape: 'a project id of lower-case letters, digits and hyphens',
+  },
+  {
+    key: 'storageBucket',
+    env: 'VITE_FIREBASE_STORAGE_BUCKET',
+    required: false,
+    pattern: /^[A-Za-z0-9._-]+$/,
+    shape: 'a bucket name such as my-project.appspot.com',
+  },
+  {
+    key: 'messagingSenderId',
+    env: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+    required: false,
+    pattern: /^[0-9]+$/,
+    shape: 'a number',
+  },
+  {
+    key: 'appId',
+    env: 'VITE_FIREBASE_APP_ID',
+    required: true,
+    pattern: /^[0-9]+:[0-9]+:[a-z]+:[0-9A-Za-z]+$/,
+    shape: 'an app id such as 1:1234567890:web:0123abcd',
+  },
+  {
+    key: 'authEmulatorHost',
+    env: 'VITE_FIREBASE_AUTH_EMULATOR_HOST',
+    required: false,
+    pattern: HOST_PORT,
+    shape: 'host:port, such as 127.0.0.1:9099',
+  },
+  {
+    key: 'firestoreEmulatorHost',
+    env: 'VITE_FIREBASE_FIRESTORE_EMULATOR_HOST',
+    required: false,
+    pattern: HOST_PORT,
+    shape: 'host:port, such as 127.0.0.1:8080',
+  },
+];
+
+/**
+ * Reads the Firebase settings. Null when none is given: the embedded cloud is used then.
+ * A partial or malformed set is refused rather than half-used, naming the setting at fault.
+ */
+export function firebaseSettingsFrom(
+  env: Record<string, string | boolean | undefined>,
+): FirebaseSettings | null {
+  const given = FIELDS.filter((f) => env[f.env] !== undefined && env[f.env] !== '');
+  if (given.length === 0) return null;
+  const out: Partial<Record<Key, string>> = {};
+  const missing: string[] = [];
+  for (const f of FIELDS) {
+    const raw = env[f.env];
+    if (raw === undefined || raw === '') {
+      if (f.required) missing.push(f.env);
+      continue;
+    }
+    if (typeof raw !== 'string') throw new SettingsError(`Setting ${f.env} must be a text.`);
+    const v = raw.trim();
+    if (!f.pattern.test(v)) {
+      // The key itself is not echoed into a message that may be shown or reported.
+      const got = f.key === 'apiKey' ? '' : `, got "${v}"`;
+      throw new SettingsError(`Setting ${f.env} is malformed: expected ${f.shape}${got}.`);
+    }
+    out[f.key] = v;
+  }
+  if (missing.length > 0) {
+    throw new SettingsError(
+      `Firebase settings are incomplete: ${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} missing. ` +
+        'Give all of VITE_FIREBASE_API_KEY, VITE_FIREBASE_AUTH_DOMAIN, VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_APP_ID, or none to use the embedded cloud.',
+    );
+  }
+  return out as FirebaseSettings;
+}

@@ -1,0 +1,202 @@
+import {
+  collection,
+  deleteDoc,
+  doc,
+  FieldPath,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentReference,
+  type Firestore,
+  type Query,
+  type QueryConstraint,
+  type QuerySnapshot,
+  type Transaction,
+} from 'firebase/firestore';
+import { debugLog } from '../../common/log';
+import { CloudError } from '../errors';
+import { checkData, checkQuery, collectionPath, docPath } from '../paths';
+import { sameValue } from '../query';
+import type {
+  DocSnapshot,
+  DocumentData,
+  DocumentStore,
+  FieldValue,
+  QueryDoc,
+  QuerySpec,
+  Unsubscribe,
+} from '../store';
+import { storeError } from './errors';
+import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './values';
+
+async function guarded<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw storeError(e);
+  }
+}
+
+// Field names are taken literally: "a.b" is one field, as in the other stores, not a path.
+function fieldUpdate<R>(
+  apply: (first: FieldPath, value: unknown, ...rest: unknown[]) => R,
+  applyEmpty: () => R,
+  fields: DocumentData,
+): R {
+  const pairs: unknown[] = [];
+  for (const [k, v] of Object.entries(fields)) pairs.push(new FieldPath(k), toFirestoreValue(v));
+  if (pairs.length === 0) return applyEmpty();
+  return apply(pairs[0] as FieldPath, pairs[1], ...pairs.slice(2));
+}
+
+function notFound(path: string): CloudError {
+  return new CloudError('not-found', `No document to update: ${path}`);
+}
+
+/**
+ * Firestore breaks ties of an order by document id in the order's direction; the port puts
+ * ties in ascending id whatever the direction. Re-sorts runs of equal values in place.
+ */
+export function tiesByAscendingId(docs: QueryDoc[], field: string): QueryDoc[] {
+  const out: QueryDoc[] = [];
+  let run: QueryDoc[] = [];
+  const flush = () => {
+    run.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    out.push(...run);
+    run = [];
+  };
+  for (const d of docs) {
+    if (run.length > 0 && !sameValue(run[0].data[field], d.data[field] as FieldValue)) flush();
+    run.push(d);
+  }
+  flush();
+  return out;
+}
+
+/** The document store port over Cloud Firestore. */
+export class FirestoreStore implements DocumentStore {
+  constructor(private readonly db: Firestore) {}
+
+  private ref(path: string): { p: string; ref: DocumentReference } {
+    const p = docPath(path);
+    return { p, ref: doc(this.db, p) };
+  }
+
+  get(path: string): Promise<DocSnapshot> {
+    return guarded(async () => {
+      const { p, ref } = this.ref(path);
+      const snap = await getDoc(ref);
+      const data = snap.exists() ? fromFirestoreData(snap.data(), p) : undefined;
+      return { id: snap.id, path: p, exists: snap.exists(), data };
+    });
+  }
+
+  set(path: string, data: DocumentData): Promise<void> {
+    return guarded(async () => {
+      const { ref } = this.ref(path);
+      checkData(data);
+      await setDoc(ref, toFirestoreData(data));
+    });
+  }
+
+  update(path: string, fields: DocumentData): Promise<void> {
+    return guarded(async () => {
+      const { p, ref } = this.ref(path);
+      checkData(fields);
+      try {
+        await fieldUpdate(
+          (f, v, ...rest) => updateDoc(ref, f, v, ...rest),
+          () => updateDoc(ref, {}),
+          fields,
+        );
+      } catch (e) {
+        if (storeError(e).code === 'not-found') throw notFound(p);
+        throw e;
+      }
+    });
+  }
+
+  updateIf(
+    path: string,
+    field: string,
+    equals: FieldValue,
+    fields: DocumentData,
+  ): Promise<boolean> {
+    return guarded(async () => {
+      const { p, ref } = this.ref(path);
+      checkData(fields);
+      return runTransaction(this.db, async (tx: Transaction) => {
+        const snap = await tx.get(ref);
+        if (!snap.exists()) throw notFound(p);
+        const cur = fromFirestoreData(snap.data(), p);
+        const v = Object.prototype.hasOwnProperty.call(cur, field) ? cur[field] : undefined;
+        if (!sameValue(v, equals)) return false;
+        fieldUpdate(
+          (f, val, ...rest) => tx.update(ref, f, val, ...rest),
+          () => tx.update(ref, {}),
+          fields,
+        );
+        return true;
+      });
+    });
+  }
+
+  delete(path: string): Promise<void> {
+    return guarded(async () => {
+      await deleteDoc(this.ref(path).ref);
+    });
+  }
+
+  private build(spec: QuerySpec): Query {
+    checkQuery(spec);
+    const cons: QueryConstraint[] = [];
+    for (const f of spec.where ?? []) {
+      const fp = new FieldPath(f.field);
+      if (f.op === '==') cons.push(where(fp, '==', toFirestoreValue(f.value)));
+      else cons.push(where(fp, 'in', f.values.map(toFirestoreValue)));
+    }
+    if (spec.orderBy) cons.push(orderBy(new FieldPath(spec.orderBy.field), spec.orderBy.direction));
+    if (spec.limit !== undefined) cons.push(limit(spec.limit));
+    return query(collection(this.db, collectionPath(spec.collection)), ...cons);
+  }
+
+  private docs(snap: QuerySnapshot, spec: QuerySpec): QueryDoc[] {
+    const docs = snap.docs.map((d) => ({
+      id: d.id,
+      path: d.ref.path,
+      data: fromFirestoreData(d.data(), d.ref.path),
+    }));
+    return spec.orderBy ? tiesByAscendingId(docs, spec.orderBy.field) : docs;
+  }
+
+  query(spec: QuerySpec): Promise<QueryDoc[]> {
+    return guarded(async () => this.docs(await getDocs(this.build(spec)), spec));
+  }
+
+  watch(
+    spec: QuerySpec,
+    onNext: (docs: QueryDoc[]) => void,
+    onError?: (e: Error) => void,
+  ): Unsubscribe {
+    const fail = (e: unknown) => {
+      const err = storeError(e);
+      if (onError) onError(err);
+      else debugLog('store: live query failed', spec.collection, err.code);
+    };
+    let q: Query;
+    try {
+      q = this.build(spec);
+    } catch (e) {
+      queueMicrotask(() => fail(e));
+      return () => {};
+    }
+    return onSnapshot(q, (snap) => onNext(this.docs(snap, spec)), fail);
+  }
+}

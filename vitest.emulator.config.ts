@@ -1,0 +1,27 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+// The Firebase adapters against the local emulators; run by `npm run test:emulator`, which
+// starts them. Firebase Auth's Node build has no phone sign-in, so its browser build is used
+// (the sign-in test file runs in jsdom); inlining lets the alias reach the SDK's own imports.
+export default defineConfig({
+  resolve: {
+    alias: [
+      {
+        find: /^@firebase\/auth$/,
+        replacement: fileURLToPath(
+          new URL('./node_modules/@firebase/auth/dist/esm/index.js', import.meta.url),
+        ),
+      },
+    ],
+  },
+  test: {
+    environment: 'node',
+    include: ['src/cloud/firebase/**/*.emulator.test.ts'],
+    server: { deps: { inline: [/firebase/] } },
+    // One emulator, one account table: files must not clear it under each other.
+    fileParallelism: false,
+    testTimeout: 20000,
+    hookTimeout: 20000,
+  },
+});
