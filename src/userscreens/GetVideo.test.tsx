@@ -1,0 +1,86 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDemoVideoApi } from '../../devserver/testServer';
+import { GRAMMAR_PID, PROSE_PID, seedApiKey } from '../cloud/local/seedData';
+import { routeTable } from '../app/routeTable';
+import { buildRoute } from '../nav/routes';
+import { createTestServices, type TestServices } from '../test/services';
+import { renderScreen } from '../test/render';
+import { GetVideo } from './GetVideo';
+
+let api: Awaited<ReturnType<typeof startDemoVideoApi>>;
+let services: TestServices;
+beforeAll(async () => {
+  api = await startDemoVideoApi();
+});
+afterAll(() => api.close());
+beforeEach(async () => {
+  api.queries.length = 0;
+  services = await createTestServices({ settings: { videoApiHost: api.host } });
+});
+afterEach(() => services.close());
+
+const list = () => screen.getByRole('list', { name: 'Videos' });
+const cards = () => within(list()).queryAllByRole('button');
+// jsdom lays nothing out, so every scroll of the list is a scroll to its very end.
+const scrollToEnd = () => fireEvent.scroll(list());
+
+describe('the subject video list', () => {
+  it('shows 50 cards, then 100 and 120 as the list is scrolled to its end, then asks no more', async () => {
+    renderScreen(
+      <GetVideo subjectName="GRAMMAR" playlistId={GRAMMAR_PID} apiKey={seedApiKey} />,
+      services,
+    );
+    expect(screen.getByRole('heading', { name: 'Videos' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'GRAMMAR' })).toBeInTheDocument();
+    await waitFor(() => expect(cards()).toHaveLength(50));
+    scrollToEnd();
+    scrollToEnd(); // still loading: no second request
+    await waitFor(() => expect(cards()).toHaveLength(100));
+    scrollToEnd();
+    await waitFor(() => expect(cards()).toHaveLength(120));
+    expect(cards()[11]).toHaveTextContent('Grammar 12: The nominal sentence');
+    scrollToEnd(); // "No next page!" ends paging
+    scrollToEnd();
+    await waitFor(() => expect(api.queries).toHaveLength(3));
+    expect(api.queries.map((q) => [...q.keys()].join())).toEqual([
+      'key,playlistId,maxResults,part',
+      'key,playlistId,maxResults,part,pageToken',
+      'key,playlistId,maxResults,part,pageToken',
+    ]);
+  });
+
+  it('opens the player for a card, but not for a "Private video"', async () => {
+    renderScreen(
+      <GetVideo subjectName="GRAMMAR" playlistId={GRAMMAR_PID} apiKey={seedApiKey} />,
+      services,
+    );
+    await waitFor(() => expect(cards()).toHaveLength(50));
+    await userEvent.click(within(list()).getByRole('button', { name: 'Private video' }));
+    expect(screen.queryByRole('heading', { name: 'Video lessons' })).toBeNull();
+    await userEvent.click(cards()[0]);
+    expect(await screen.findByRole('heading', { name: 'Video lessons' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Video lessons' })).toBeVisible();
+    expect(screen.getByText(/^Grammar lesson 1: the arabic alphabet/)).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'an empty playlist',
+      <GetVideo subjectName="PROSE" playlistId={PROSE_PID} apiKey={seedApiKey} />,
+    ],
+    [
+      'a subject opened without a key',
+      <GetVideo subjectName="GRAMMAR" playlistId={GRAMMAR_PID} apiKey="" />,
+    ],
+    ['the "/video" route', buildRoute(routeTable, '/video')],
+  ])('shows only the header for %s and asks for nothing more', async (_, screenElement) => {
+    renderScreen(screenElement, services);
+    await waitFor(() => expect(api.queries).toHaveLength(1));
+    scrollToEnd();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(cards()).toHaveLength(0);
+    expect(api.queries).toHaveLength(1);
+  });
+});
