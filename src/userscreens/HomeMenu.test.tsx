@@ -29,6 +29,17 @@ describe('the side menu', () => {
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();
   });
 
+  it('"Demo Classes" opens the free classes; coming back, the student is still signed in', async () => {
+    const { services, user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
+    await user.click(await screen.findByRole('button', { name: 'Demo Classes' }));
+    expect(await screen.findByRole('heading', { name: 'Free Classes' })).toBeVisible();
+    act(() => services.platform.backButton.press());
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(services.auth.currentUser()?.email).toBe('student@kalimor.academy');
+  });
+
   it('"View Profile" shows the student\'s registered values', async () => {
     const { user } = await openHome();
     await user.click(screen.getByRole('button', { name: 'Open menu' }));

@@ -12,6 +12,7 @@ import { NO_MESSAGE, paths } from '../common/records';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { ContactUs } from './ContactUs';
+import { DemoHome } from './DemoHome';
 import { ExamViewUser } from './ExamViewUser';
 import { Gform } from './Gform';
 import { MaterialDetails } from './MaterialDetails';
@@ -70,7 +71,8 @@ export function HomeScreen(props: StudentValues) {
   const choose = (entry: SideNavEntry) => {
     if (entry === 'logout') return logOut();
     setMenuOpen(false);
-    if (entry === 'contact') nav.push(<ContactUs />);
+    if (entry === 'demo') nav.push(<DemoHome callerKind="user" />);
+    else if (entry === 'contact') nav.push(<ContactUs />);
     else if (entry === 'profile')
       nav.push(
         <ProfilePage name={v.name} email={v.email} course={v.course} semester={v.semester} />,

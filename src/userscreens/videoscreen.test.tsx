@@ -1,5 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { POETRY_PID } from '../cloud/local/seedData';
 import { paths, queries, visitDateText } from '../common/records';
 import { renderScreen } from '../test/render';
 import { createTestServices, type TestServices } from '../test/services';
@@ -64,6 +66,54 @@ describe('the subject list', () => {
     const { list } = await openList({});
     expect(within(list).getAllByRole('listitem')).toHaveLength(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('tapping a subject', () => {
+  /** The playlist requests the video list makes, as their query parameters. */
+  function recordRequests() {
+    const asked: URLSearchParams[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        asked.push(new URL(url, 'http://app.test').searchParams);
+        return new Response('{"error":{"code":400,"message":"demo"}}', { status: 400 });
+      }),
+    );
+    return asked;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("opens the video list of that subject with the course's key", async () => {
+    const asked = recordRequests();
+    const services = await createTestServices({ seed: true });
+    const get = vi.spyOn(services.store, 'get');
+    renderScreen(<VideoPage course="BA Arabic" semester="Semester 1" />, services);
+    const list = await screen.findByRole('list', { name: 'Subjects' });
+    await vi.waitFor(() => expect(names(list)).toContain('POETRY'));
+    // The tap comes after the key read has completed.
+    await get.mock.results[0].value;
+    await userEvent.click(within(list).getByRole('button', { name: 'POETRY' }));
+    expect(await screen.findByRole('heading', { name: 'POETRY' })).toBeVisible();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0].get('playlistId')).toBe(POETRY_PID);
+    expect(asked[0].get('key')).toBe('local-demo-key');
+  });
+
+  it('before the key has been read, opens the list without a key', async () => {
+    const asked = recordRequests();
+    const services = await createTestServices({ seed: true });
+    const realGet = services.store.get.bind(services.store);
+    let release = () => {};
+    services.store.get = (path) =>
+      new Promise((resolve) => (release = () => resolve(realGet(path))));
+    renderScreen(<VideoPage course="BA Arabic" semester="Semester 1" />, services);
+    const list = await screen.findByRole('list', { name: 'Subjects' });
+    await vi.waitFor(() => expect(names(list)).toContain('GRAMMAR'));
+    await userEvent.click(within(list).getByRole('button', { name: 'GRAMMAR' }));
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0].get('key') ?? '').toBe('');
+    release();
   });
 });
 

@@ -7,6 +7,8 @@ import { debugLog } from '../common/log';
 import { NetworkWatcher } from '../common/NetworkWatcher';
 import { NO_NOTIFICATION, paths, queries } from '../common/records';
 import { Styles } from '../common/styles';
+import { useNav } from '../nav/Navigator';
+import { GetVideo } from './GetVideo';
 import { pickdate, textOr, type StudentValues } from './studentValues';
 import { SubjectRow } from './SubjectRow';
 import { TitleBar } from './TitleBar';
@@ -39,6 +41,7 @@ function Banner({ initial }: { initial: string }) {
 /** The subjects of one course and semester, under the general notification banner. */
 export function VideoPage(props: StudentValues) {
   const { store } = useServices();
+  const nav = useNav();
   const [v] = useState(() => ({
     notif: textOr(props.notif, NO_NOTIFICATION),
     uid: textOr(props.uid, undefined),
@@ -71,7 +74,8 @@ export function VideoPage(props: StudentValues) {
     (d) => typeof d.data.Name === 'string' && typeof d.data.Pid === 'string',
   );
 
-  const open = (_name: string, _playlistId: string) => {};
+  const open = (name: string, playlistId: string) =>
+    nav.push(<GetVideo subjectName={name} playlistId={playlistId} apiKey={apiKey.current} />);
 
   return (
     <NetworkWatcher offline="long">
