@@ -72,6 +72,7 @@ describe('the free classes', () => {
     ).toBeVisible();
     view.unmount();
     await waitFor(() => expect(services.auth.currentUser()?.email ?? null).toBe(after));
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
   });
 
   it.each([

@@ -1,8 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  GRAMMAR as GRAMMAR_PID,
+  PROSE as PROSE_PID,
+  SUBJECT_KEY as seedApiKey,
+} from '../../devserver/demoPlaylists';
 import { startDemoVideoApi } from '../../devserver/testServer';
-import { GRAMMAR_PID, PROSE_PID, seedApiKey } from '../cloud/local/seedData';
 import { routeTable } from '../app/routeTable';
 import { buildRoute } from '../nav/routes';
 import { createTestServices, type TestServices } from '../test/services';
