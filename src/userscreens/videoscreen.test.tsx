@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { POETRY_PID } from '../cloud/local/seedData';
 import { paths, queries, visitDateText } from '../common/records';
 import { renderScreen } from '../test/render';
 import { createTestServices, type TestServices } from '../test/services';
@@ -96,7 +95,8 @@ describe('tapping a subject', () => {
     await userEvent.click(within(list).getByRole('button', { name: 'POETRY' }));
     expect(await screen.findByRole('heading', { name: 'POETRY' })).toBeVisible();
     await vi.waitFor(() => expect(asked).toHaveLength(1));
-    expect(asked[0].get('playlistId')).toBe(POETRY_PID);
+    const poetry = await services.store.get(paths.subject('BA Arabic', 'Semester 1', 'POETRY'));
+    expect(asked[0].get('playlistId')).toBe(poetry.data?.Pid);
     expect(asked[0].get('key')).toBe('local-demo-key');
   });
 
