@@ -28,7 +28,10 @@ export interface Launcher {
 }
 
 export interface Files {
-  /** Writes into the app's documents directory; resolves to the file's address. */
+  /**
+   * Writes into the app's documents directory, replacing a file of the same name; resolves
+   * to the file's address. A name with a path separator is refused (PlatformError 'failed').
+   */
   writeDocument(fileName: string, data: Uint8Array): Promise<string>;
   /** Shows the file in the phone's default viewer. */
   open(address: string, mimeType: string): Promise<void>;
