@@ -28,7 +28,7 @@ const admin: Landing = { to: 'admin' };
 const login: Landing = { to: 'login' };
 const multiple: Landing = { to: 'refused', message: MULTIPLE_DEVICES };
 const contact: Landing = { to: 'refused', message: CONTACT_ADMIN };
-const stay = { to: 'stay' };
+const stay = { to: 'stay' } as const;
 
 // Each case: the record (undefined = none), this phone's id (null = unreadable), and for the
 // start screen and the login screen where the app lands and what "deviceid" holds afterwards.

@@ -131,8 +131,9 @@ export function OtpVerify() {
 
   const getOtp = () => {
     if (phone !== null && phone.length > 8 && name.length > 2) {
-      submitPhoneNumber(phone, name);
+      // Shown first, so that whatever the service answers comes after it.
       showInSnackBar('Please Wait for OTP');
+      submitPhoneNumber(phone, name);
     } else showInSnackBar('Please enter All fields');
   };
 
