@@ -1,0 +1,82 @@
+import { bench, describe } from 'vitest';
+import { createLocalCloud } from '../src/cloud/local';
+import { openCloudDb } from '../src/cloud/local/db';
+import { MemoryStore } from '../src/cloud/memory/memoryStore';
+import type { DocumentData, DocumentStore, QueryDoc, QuerySpec } from '../src/cloud/store';
+import { createMemoryStorage } from '../src/test/services';
+
+const COUNT = 10_000;
+const courses = ['BA Arabic', 'BA Afzal Ul Ulama', 'MA Arabic', 'UGC NET Arabic'];
+const statuses = ['0', '1', '3'];
+
+function student(i: number): DocumentData {
+  return {
+    uid: `u${i}`,
+    fullname: `STUDENT ${String((i * 7919) % COUNT).padStart(5, '0')}`,
+    class: courses[i % courses.length],
+    semester: `Semester ${(i % 4) + 1}`,
+    status: statuses[i % statuses.length],
+    deviceid: null,
+    vdate: 'Not visited yet',
+  };
+}
+
+const listQuery: QuerySpec = {
+  collection: 'user',
+  where: [
+    { field: 'class', op: '==', value: 'BA Arabic' },
+    { field: 'status', op: '==', value: '1' },
+  ],
+  orderBy: { field: 'fullname', direction: 'asc' },
+  limit: 50,
+};
+
+// The local cloud reads its 10,000 documents into the mirror when it opens.
+const dbName = `bench-${Date.now()}`;
+const seedDb = openCloudDb(dbName);
+await seedDb.docs.bulkAdd(
+  Array.from({ length: COUNT }, (_, i) => ({
+    path: `user/u${i}`,
+    collection: 'user',
+    data: student(i),
+  })),
+);
+seedDb.close();
+const local = await createLocalCloud({ dbName, session: createMemoryStorage() });
+
+const memory = new MemoryStore();
+for (let i = 0; i < COUNT; i++) memory.applyRaw(`user/u${i}`, student(i));
+
+/** A live query and a way to wait for its next delivery. */
+function liveList(store: DocumentStore) {
+  let waiting: ((docs: QueryDoc[]) => void) | null = null;
+  store.watch(listQuery, (docs) => waiting?.(docs));
+  let flip = 0;
+  // u4 is an active BA Arabic student; the new names keep it at the top of the list, so
+  // every write changes the result and is delivered.
+  return () =>
+    new Promise<void>((resolve) => {
+      waiting = () => resolve();
+      flip += 1;
+      void store.update('user/u4', { fullname: `STUDENT 0000${flip % 2 ? 'a' : 'b'}` });
+    });
+}
+
+for (const [name, store] of [
+  ['local cloud', local.store],
+  ['memory store', memory],
+] as const) {
+  describe(`${name}, ${COUNT} documents`, () => {
+    bench('equality filters + order + limit', async () => {
+      await store.query(listQuery);
+    });
+    bench('unordered equality filter', async () => {
+      await store.query({
+        collection: 'user',
+        where: [{ field: 'status', op: '==', value: '0' }],
+      });
+    });
+    const writeAndRedeliver = liveList(store);
+    bench('live query re-delivery after one write', writeAndRedeliver);
+  });
+}
