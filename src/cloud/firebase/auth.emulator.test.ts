@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { getAuth, type Auth } from 'firebase/auth';
-import { getApp } from 'firebase/app';
+import { getAuth } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { runAuthContract } from '../contract/authContract';
 import { startVerification } from '../contract/phoneContract';
@@ -19,22 +18,14 @@ beforeAll(() => {
   });
 });
 
-// The emulator takes any reCAPTCHA answer; the SDK's testing switch makes the invisible
-// widget answer at once instead of loading Google's script.
-function noRealCaptcha(auth: Auth): Auth {
-  auth.settings.appVerificationDisabledForTesting = true;
-  return auth;
-}
-
 async function mainAuth() {
-  const cloud = await createFirebaseCloud(config, { native: false });
-  noRealCaptcha(getAuth(getApp()));
-  return cloud.auth;
+  // On the emulator the SDK answers the invisible reCAPTCHA itself; the emulator accepts it.
+  return (await createFirebaseCloud(config, { native: false })).auth;
 }
 
 // A second phone on the same project: an app instance with its own sign-in.
 function otherTab(): FirebaseAuthService {
-  const auth = noRealCaptcha(openAuth(openApp(config, 'tab-b'), config, false));
+  const auth = openAuth(openApp(config, 'tab-b'), config, false);
   return new FirebaseAuthService(auth, {
     secondary: () => openAuth(openApp(config, 'tab-b-secondary'), config, false),
   });

@@ -6,7 +6,6 @@ import {
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
-  type ApplicationVerifier,
   type Auth,
   type User,
 } from 'firebase/auth';
@@ -38,8 +37,6 @@ export interface FirebaseAuthOptions {
   secondary: () => Auth;
   /** Set on a phone: the native flow replaces the web's reCAPTCHA one. */
   device?: DevicePhoneVerifier;
-  /** The check that this is a person asking for a code; reCAPTCHA when not given. */
-  appVerifier?: () => ApplicationVerifier;
 }
 
 const RECAPTCHA_CLASS = 'kalimor-recaptcha';
@@ -114,7 +111,7 @@ export class FirebaseAuthService implements AuthService {
     // The web has no automatic retrieval: only codeSent or verificationFailed follow.
     let verificationId: string;
     try {
-      const verifier = this.opts.appVerifier ? this.opts.appVerifier() : this.webVerifier();
+      const verifier = this.webVerifier();
       verificationId = await new PhoneAuthProvider(this.auth).verifyPhoneNumber(
         phoneNumber,
         verifier,
