@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHandle } from './harness';
+
+const STUDENT = { email: 'student@kalimor.academy', password: '9000000002' };
+
+let app: AppHandle;
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('User Name*').fill(email);
+  await page.getByLabel('Password*').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** A second phone, signed in as the administrator, on the dashboard. */
+async function adminPhone(): Promise<Page> {
+  const admin = await app.newPhone('admin');
+  await signIn(admin, 'admin@kalimor.academy', '9000000001');
+  await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
+  return admin;
+}
+
+async function sendMessage(admin: Page, text: string) {
+  await admin.getByRole('button', { name: 'Search' }).click();
+  await admin.getByRole('textbox', { name: 'Enter student name' }).fill('a');
+  await admin.getByText('AMINA RASHID', { exact: true }).click();
+  await admin.getByRole('button', { name: 'Send Message' }).click();
+  await admin.getByRole('button', { name: 'Send message' }).click();
+  const dialog = admin.getByRole('dialog');
+  await dialog.getByLabel('Type message').fill(text);
+  await dialog.getByRole('button', { name: 'Send' }).click();
+  await admin.getByText('Welcome User').waitFor();
+}
+
+async function postNotification(admin: Page, text: string) {
+  await admin.getByRole('button', { name: 'Notification' }).click();
+  await admin.getByRole('textbox', { name: 'Notification' }).fill(text);
+  await admin.getByRole('button', { name: 'Post' }).click();
+  await admin.getByText('Welcome User').waitFor();
+}
+
+/** The student home waits 3 seconds before it shows a message; wait that out. */
+const pastMessageDelay = (page: Page) => page.waitForTimeout(3500);
+
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+describe('the student area in the browser', () => {
+  it('shows a message written from another phone once, until "OK" clears it', async () => {
+    const admin = await adminPhone();
+    await sendMessage(admin, 'Bring your grammar notes tomorrow');
+
+    const phone = await app.newPhone('phone-a');
+    await signIn(phone, STUDENT.email, STUDENT.password);
+    await phone.getByRole('heading', { name: 'Home' }).waitFor();
+    const dialog = phone.getByRole('dialog', { name: 'Message' });
+    await dialog.getByText('Bring your grammar notes tomorrow').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await phone.getByRole('button', { name: 'Open menu' }).click();
+    await phone.getByRole('button', { name: 'Log out' }).click();
+    await phone.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    await signIn(phone, STUDENT.email, STUDENT.password);
+    await phone.getByRole('heading', { name: 'Home' }).waitFor();
+    await pastMessageDelay(phone);
+    expect(await phone.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('opens the seeded subjects, tests and materials; the banner follows another phone', async () => {
+    const phone = await app.newPhone('phone-a');
+    await signIn(phone, STUDENT.email, STUDENT.password);
+    await phone.getByRole('button', { name: 'Video Lessons' }).click();
+    const subjects = phone.getByRole('list', { name: 'Subjects' });
+    await subjects.getByRole('button', { name: 'PROSE' }).waitFor();
+    expect(await subjects.getByRole('button').allTextContents()).toEqual([
+      'GRAMMAR',
+      'POETRY',
+      'PROSE',
+    ]);
+    const banner = phone.getByRole('status', { name: 'Notification' });
+    await expect.poll(() => banner.textContent()).toBe('Welcome to Kalimor Academy');
+
+    const admin = await adminPhone();
+    await postNotification(admin, 'Poetry class moves to Thursday');
+    await expect.poll(() => banner.textContent()).toBe('Poetry class moves to Thursday');
+
+    await phone.getByRole('button', { name: 'Go back' }).click();
+    await phone.getByRole('button', { name: 'Examination' }).click();
+    const tests = phone.getByRole('list', { name: 'Tests' });
+    await tests.getByText('Test Name: Grammar Test 1').waitFor();
+    expect(await tests.getByText('Poetry Test 1').count()).toBe(0);
+    await tests.getByRole('button', { name: 'Open Grammar Test 1' }).click();
+    const page = phone.frameLocator('iframe[title="Page viewer"]');
+    await page.locator('body').getByText('Grammar Test 1').first().waitFor();
+    await phone.getByRole('button', { name: 'Back', exact: true }).click();
+    await phone.getByRole('button', { name: 'Go back' }).click();
+
+    await phone.getByRole('button', { name: 'Study Materials' }).click();
+    const materials = phone.getByRole('list', { name: 'Study materials' });
+    await materials.getByText('Grammar Notes').waitFor();
+    expect(await materials.getByRole('button', { name: /Delete/ }).count()).toBe(0);
+  });
+});
