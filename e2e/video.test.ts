@@ -1,0 +1,82 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHandle } from './harness';
+
+let app: AppHandle;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app.close();
+});
+
+async function signInAsStudent(phone: Page) {
+  await phone.getByLabel('User Name*').fill('student@kalimor.academy');
+  await phone.getByLabel('Password*').fill('9000000002');
+  await phone.getByRole('button', { name: 'Login' }).click();
+  await phone.getByText('Video Lessons').waitFor();
+}
+
+const top = (phone: Page) => phone.locator('[data-screen="top"]');
+const cards = (phone: Page) => top(phone).getByRole('list', { name: 'Videos' }).getByRole('button');
+
+/** Scrolls the list with the mouse wheel until it holds `count` cards. */
+async function scrollUntil(phone: Page, list: Locator, count: number) {
+  await list.hover();
+  await expect
+    .poll(
+      async () => {
+        await phone.mouse.wheel(0, 4000);
+        return cards(phone).count();
+      },
+      { timeout: 20000 },
+    )
+    .toBe(count);
+}
+
+describe('video lessons on the embedded cloud', () => {
+  it('GRAMMAR shows 50 cards, then 100 and 120 as the list is scrolled to its end', async () => {
+    const phone = await app.newPhone('video-a');
+    await signInAsStudent(phone);
+    await phone.getByText('Video Lessons').click();
+    await top(phone).getByText('GRAMMAR').click();
+    await top(phone).getByRole('heading', { name: 'GRAMMAR' }).waitFor();
+    await expect.poll(() => cards(phone).count()).toBe(50);
+    const list = top(phone).getByRole('list', { name: 'Videos' });
+    await scrollUntil(phone, list, 100);
+    await scrollUntil(phone, list, 120);
+    expect(await cards(phone).last().textContent()).toMatch(/^Grammar 120: /);
+
+    // A private video opens nothing; any other card opens the player.
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await top(phone).getByRole('button', { name: 'Private video' }).click();
+    expect(await phone.getByRole('heading', { name: 'Video lessons' }).count()).toBe(0);
+    await cards(phone).first().click();
+    await top(phone).getByRole('heading', { name: 'Video lessons' }).waitFor();
+    // Without a network the player never loads; the screen stays usable and says nothing.
+    await top(phone).getByRole('button', { name: 'Read More' }).click();
+    await top(phone).getByRole('heading', { name: 'Back to Video' }).waitFor();
+    expect(
+      await top(phone)
+        .getByText(/^Grammar lesson 1: the arabic alphabet/)
+        .isVisible(),
+    ).toBe(true);
+    await top(phone).getByRole('button', { name: 'Back', exact: true }).click();
+    await top(phone).getByRole('heading', { name: 'Video lessons' }).waitFor();
+    expect(await top(phone).getByRole('button', { name: 'Play' }).isDisabled()).toBe(true);
+  });
+
+  it('a free-class tile opens its list under "UGC NET Arabic Free Classes"', async () => {
+    // The same phone again: the student's account is bound to it.
+    const phone = await app.newPhone('video-a');
+    await signInAsStudent(phone);
+    await phone.getByRole('button', { name: 'Open menu' }).click();
+    await phone.getByText('Demo Classes').click();
+    await top(phone).getByRole('button', { name: 'UGC NET Arabic' }).click();
+    await top(phone).getByRole('heading', { name: 'UGC NET Arabic Free Classes' }).waitFor();
+    await expect.poll(() => cards(phone).count()).toBe(9);
+    expect(await cards(phone).first().textContent()).toBe(
+      'UGC NET Arabic Free Class 1: Understanding the syllabus',
+    );
+  });
+});
