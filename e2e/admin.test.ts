@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHandle } from './harness';
+
+const ADMIN_PASSWORD = 'kalimor-admin';
+const STUDENT = { email: 'student@kalimor.academy', password: '9000000002' };
+
+let app: AppHandle;
+let admin: Page;
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('User Name*').fill(email);
+  await page.getByLabel('Password*').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** A phone that signs in and waits for the student home. */
+async function studentOn(device: string, who = STUDENT) {
+  const phone = await app.newPhone(device);
+  await signIn(phone, who.email, who.password);
+  await phone.getByText('Video Lessons').waitFor();
+  return phone;
+}
+
+async function choose(page: Page, label: string, option: string) {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** From the dashboard, through the search, to the profile of the account with this name. */
+async function openProfile(name: string, typed: string) {
+  await admin.getByRole('button', { name: 'Search' }).click();
+  // Letter by letter, as a person types: the first letter asks the cloud, the rest filter.
+  await admin.getByRole('textbox', { name: 'Enter student name' }).pressSequentially(typed);
+  await admin.getByText(name, { exact: true }).click();
+  await admin.getByText('Full Profile').waitFor();
+}
+
+/** Types the administrator password, presses the screen's button and confirms. */
+async function confirmAction(button: string) {
+  await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
+  await admin.getByRole('button', { name: button, exact: true }).click();
+  await admin.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+}
+
+beforeEach(async () => {
+  app = await startApp();
+  admin = await app.newPhone('admin');
+  await signIn(admin, 'admin@kalimor.academy', '9000000001');
+  await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+describe('user administration in the browser', () => {
+  it('registers a student who can sign in at once, and the administrator stays signed in', async () => {
+    await admin.getByRole('button', { name: 'Add User' }).click();
+    await admin.getByLabel('Full Name*').fill('dana farah');
+    await choose(admin, 'Course', 'BA Arabic');
+    await choose(admin, 'Semester', 'Semester 1');
+    await admin.getByLabel('Username*').fill('dana@kalimor.academy');
+    await admin.getByLabel('Mobile number*', { exact: true }).fill('9000000005');
+    await admin.getByLabel('Confirm Mobile Number*').fill('9000000005');
+    await admin.getByRole('button', { name: 'Register' }).click();
+    await admin.getByText('Successfully Saved').waitFor();
+    expect(await admin.getByLabel('Username*').inputValue()).toBe('');
+
+    await studentOn('phone-a', { email: 'dana@kalimor.academy', password: '9000000005' });
+
+    // Still the administrator here: back on the dashboard, and so after a reload.
+    await admin.getByRole('button', { name: 'Back' }).click();
+    await admin.reload();
+    await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
+  });
+
+  it('enables the waiting account, which can then sign in', async () => {
+    const waiting = { email: 'waiting@kalimor.academy', password: '9000000003' };
+    const phone = await app.newPhone('phone-w');
+    await signIn(phone, waiting.email, waiting.password);
+    await phone.getByText('Please contact your administrator').waitFor();
+    await phone.getByRole('button', { name: 'Ok' }).click();
+
+    await admin.getByRole('button', { name: 'View Users' }).click();
+    await choose(admin, 'Status', 'Registered Users');
+    await admin.getByRole('button', { name: 'View' }).nth(1).click();
+    await admin.getByText('BILAL HASSAN').click();
+    await admin.getByRole('button', { name: 'Enable', exact: true }).click();
+    await confirmAction('Enable a user');
+    await admin.getByText('user status enabled').waitFor();
+    await admin.getByText('Full Profile').waitFor();
+
+    await signIn(phone, waiting.email, waiting.password);
+    await phone.getByText('Video Lessons').waitFor();
+  });
+
+  it('finds the student by "am", removes the account, and the student is sent to login at the next start', async () => {
+    const phone = await studentOn('phone-a');
+    await openProfile('AMINA RASHID', 'am');
+    await admin.getByRole('button', { name: 'Remove', exact: true }).click();
+    await confirmAction('Remove user');
+    await admin.getByText('user status disabled').waitFor();
+    await admin.getByText('Welcome User').waitFor();
+
+    await phone.reload();
+    await phone.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    await signIn(phone, STUDENT.email, STUDENT.password);
+    await phone.getByText('Please contact your administrator').waitFor();
+  });
+
+  it('resets the device binding so that another phone can bind', async () => {
+    await studentOn('phone-a');
+    const other = await app.newPhone('phone-b');
+    await signIn(other, STUDENT.email, STUDENT.password);
+    await other.getByText('Multiple devices').waitFor();
+    await other.getByRole('button', { name: 'Ok' }).click();
+
+    await openProfile('AMINA RASHID', 'amina');
+    await admin.getByRole('button', { name: 'Change Device' }).click();
+    await confirmAction('Change device');
+    await admin.getByText('Device Changed').waitFor();
+    await admin.getByText('Welcome User').waitFor();
+
+    await signIn(other, STUDENT.email, STUDENT.password);
+    await other.getByText('Video Lessons').waitFor();
+  });
+
+  it('sends a message that the student sees in the home dialog', async () => {
+    await openProfile('AMINA RASHID', 'a');
+    await admin.getByRole('button', { name: 'Send Message' }).click();
+    await admin.getByRole('button', { name: 'Send message' }).click();
+    const dialog = admin.getByRole('dialog');
+    expect(await dialog.getByLabel('Type message').inputValue()).toBe('Currently No Messages');
+    await dialog.getByLabel('Type message').fill('Class moves to 6 pm today');
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await admin.getByText('Welcome User').waitFor();
+
+    const phone = await studentOn('phone-a');
+    const message = phone.getByRole('dialog', { name: 'Message' });
+    await message.getByText('Class moves to 6 pm today').waitFor();
+  });
+
+  it('posts a notification that an open subject list shows at once, and "Reset" restores the default', async () => {
+    const phone = await studentOn('phone-a');
+    await phone.getByText('Video Lessons').click();
+    const banner = phone.getByRole('status', { name: 'Notification' });
+    await expect.poll(() => banner.textContent()).toBe('Welcome to Kalimor Academy');
+
+    await admin.getByRole('button', { name: 'Notification' }).click();
+    const field = admin.getByRole('textbox', { name: 'Notification' });
+    expect(await field.inputValue()).toBe('');
+    await field.fill('Holiday on Friday');
+    await admin.getByRole('button', { name: 'Post' }).click();
+    await admin.getByText('Welcome User').waitFor();
+    await expect.poll(() => banner.textContent()).toBe('Holiday on Friday');
+
+    await admin.getByRole('button', { name: 'Notification' }).click();
+    await expect.poll(() => field.inputValue()).toBe('Holiday on Friday');
+    await admin.getByRole('button', { name: 'Reset' }).click();
+    await admin.getByText('Welcome User').waitFor();
+    await expect.poll(() => banner.textContent()).toBe('Welcome to Kalimor Academy');
+  });
+});
