@@ -137,3 +137,21 @@ describe('local sign-in', () => {
     expect(v.completed).toEqual([auth.phoneCredential(v.sent[0], '123456')]);
   });
 });
+
+describe('password hashes', () => {
+  it('come out the same with and without Web Crypto', async () => {
+    const { hashPassword, verifyPassword } = await import('./password');
+    const stored = await hashPassword('9000000002');
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', {
+      getRandomValues: (a: Uint8Array) => globalThis.crypto.getRandomValues(a),
+    });
+    try {
+      expect(globalThis.crypto.subtle).toBeUndefined();
+      expect(await verifyPassword('9000000002', stored)).toBe(true);
+      expect(await verifyPassword('9000000003', stored)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,4 +1,10 @@
-/** Salted PBKDF2 (SHA-256) password hashes through Web Crypto. */
+/**
+ * Salted PBKDF2 (SHA-256) password hashes through Web Crypto. A page served over plain http
+ * to another machine (the demo opened on a phone over the LAN) has no crypto.subtle; the
+ * same derivation then runs in script.
+ */
+import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
 
 export const PBKDF2_ITERATIONS = 120_000;
 
@@ -26,6 +32,9 @@ async function derive(
   salt: Uint8Array<ArrayBuffer>,
   iterations: number,
 ): Promise<Uint8Array> {
+  if (!globalThis.crypto?.subtle) {
+    return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32 });
+  }
   const key = await crypto.subtle.importKey(
     'raw',
     new TextEncoder().encode(password),
