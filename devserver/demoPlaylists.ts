@@ -202,7 +202,10 @@ export function demoVideoId(seed: string): string {
 const day = (n: number) => new Date(Date.UTC(2024, 5, 3, 9, 30) + n * 86_400_000).toISOString();
 
 function describe(series: string, topic: string, n: number): string {
-  const lead = `${series} lesson ${n}: ${topic.toLowerCase()}.`;
+  const course = series.endsWith(' Free Class') ? series.slice(0, -' Free Class'.length) : '';
+  const lead = course
+    ? `Free class ${n} for ${course} students: ${topic}.`
+    : `Lesson ${n} of the ${series} series: ${topic}.`;
   const body =
     n % 3 === 0
       ? ' We begin with the basic idea, work through examples from classical and modern texts, and then look at the mistakes students make most often. Pause the video whenever you need to and write the examples in your notebook. The exercises at the end are taken from earlier university papers, so try them before you watch the answers. Questions can be sent to the academy through the app.'

@@ -58,7 +58,7 @@ describe('video lessons on the embedded cloud', () => {
     await top(phone).getByRole('heading', { name: 'Back to Video' }).waitFor();
     expect(
       await top(phone)
-        .getByText(/^Grammar lesson 1: the arabic alphabet/)
+        .getByText(/^Lesson 1 of the Grammar series: The Arabic alphabet/)
         .isVisible(),
     ).toBe(true);
     await top(phone).getByRole('button', { name: 'Back', exact: true }).click();

@@ -66,7 +66,9 @@ describe('the subject video list', () => {
     await userEvent.click(cards()[0]);
     expect(await screen.findByRole('heading', { name: 'Video lessons' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Video lessons' })).toBeVisible();
-    expect(screen.getByText(/^Grammar lesson 1: the arabic alphabet/)).toBeInTheDocument();
+    expect(
+      screen.getByText(/^Lesson 1 of the Grammar series: The Arabic alphabet/),
+    ).toBeInTheDocument();
   });
 
   it.each([

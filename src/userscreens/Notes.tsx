@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { TitleBar } from './TitleBar';
 
@@ -23,7 +24,7 @@ export function Notes({ notes }: { notes: string }) {
           variant="contained"
           startIcon={<ArrowBackIcon />}
           onClick={() => nav.pop()}
-          sx={{ alignSelf: 'center', textTransform: 'none' }}
+          sx={{ alignSelf: 'center', textTransform: 'none', bgcolor: Styles.btncolor }}
         >
           Back
         </Button>

@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
+import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { PlayPauseButtonBar } from '../widgets/play_pause_button_bar';
 import { VolumeSlider } from '../widgets/volume_slider';
@@ -100,7 +101,7 @@ export function YoutubeVideoPlayer({
           </Typography>
           <Button
             variant="contained"
-            sx={{ textTransform: 'none' }}
+            sx={{ textTransform: 'none', bgcolor: Styles.btncolor }}
             onClick={() => {
               controller?.pause();
               nav.push(<Notes notes={notes} />);
