@@ -3,6 +3,7 @@ import { createMemoryStorage } from '../../test/services';
 import { runAuthContract } from '../contract/authContract';
 import { startVerification } from '../contract/phoneContract';
 import { AUTO_VERIFIED_PHONE, createLocalCloud, type LocalCloud } from '.';
+import { hashPassword, verifyPassword } from './password';
 
 let n = 0;
 const opened: LocalCloud[] = [];
@@ -140,11 +141,10 @@ describe('local sign-in', () => {
 
 describe('password hashes', () => {
   it('come out the same with and without Web Crypto', async () => {
-    const { hashPassword, verifyPassword } = await import('./password');
     const stored = await hashPassword('9000000002');
     const real = globalThis.crypto;
     vi.stubGlobal('crypto', {
-      getRandomValues: (a: Uint8Array) => globalThis.crypto.getRandomValues(a),
+      getRandomValues: (a: Uint8Array) => real.getRandomValues(a),
     });
     try {
       expect(globalThis.crypto.subtle).toBeUndefined();
