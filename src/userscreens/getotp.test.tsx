@@ -54,24 +54,14 @@ describe('otpverify', () => {
     });
     expect(guest.data?.date).toBeInstanceOf(Date);
     expect(shared.phno).toBe('+919000000000');
+    // Signed in only for the write: nobody is left signed in without an account record.
+    expect(services.auth.currentUser()).toBeNull();
     expect(screen.getByRole('heading', { name: 'OTP Verification' })).toBeInTheDocument();
 
     // The number is proven already; "Submit " goes on to the free classes.
     await typeCode(user, '123456');
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByRole('heading', { name: 'Free Classes' })).toBeInTheDocument();
-  });
-
-  it('signs out a guest who leaves after the automatic verification', async () => {
-    services = await createTestServices({ seed: true });
-    const { unmount } = renderScreen(<OtpVerify />, services);
-    const user = userEvent.setup();
-    await details(user, 'Guest One', '9000000000');
-    await user.click(screen.getByRole('button', { name: 'Get OTP' }));
-    await waitFor(() => expect(services.platform.preferences.values.has('phone')).toBe(true));
-    expect(services.auth.currentUser()?.phoneNumber).toBe('+919000000000');
-    unmount();
-    await waitFor(() => expect(services.auth.currentUser()).toBeNull());
   });
 
   it('signs in with a typed code and opens the free classes without recording the guest', async () => {

@@ -38,9 +38,8 @@ export function OtpVerify() {
   const [code, setCode] = useState('');
   const verificationId = useRef<string | null>(null);
   const live = useRef(true);
-  // Signed in here only to record an automatically verified guest; undone if the guest leaves.
-  const signedInForRecord = useRef(false);
-  const movedOn = useRef(false);
+  // The service verified the number by itself; its credential is used up by recording the guest.
+  const verifiedHere = useRef(false);
 
   const onOtpCallBack = (value: string, auto: boolean) => {
     if (auto) debugLog('code read from SMS');
@@ -66,11 +65,8 @@ export function OtpVerify() {
     return () => {
       live.current = false;
       stop.abort();
-      if (signedInForRecord.current && !movedOn.current) {
-        auth.signOut().catch((e: unknown) => debugLog('sign-out failed', e));
-      }
     };
-  }, [platform, auth]);
+  }, [platform]);
 
   const handleError = (e: unknown) => showInSnackBar(e instanceof Error ? e.message : String(e));
 
@@ -80,11 +76,19 @@ export function OtpVerify() {
     debugLog('set', number);
   };
 
-  /** The service verified the number by itself: record the guest and remember the number. */
+  const signOut = () => auth.signOut().catch((e: unknown) => debugLog('sign-out failed', e));
+
+  /**
+   * The service verified the number by itself: record the guest and remember the number.
+   * Writing a guest record takes a signed-in guest; the sign-in lasts only for the write, so
+   * that nobody is left signed in without an account record when the guest leaves.
+   */
   const recordGuest = async (credential: PhoneCredential, number: string, fullname: string) => {
+    let signedIn = false;
     try {
       await auth.signInWithCredential(credential);
-      signedInForRecord.current = true;
+      signedIn = true;
+      verifiedHere.current = true;
       const now = new Date();
       const guest: GuestRecord = {
         phonenumber: number,
@@ -94,13 +98,12 @@ export function OtpVerify() {
         fullname,
       };
       await store.set(paths.guest(number), guest);
+      await signOut();
+      signedIn = false;
       await setSharedPref(number);
     } catch (e) {
       debugLog('guest not recorded', e);
-    }
-    // The guest left while this was going on.
-    if (signedInForRecord.current && !live.current) {
-      auth.signOut().catch((e: unknown) => debugLog('sign-out failed', e));
+      if (signedIn) await signOut();
     }
   };
 
@@ -141,9 +144,7 @@ export function OtpVerify() {
     try {
       const user = await auth.signInWithCredential(credential);
       debugLog('signed in', user.uid);
-      if (!live.current) return;
-      movedOn.current = true;
-      nav.replace(<DemoHome />);
+      if (live.current) nav.replace(<DemoHome />);
     } catch (e) {
       if (live.current) handleError(e);
     }
@@ -152,9 +153,7 @@ export function OtpVerify() {
   const submit = () => {
     if (code.length !== CODE_LENGTH || name.length <= 2) {
       showInSnackBar('Please Check fields');
-    } else if (signedInForRecord.current) {
-      // The service has verified this number already and its credential is used up.
-      movedOn.current = true;
+    } else if (verifiedHere.current) {
       nav.replace(<DemoHome />);
     } else void login(auth.phoneCredential(verificationId.current ?? '', code));
   };

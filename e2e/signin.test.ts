@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHandle } from './harness';
+
+let app: AppHandle | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function signIn(phone: Page, email: string, password: string) {
+  await phone.getByLabel('User Name*').fill(email);
+  await phone.getByLabel('Password*').fill(password);
+  await phone.getByRole('button', { name: 'Login' }).click();
+}
+
+const alertOf = (phone: Page) => phone.getByRole('dialog', { name: 'Sign up Error' });
+const homeOf = (phone: Page) => phone.getByRole('heading', { name: 'Home' });
+
+describe('signing in on the embedded cloud', () => {
+  it('binds the student to the first phone and refuses a second one', async () => {
+    app = await startApp();
+    const a = await app.newPhone('phone-a');
+    await signIn(a, 'student@kalimor.academy', '9000000002');
+    await homeOf(a).waitFor();
+
+    // Bound to phone-a: the next start goes straight in without a password.
+    await a.reload();
+    await homeOf(a).waitFor();
+
+    const b = await app.newPhone('phone-b');
+    await signIn(b, 'student@kalimor.academy', '9000000002');
+    await expect.poll(() => alertOf(b).textContent()).toContain('Multiple devices');
+    expect(await b.getByLabel('User Name*').inputValue()).toBe('');
+    expect(await b.getByLabel('Password*').inputValue()).toBe('');
+
+    // Still signed out on phone-b: a new start lands on the login screen.
+    await b.reload();
+    await b.getByRole('button', { name: 'Login' }).waitFor();
+  });
+
+  it('sends the waiting account back and checks the password before sending anything', async () => {
+    app = await startApp();
+    const phone = await app.newPhone('phone-a');
+    await signIn(phone, 'student@kalimor.academy', '900000000');
+    await phone.getByText('Phone number should contains 10 digits').waitFor();
+    expect(await alertOf(phone).count()).toBe(0);
+    expect(await phone.getByLabel('User Name*').inputValue()).toBe('student@kalimor.academy');
+
+    await signIn(phone, 'waiting@kalimor.academy', '9000000003');
+    await expect
+      .poll(() => alertOf(phone).textContent())
+      .toContain('Please contact your administrator');
+  });
+
+  it('registers a newcomer whose account waits for the academy', async () => {
+    app = await startApp();
+    const phone = await app.newPhone('phone-n');
+    await phone.getByRole('button', { name: 'New Here? Register' }).click();
+    await phone.getByLabel('Full Name*').fill('Zara Khan');
+    await phone.getByLabel('Choose Course').click();
+    await phone.getByRole('option', { name: 'MA Arabic' }).click();
+    await phone.getByLabel('Semester').click();
+    await phone.getByRole('option', { name: 'Semester 1' }).click();
+    await phone.getByLabel('Email*').fill('zara@example.com');
+    await phone.getByLabel('Mobile number*', { exact: true }).fill('9123456789');
+    await phone.getByLabel('Confirm Mobile number*').fill('9123456789');
+    await phone.getByRole('button', { name: 'Register' }).click();
+
+    const done = phone.getByRole('dialog', { name: 'Successfully registered' });
+    await expect.poll(() => done.textContent()).toContain('password is :9123456789');
+    await done.getByRole('button', { name: 'Ok' }).click();
+
+    await signIn(phone, 'zara@example.com', '9123456789');
+    await expect
+      .poll(() => alertOf(phone).textContent())
+      .toContain('Please contact your administrator');
+  });
+
+  it('lets a guest verify +919000000000 automatically and skips verification on the next visit', async () => {
+    app = await startApp();
+    const phone = await app.newPhone('guest-phone');
+    await phone.getByRole('button', { name: 'Free Classes' }).click();
+    await phone.getByRole('heading', { name: 'OTP Verification' }).waitFor();
+    await phone.getByLabel('Full Name').fill('Guest Visitor');
+    await phone.getByLabel('Phone Number').fill('9000000000');
+    await phone.getByRole('button', { name: 'Get OTP' }).click();
+    await expect
+      .poll(() => phone.evaluate(() => Object.values(sessionStorage)))
+      .toContain('+919000000000');
+
+    await phone.reload();
+    await phone.getByRole('button', { name: 'Free Classes' }).click();
+    await phone.getByRole('heading', { name: 'Free Classes' }).waitFor();
+    expect(await phone.getByRole('heading', { name: 'OTP Verification' }).count()).toBe(0);
+  });
+});
