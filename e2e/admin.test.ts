@@ -8,7 +8,17 @@ const STUDENT = { email: 'student@kalimor.academy', password: '9000000002' };
 let app: AppHandle;
 let admin: Page;
 
+/**
+ * Puts the tab in front, as a person switching phones would: a tab in the background gets
+ * no animation frames, which makes every step there wait.
+ */
+async function use(page: Page) {
+  await page.bringToFront();
+  return page;
+}
+
 async function signIn(page: Page, email: string, password: string) {
+  await use(page);
   await page.getByLabel('User Name*').fill(email);
   await page.getByLabel('Password*').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -29,7 +39,7 @@ async function choose(page: Page, label: string, option: string) {
 
 /** From the dashboard, through the search, to the profile of the account with this name. */
 async function openProfile(name: string, typed: string) {
-  await admin.getByRole('button', { name: 'Search' }).click();
+  await (await use(admin)).getByRole('button', { name: 'Search' }).click();
   // Letter by letter, as a person types: the first letter asks the cloud, the rest filter.
   await admin.getByRole('textbox', { name: 'Enter student name' }).pressSequentially(typed);
   await admin.getByText(name, { exact: true }).click();
@@ -55,7 +65,7 @@ afterEach(async () => {
 
 describe('user administration in the browser', () => {
   it('registers a student who can sign in at once, and the administrator stays signed in', async () => {
-    await admin.getByRole('button', { name: 'Add User' }).click();
+    await (await use(admin)).getByRole('button', { name: 'Add User' }).click();
     await admin.getByLabel('Full Name*').fill('dana farah');
     await choose(admin, 'Course', 'BA Arabic');
     await choose(admin, 'Semester', 'Semester 1');
@@ -69,7 +79,7 @@ describe('user administration in the browser', () => {
     await studentOn('phone-a', { email: 'dana@kalimor.academy', password: '9000000005' });
 
     // Still the administrator here: back on the dashboard, and so after a reload.
-    await admin.getByRole('button', { name: 'Back' }).click();
+    await (await use(admin)).getByRole('button', { name: 'Back' }).click();
     await admin.reload();
     await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
   });
@@ -81,7 +91,7 @@ describe('user administration in the browser', () => {
     await phone.getByText('Please contact your administrator').waitFor();
     await phone.getByRole('button', { name: 'Ok' }).click();
 
-    await admin.getByRole('button', { name: 'View Users' }).click();
+    await (await use(admin)).getByRole('button', { name: 'View Users' }).click();
     await choose(admin, 'Status', 'Registered Users');
     await admin.getByRole('button', { name: 'View' }).nth(1).click();
     await admin.getByText('BILAL HASSAN').click();
@@ -102,7 +112,7 @@ describe('user administration in the browser', () => {
     await admin.getByText('user status disabled').waitFor();
     await admin.getByText('Welcome User').waitFor();
 
-    await phone.reload();
+    await (await use(phone)).reload();
     await phone.getByRole('button', { name: 'Login', exact: true }).waitFor();
     await signIn(phone, STUDENT.email, STUDENT.password);
     await phone.getByText('Please contact your administrator').waitFor();
@@ -146,7 +156,7 @@ describe('user administration in the browser', () => {
     const banner = phone.getByRole('status', { name: 'Notification' });
     await expect.poll(() => banner.textContent()).toBe('Welcome to Kalimor Academy');
 
-    await admin.getByRole('button', { name: 'Notification' }).click();
+    await (await use(admin)).getByRole('button', { name: 'Notification' }).click();
     const field = admin.getByRole('textbox', { name: 'Notification' });
     expect(await field.inputValue()).toBe('');
     await field.fill('Holiday on Friday');
@@ -154,7 +164,7 @@ describe('user administration in the browser', () => {
     await admin.getByText('Welcome User').waitFor();
     await expect.poll(() => banner.textContent()).toBe('Holiday on Friday');
 
-    await admin.getByRole('button', { name: 'Notification' }).click();
+    await (await use(admin)).getByRole('button', { name: 'Notification' }).click();
     await expect.poll(() => field.inputValue()).toBe('Holiday on Friday');
     await admin.getByRole('button', { name: 'Reset' }).click();
     await admin.getByText('Welcome User').waitFor();
