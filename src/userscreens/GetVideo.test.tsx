@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -69,6 +69,20 @@ describe('the subject video list', () => {
     expect(
       screen.getByText(/^Lesson 1 of the Grammar series: The Arabic alphabet/),
     ).toBeInTheDocument();
+  });
+
+  it('covers the list with the short offline view while there is no network, keeping the cards', async () => {
+    renderScreen(
+      <GetVideo subjectName="GRAMMAR" playlistId={GRAMMAR_PID} apiKey={seedApiKey} />,
+      services,
+    );
+    await waitFor(() => expect(cards()).toHaveLength(50));
+    act(() => services.platform.network.set({ connected: false, connectionType: 'none' }));
+    expect(screen.getByText('Please check your internet connection!')).toBeVisible();
+    expect(screen.getByRole('list', { name: 'Videos', hidden: true })).not.toBeVisible();
+    act(() => services.platform.network.set({ connected: true, connectionType: 'wifi' }));
+    expect(screen.queryByText('Please check your internet connection!')).toBeNull();
+    expect(cards()).toHaveLength(50);
   });
 
   it.each([
