@@ -61,10 +61,14 @@ export function checkQuery(spec: QuerySpec): void {
 
 function checkFilter(f: Filter): void {
   if (f.op === '==') {
-    if (!isFieldValue(f.value)) throw new CloudError('invalid-argument', `Bad filter value for "${f.field}".`);
+    if (!isFieldValue(f.value))
+      throw new CloudError('invalid-argument', `Bad filter value for "${f.field}".`);
   } else if (f.op === 'in') {
     if (!Array.isArray(f.values) || f.values.length === 0 || f.values.length > 30) {
-      throw new CloudError('invalid-argument', `An "in" filter on "${f.field}" needs 1 to 30 values.`);
+      throw new CloudError(
+        'invalid-argument',
+        `An "in" filter on "${f.field}" needs 1 to 30 values.`,
+      );
     }
   } else {
     throw new CloudError('invalid-argument', 'Unknown filter.');

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { getAuth } from 'firebase/auth';
+import { getAuth, PhoneAuthProvider, RecaptchaVerifier } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { runAuthContract } from '../contract/authContract';
 import { startVerification } from '../contract/phoneContract';
@@ -75,6 +75,36 @@ describe('Firebase sign-in adapter', () => {
       expect(v.sent).toHaveLength(1);
     }
     expect(document.querySelectorAll('.kalimor-recaptcha')).toHaveLength(1);
+    await clearAccounts();
+  });
+
+  it('on a phone that reads the SMS itself, signs in before verificationCompleted, once', async () => {
+    const auth = openAuth(openApp(config, 'tab-android'), config, false);
+    // Stands in for the native plugin: the code is read off the emulator as a phone reads the SMS.
+    const service = new FirebaseAuthService(auth, {
+      secondary: () => openAuth(openApp(config, 'secondary'), config, false),
+      device: {
+        async verify(phone, _timeout, cb, signIn) {
+          const box = document.body.appendChild(document.createElement('div'));
+          const verifier = new RecaptchaVerifier(auth, box, { size: 'invisible' });
+          const id = await new PhoneAuthProvider(auth).verifyPhoneNumber(phone, verifier);
+          cb.codeSent(id, null);
+          const credential = service.phoneCredential(id, await latestPhoneCode(phone));
+          await signIn(credential);
+          cb.verificationCompleted(credential);
+        },
+      },
+    });
+    const phone = '+15550003333';
+    const v = startVerification(service, phone);
+    await v.started;
+    expect(v.completed).toHaveLength(1);
+    const signedIn = service.currentUser();
+    expect(signedIn).toMatchObject({ phoneNumber: phone });
+    // "Submit" with the same code afterwards keeps that sign-in instead of failing on a used code.
+    expect(await service.signInWithCredential(v.completed[0])).toEqual(signedIn);
+    await service.signOut();
+    await expect(service.signInWithCredential(v.completed[0])).rejects.toBeInstanceOf(Error);
     await clearAccounts();
   });
 });

@@ -144,7 +144,7 @@ describe('password hashes', () => {
     const stored = await hashPassword('9000000002');
     const real = globalThis.crypto;
     vi.stubGlobal('crypto', {
-      getRandomValues: (a: Uint8Array) => real.getRandomValues(a),
+      getRandomValues: (a: Uint8Array<ArrayBuffer>) => real.getRandomValues(a),
     });
     try {
       expect(globalThis.crypto.subtle).toBeUndefined();

@@ -75,7 +75,17 @@ export class LocalAuth implements AuthService {
     this.user = user;
     if (user) this.o.session.setItem(this.key, JSON.stringify(user));
     else this.o.session.removeItem(this.key);
-    if (changed) for (const l of [...this.listeners]) l(user);
+    if (!changed) return;
+    for (const l of [...this.listeners]) {
+      try {
+        l(user);
+      } catch (e) {
+        // The sign-in itself succeeded; the listener's fault is reported on its own.
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
   }
 
   async signInWithEmail(email: string, password: string): Promise<AuthUser> {

@@ -146,7 +146,14 @@ export class MemoryStore implements DocumentStore {
     const next = this.evaluateNow(w.spec);
     if (w.last !== undefined && sameResult(w.last, next)) return;
     w.last = next;
-    w.onNext(next.map((d) => ({ ...d, data: copyData(d.data) })));
+    try {
+      w.onNext(next.map((d) => ({ ...d, data: copyData(d.data) })));
+    } catch (e) {
+      // A failing listener must not fail the write that woke it, nor starve the others.
+      queueMicrotask(() => {
+        throw e;
+      });
+    }
   }
 }
 
