@@ -37,7 +37,7 @@ const DEFAULTS: Record<string, string> = {
     'PLkalimorFreeOthersxxxxxxxxxxxxxxx',
   ].join(','),
   VITE_ACADEMY_CITY: 'Kozhikode, Kerala',
-  VITE_ACADEMY_PHONE: '+919000000000',
+  VITE_ACADEMY_PHONE: '+91 9000000000',
   VITE_ACADEMY_EMAIL: 'info@kalimor.academy',
   VITE_ACADEMY_WEBSITE: '/pages/academy.html',
   VITE_DEVELOPER_WEBSITE: '/pages/developer.html',
@@ -96,8 +96,11 @@ export function loadSettings(src: SettingsSource): AppSettings {
     );
   }
   const phone = text(src, 'VITE_ACADEMY_PHONE');
-  if (!/^\+?[0-9]{6,15}$/.test(phone)) {
-    throw new SettingsError(`Setting VITE_ACADEMY_PHONE must be a phone number, got "${phone}".`);
+  // International form: plus sign, country code, one blank, national number.
+  if (!/^\+[0-9]{1,3} [0-9]{4,14}$/.test(phone)) {
+    throw new SettingsError(
+      `Setting VITE_ACADEMY_PHONE must look like "+91 9000000000", got "${phone}".`,
+    );
   }
   return {
     adminPasswordHash,
