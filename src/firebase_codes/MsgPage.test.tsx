@@ -62,7 +62,8 @@ describe('MsgPage', () => {
     services.store.query = () => Promise.reject(new Error('unavailable'));
     renderAdmin(<MsgPage email="student@kalimor.academy" />, services);
     await user.click(await top().findByRole('button', { name: 'Send message' }));
-    expect(await screen.findByText('Message cannot send, Verify user name')).toBeInTheDocument();
+    const snack = await screen.findByText('Message cannot send, Verify user name');
+    expect(getComputedStyle(snack).color).toBe('rgb(255, 0, 0)');
   });
 
   it('goes to the login screen when the sign-in ends', async () => {

@@ -159,7 +159,10 @@ describe('ViewDash', () => {
     renderAdmin(<ViewDash />, services);
     await choose('Course', 'BA Arabic');
     await user.click(viewButtons()[index]);
-    expect(await screen.findByText('Select a valid option')).toBeInTheDocument();
+    const snack = await screen.findByText('Select a valid option');
+    expect(getComputedStyle(snack.closest('.MuiSnackbarContent-root')!).backgroundColor).toBe(
+      'rgb(255, 0, 0)',
+    );
     expect(top().getByRole('heading', { name: 'View Users' })).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 /** Test helpers of the administrator's screens. Imported only by tests. */
 import type { ReactElement } from 'react';
-import { render, screen, within } from '@testing-library/react';
+import { configure, render, screen, within } from '@testing-library/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -10,6 +10,10 @@ import { routeTable } from '../app/routeTable';
 import { NavigatorProvider } from '../nav/Navigator';
 import type { RouteTable } from '../nav/routes';
 import type { TestServices } from '../test/services';
+
+// The embedded cloud answers through fake-indexeddb; on a busy machine a first result can
+// take more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 export const ADMIN = { email: 'admin@kalimor.academy', password: '9000000001' };
 export const ADMIN_PASSWORD = 'kalimor-admin';

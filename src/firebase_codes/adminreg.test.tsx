@@ -70,6 +70,18 @@ describe('RegisterAdmin', () => {
     ).resolves.toMatchObject({ uid: rec.id });
   });
 
+  it('gives the stored (trimmed) mobile number as the password', async () => {
+    renderAdmin(<RegisterAdmin />, services);
+    await choose('Course', 'BA Arabic');
+    await choose('Semester', 'Semester 1');
+    await fill({ ...valid, phone: '9000000005 ', confirm: '9000000005 ' });
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText('Successfully Saved')).toBeInTheDocument();
+    expect((await recordOf(services, valid.email)).data.phonenumber).toBe('9000000005');
+    await services.auth.signOut();
+    await expect(services.auth.signInWithEmail(valid.email, '9000000005')).resolves.toBeTruthy();
+  });
+
   it('shows every validator message and sends nothing', async () => {
     renderAdmin(<RegisterAdmin />, services);
     await screen.findByRole('combobox', { name: 'Course' });

@@ -152,10 +152,10 @@ export function RegisterAdmin() {
           <TextField
             label="Username*"
             placeholder="student@kalimor.academy"
-            type="email"
             value={texts.email}
             onChange={set('email')}
             onKeyDown={onEnter(() => phoneRef.current?.focus())}
+            slotProps={{ htmlInput: { inputMode: 'email' } }}
             error={!!errors.email}
             helperText={errors.email}
             sx={Styles.input}
