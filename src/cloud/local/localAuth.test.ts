@@ -32,6 +32,7 @@ runAuthContract('local cloud', async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   for (const c of opened.splice(0)) c.close();
 });
 
@@ -93,7 +94,39 @@ describe('local sign-in', () => {
         typeof auth.signInWithCredential
       >[0]),
     ).rejects.toMatchObject(bad);
+    await expect(
+      auth.verifyPhoneNumber(
+        '+919876543210',
+        60,
+        {} as Parameters<typeof auth.verifyPhoneNumber>[2],
+      ),
+    ).rejects.toMatchObject(bad);
     expect(auth.currentUser()).toBeNull();
+  });
+
+  it('signs in even when a state listener throws', async () => {
+    const caught: unknown[] = [];
+    const real = globalThis.queueMicrotask;
+    vi.stubGlobal('queueMicrotask', (cb: () => void) =>
+      real(() => {
+        try {
+          cb();
+        } catch (e) {
+          caught.push(e);
+        }
+      }),
+    );
+    const { auth } = await tab(freshDb());
+    const seen: (string | null)[] = [];
+    auth.onAuthStateChanged((u) => {
+      if (u) throw new Error('listener fault');
+    });
+    auth.onAuthStateChanged((u) => seen.push(u?.email ?? null));
+    await vi.waitFor(() => expect(seen).toEqual([null]));
+    const user = await auth.createAccount('brave@example.com', 'secret1');
+    expect(auth.currentUser()).toEqual(user);
+    expect(seen).toEqual([null, 'brave@example.com']);
+    await vi.waitFor(() => expect(caught).toEqual([new Error('listener fault')]));
   });
 
   it('lets two tabs racing for one address create a single account', async () => {

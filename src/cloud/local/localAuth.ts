@@ -167,6 +167,18 @@ export class LocalAuth implements AuthService {
     callbacks: PhoneVerificationCallbacks,
   ): Promise<void> {
     checkText(phoneNumber, 'phone number');
+    const names = [
+      'verificationCompleted',
+      'verificationFailed',
+      'codeSent',
+      'codeAutoRetrievalTimeout',
+    ];
+    if (
+      !callbacks ||
+      names.some((k) => typeof callbacks[k as keyof typeof callbacks] !== 'function')
+    ) {
+      throw badArgument('Phone verification needs its four callbacks.');
+    }
     await Promise.resolve();
     if (!isPhoneNumber(phoneNumber)) {
       callbacks.verificationFailed(authError('invalid-phone-number'));

@@ -95,7 +95,7 @@ export function seedDocuments(now: Date, uids: string[]): Map<string, DocumentDa
  * cloud already had data (or another tab seeded it first).
  */
 export async function seedIfEmpty(db: CloudDb, now = new Date()): Promise<string[]> {
-  if (await db.meta.get(MARKER)) return [];
+  if ((await db.meta.get(MARKER)) || (await db.docs.count()) > 0) return [];
   // Hashing cannot run inside a database transaction, so it comes first.
   const accounts: AccountRow[] = await Promise.all(
     seedAccounts.map(async (a) => ({
