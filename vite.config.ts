@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { demoVideoApi } from './devserver/demoVideoApi';
+import { demoVideoApi } from './devserver/demoVideoApi.ts';
 
 // The dev and preview servers also answer the video data API with demo playlists,
 // so the embedded cloud works with no outside network.

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { answerPlaylistItems } from './playlistItems';
+import { answerPlaylistItems } from './playlistItems.ts';
 
 const PATH = '/youtube/v3/playlistItems';
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { demoPlaylists, type DemoPlaylist, type DemoVideo } from './demoPlaylists';
+import { demoPlaylists, type DemoPlaylist, type DemoVideo } from './demoPlaylists.ts';
 
 /** One answer of the demo data API: a status code and a JSON body in the platform's shape. */
 export interface ApiAnswer {
