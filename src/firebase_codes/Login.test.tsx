@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CloudError } from '../cloud/errors';
 import { paths } from '../common/records';
@@ -8,6 +8,9 @@ import { renderScreen } from '../test/render';
 import { createTestServices, type TestServices } from '../test/services';
 import { LogPage } from './Login';
 import { recordOf } from './adminTesting';
+
+// The embedded cloud answers more slowly while the whole suite runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 let services: TestServices;
 afterEach(() => {

@@ -173,15 +173,22 @@ export function LogPage() {
             startIcon={<LoginIcon />}
             onClick={() => void login()}
             disabled={busy}
-            sx={{ bgcolor: Styles.themecolor, py: 1.5, ...Styles.buttontextstyle }}
+            sx={{
+              bgcolor: Styles.themecolor,
+              py: 1.5,
+              textTransform: 'none',
+              ...Styles.buttontextstyle,
+            }}
           >
             Login
           </Button>
           <Button
             onClick={() => nav.push(<RegisterPage />)}
-            sx={{ textTransform: 'none', color: 'black' }}
+            sx={{ textTransform: 'none', color: 'text.primary' }}
           >
-            New Here? <b>Register</b>
+            <span>
+              New Here? <b>Register</b>
+            </span>
           </Button>
           <Button onClick={freeClasses} sx={{ textTransform: 'none', ...Styles.normaltextstyle }}>
             Free Classes

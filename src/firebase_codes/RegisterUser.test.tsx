@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import { configure, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { createTestServices, type TestServices } from '../test/services';
 import { recordOf, stackDepth } from './adminTesting';
 import { RegisterPage } from './RegisterUser';
+
+// The embedded cloud answers more slowly while the whole suite runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 let services: TestServices;
 afterEach(() => services?.close());

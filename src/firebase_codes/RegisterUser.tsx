@@ -186,7 +186,7 @@ export function RegisterPage() {
               startIcon={<SaveIcon />}
               onClick={() => void register()}
               disabled={busy}
-              sx={{ bgcolor: Styles.btncolor, py: 1.5 }}
+              sx={{ bgcolor: Styles.btncolor, py: 1.5, textTransform: 'none', fontSize: 18 }}
             >
               Register
             </Button>

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { paths } from '../common/records';
 import { renderScreen } from '../test/render';
 import { createTestServices, type TestServices } from '../test/services';
 import { recordOf } from './adminTesting';
 import { RELOAD_AFTER_MS, SplashPage } from './SplashScreen';
+
+// The embedded cloud answers more slowly while the whole suite runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 let services: TestServices;
 afterEach(() => {

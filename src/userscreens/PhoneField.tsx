@@ -14,10 +14,6 @@ import { useBackHandler } from '../nav/Navigator';
 
 const countries = defaultCountries.map(parseCountry);
 
-/** The flag as emoji letters, so no picture has to be fetched. */
-const flag = (iso2: string) =>
-  String.fromCodePoint(...[...iso2.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-
 /**
  * An international phone number field with a searchable country picker, starting on India.
  * Reports "+", the chosen country's dial code and the typed digits run together.
@@ -66,7 +62,7 @@ export function PhoneField({ onChange }: { onChange: (phone: string) => void }) 
                   onClick={() => setPicking(true)}
                   sx={{ minWidth: 0, textTransform: 'none', color: 'inherit' }}
                 >
-                  {flag(country.iso2)} +{country.dialCode}
+                  {country.iso2.toUpperCase()} +{country.dialCode}
                 </Button>
               </InputAdornment>
             ),
@@ -97,7 +93,7 @@ export function PhoneField({ onChange }: { onChange: (phone: string) => void }) 
                   close();
                 }}
               >
-                <ListItemText primary={`${flag(c.iso2)} ${c.name}`} secondary={`+${c.dialCode}`} />
+                <ListItemText primary={c.name} secondary={`+${c.dialCode}`} />
               </ListItemButton>
             ))}
           </List>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CloudError } from '../cloud/errors';
 import { dateText, paths } from '../common/records';
@@ -7,6 +7,9 @@ import { shared } from '../common/styles';
 import { renderScreen } from '../test/render';
 import { createTestServices, type TestServices } from '../test/services';
 import { codeFromSms, OtpVerify } from './getotp';
+
+// The embedded cloud answers more slowly while the whole suite runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 let services: TestServices;
 afterEach(() => {

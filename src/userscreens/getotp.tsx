@@ -187,7 +187,7 @@ export function OtpVerify() {
           variant="contained"
           startIcon={<SmsIcon />}
           onClick={getOtp}
-          sx={{ bgcolor: Styles.themecolor, py: 1.5 }}
+          sx={{ bgcolor: Styles.themecolor, py: 1.5, textTransform: 'none', fontSize: 18 }}
         >
           Get OTP{' '}
         </Button>
@@ -210,7 +210,7 @@ export function OtpVerify() {
           variant="contained"
           startIcon={<LoginIcon />}
           onClick={submit}
-          sx={{ bgcolor: Styles.themecolor, py: 1.5 }}
+          sx={{ bgcolor: Styles.themecolor, py: 1.5, textTransform: 'none', fontSize: 18 }}
         >
           Submit{' '}
         </Button>
