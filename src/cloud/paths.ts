@@ -51,15 +51,35 @@ export function checkData(data: DocumentData): void {
   }
 }
 
+function checkField(field: unknown): void {
+  if (typeof field !== 'string' || field.length === 0) {
+    throw new CloudError('invalid-argument', 'A field name must be a text that is not empty.');
+  }
+}
+
 export function checkQuery(spec: QuerySpec): void {
+  if (spec === null || typeof spec !== 'object') {
+    throw new CloudError('invalid-argument', 'A query must name its collection.');
+  }
   collectionPath(spec.collection);
+  if (spec.where !== undefined && !Array.isArray(spec.where)) {
+    throw new CloudError('invalid-argument', 'Query filters must be a list.');
+  }
   for (const f of spec.where ?? []) checkFilter(f);
+  if (spec.orderBy !== undefined) {
+    checkField(spec.orderBy.field);
+    if (spec.orderBy.direction !== 'asc' && spec.orderBy.direction !== 'desc') {
+      throw new CloudError('invalid-argument', 'An order is "asc" or "desc".');
+    }
+  }
   if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit < 1)) {
     throw new CloudError('invalid-argument', 'A limit must be a whole number above 0.');
   }
 }
 
 function checkFilter(f: Filter): void {
+  if (f === null || typeof f !== 'object') throw new CloudError('invalid-argument', 'Bad filter.');
+  checkField(f.field);
   if (f.op === '==') {
     if (!isFieldValue(f.value))
       throw new CloudError('invalid-argument', `Bad filter value for "${f.field}".`);
@@ -69,6 +89,9 @@ function checkFilter(f: Filter): void {
         'invalid-argument',
         `An "in" filter on "${f.field}" needs 1 to 30 values.`,
       );
+    }
+    if (!f.values.every(isFieldValue)) {
+      throw new CloudError('invalid-argument', `Bad filter value for "${f.field}".`);
     }
   } else {
     throw new CloudError('invalid-argument', 'Unknown filter.');

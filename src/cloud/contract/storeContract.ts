@@ -187,6 +187,19 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
           (s: DocumentStore, c: string) =>
             s.query({ collection: c, where: [{ field: 'v', op: 'in', values: [] }] }),
         ],
+        [
+          'query with an undefined == value',
+          (s: DocumentStore, c: string) =>
+            s.query({
+              collection: c,
+              where: [{ field: 'v', op: '==', value: undefined as never }],
+            }),
+        ],
+        [
+          'query ordered by no field',
+          (s: DocumentStore, c: string) =>
+            s.query({ collection: c, orderBy: { field: '', direction: 'asc' } }),
+        ],
       ])('%s', async (_label, run) => {
         await fx.store.set(`${col}/x`, { v: 1 });
         await expect(
