@@ -76,6 +76,7 @@ export function UserList({
         <Virtuoso
           style={{ flex: 1 }}
           data={docs}
+          initialItemCount={Math.min(docs.length, 30)}
           computeItemKey={(_, d) => d.id}
           itemContent={(i, d) => (
             <Box sx={{ px: 1.5, py: 0.75 }}>
