@@ -149,6 +149,17 @@ describe('LogPage', () => {
     await waitFor(() => expect(services.platform.launcher.opened).toEqual([opened]));
   });
 
+  it.each([
+    ['New Here? Register', 'Create Account'],
+    ['Contact us', 'Contact Us'],
+  ])('"%s" opens "%s" on top of the login screen', async (button, heading) => {
+    const user = await open();
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
+    await user.click(screen.getAllByRole('button', { name: /back/i })[0]);
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+  });
+
   it('sends a guest without a saved number to the phone verification', async () => {
     const user = await open();
     await user.click(screen.getByRole('button', { name: 'Free Classes' }));
