@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { QueryDoc } from '../cloud/store';
 import { createTestServices, type TestServices } from '../test/services';
@@ -118,6 +118,26 @@ describe('DeltUser', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(emailField()).toHaveValue('student@kalimor.academy');
     expect(passwordField()).toHaveValue('');
+    expect((await recordOf(services, 'student@kalimor.academy')).data.status).toBe('1');
+  });
+
+  it('keeps the typed texts through an offline spell, and "back" closes the dialog first', async () => {
+    function Profile() {
+      return <UserDetails email="student@kalimor.academy" />;
+    }
+    renderAdmin(<Profile />, services);
+    await user.click(screen.getByRole('button', { name: 'Remove' }));
+    await user.type(await top().findByLabelText('Enter admin password'), ADMIN_PASSWORD);
+    act(() => services.platform.network.set({ connected: false, connectionType: 'none' }));
+    expect(top().getByText('Please check your internet connection!')).toBeVisible();
+    act(() => services.platform.network.set({ connected: true, connectionType: 'wifi' }));
+    expect(passwordField()).toHaveValue(ADMIN_PASSWORD);
+
+    await user.click(top().getByRole('button', { name: 'Remove user' }));
+    await screen.findByRole('dialog');
+    act(() => services.platform.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(top().getByRole('heading', { name: 'Remove user' })).toBeInTheDocument();
     expect((await recordOf(services, 'student@kalimor.academy')).data.status).toBe('1');
   });
 
