@@ -22,19 +22,10 @@ import { DemoHome } from '../userscreens/DemoHome';
 import { OtpVerify } from '../userscreens/getotp';
 import { signInMessage } from './authMessages';
 import { landingScreen } from './landingScreen';
+import { getphno, launchwatsup } from './loginActions';
 import { LoginHeader } from './LoginHeader';
 import { RegisterPage } from './RegisterUser';
 import { routeSignedIn } from './signInRouting';
-
-/** Reads the saved guest number into the shared value. */
-export async function getphno(preferences: { get(k: string): Promise<string | null> }) {
-  try {
-    shared.phno = await preferences.get('phone');
-    debugLog('get', shared.phno);
-  } catch (e) {
-    debugLog('saved phone number not read', e);
-  }
-}
 
 /** The sign-in screen for students and administrators. */
 export function LogPage() {
@@ -108,16 +99,6 @@ export function LogPage() {
   const freeClasses = () => {
     void getphno(platform.preferences);
     nav.push(shared.phno ? <DemoHome /> : <OtpVerify />);
-  };
-
-  const launchwatsup = async () => {
-    const link = `whatsapp://send?phone=${settings.academyPhone.replace(/\s/g, '')}`;
-    try {
-      if (await platform.launcher.canOpen(link)) await platform.launcher.open(link);
-      else await platform.launcher.open(settings.whatsappStorePage);
-    } catch (e) {
-      debugLog('messaging app not opened', e);
-    }
   };
 
   return (
@@ -202,7 +183,7 @@ export function LogPage() {
         </Box>
         <Fab
           aria-label="WhatsApp"
-          onClick={() => void launchwatsup()}
+          onClick={() => void launchwatsup(platform.launcher, settings)}
           sx={{ position: 'fixed', right: 16, bottom: 16, bgcolor: '#25D366', color: 'white' }}
         >
           <WhatsAppIcon />
