@@ -77,7 +77,7 @@ export function Admindash({ fullname }: AdmindashProps) {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
         <Toolbar>
           <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
             Dashboard

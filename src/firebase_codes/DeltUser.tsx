@@ -125,7 +125,11 @@ export function DeltUser({
           helperText={errors.password}
           sx={Styles.input}
         />
-        <Button variant="contained" sx={{ bgcolor: Styles.btncolor }} onClick={submit}>
+        <Button
+          variant="contained"
+          sx={{ bgcolor: Styles.btncolor, color: 'white' }}
+          onClick={submit}
+        >
           {title}
         </Button>
       </FormPage>

@@ -100,7 +100,11 @@ export function DeviceChange({ email: givenEmail = '' }: { email?: string }) {
           helperText={errors.password}
           sx={Styles.input}
         />
-        <Button variant="contained" sx={{ bgcolor: Styles.btncolor }} onClick={submit}>
+        <Button
+          variant="contained"
+          sx={{ bgcolor: Styles.btncolor, color: 'white' }}
+          onClick={submit}
+        >
           Change device
         </Button>
       </FormPage>

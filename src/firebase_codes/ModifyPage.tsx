@@ -120,7 +120,7 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
         />
         <Button
           variant="contained"
-          sx={{ bgcolor: Styles.btncolor }}
+          sx={{ bgcolor: Styles.btncolor, color: 'white' }}
           onClick={() => void viewDetails()}
         >
           View Details

@@ -84,7 +84,7 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
         />
         <Button
           variant="contained"
-          sx={{ bgcolor: Styles.btncolor }}
+          sx={{ bgcolor: Styles.btncolor, color: 'white' }}
           onClick={() => void sendMessage()}
         >
           Send message

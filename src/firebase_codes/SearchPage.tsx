@@ -82,7 +82,7 @@ export function SearchPage() {
 
   return (
     <Box sx={{ flex: 1, bgcolor: 'white', overflowY: 'auto' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
             <ArrowBackIcon />

@@ -80,7 +80,7 @@ export function UserDetails({
           </Typography>
           <Button
             variant="contained"
-            sx={{ bgcolor: Styles.btncolor }}
+            sx={{ bgcolor: Styles.btncolor, color: 'white' }}
             onClick={() => nav.push(<MsgPage email={email} />)}
           >
             Send Message

@@ -17,7 +17,7 @@ import { useLiveQuery } from './adminHooks';
 export function AdminBar({ title = Styles.apptitle }: { title?: string }) {
   const nav = useNav();
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor }}>
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
           <ArrowBackIcon />

@@ -189,7 +189,7 @@ export function RegisterAdmin() {
               startIcon={<SaveIcon />}
               disabled={busy}
               onClick={() => void register()}
-              sx={{ bgcolor: Styles.btncolor }}
+              sx={{ bgcolor: Styles.btncolor, color: 'white' }}
             >
               Register
             </Button>
