@@ -31,8 +31,27 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['firebase', 'firebase/*', 'dexie', '@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome-team/*'], message: 'Use the ports in src/cloud and src/platform.' },
-            { group: ['**/cloud/local/*', '**/cloud/firebase/*', '**/platform/web/*', '**/platform/native/*'], message: 'Adapters are chosen by the composition root only.' },
+            {
+              group: [
+                'firebase',
+                'firebase/*',
+                'dexie',
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                '@capawesome-team/*',
+              ],
+              message: 'Use the ports in src/cloud and src/platform.',
+            },
+            {
+              group: [
+                '**/cloud/local/*',
+                '**/cloud/firebase/*',
+                '**/platform/web/*',
+                '**/platform/native/*',
+              ],
+              message: 'Adapters are chosen by the composition root only.',
+            },
           ],
         },
       ],

@@ -15,7 +15,8 @@ async function main(): Promise<void> {
     const services = await createAppServices(settings, env);
     root.render(<MyApp services={services} />);
   } catch (e) {
-    const message = e instanceof SettingsError ? e.message : `The app could not start: ${(e as Error).message}`;
+    const message =
+      e instanceof SettingsError ? e.message : `The app could not start: ${(e as Error).message}`;
     root.render(<StartupError message={message} />);
   }
 }
