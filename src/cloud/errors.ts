@@ -16,3 +16,8 @@ export function isCloudError(e: unknown): e is CloudError {
 export function errorCode(e: unknown): string {
   return isCloudError(e) ? e.code : 'unknown';
 }
+
+/** The database's answer to an update of a document that does not exist. */
+export function notFoundError(path: string): CloudError {
+  return new CloudError('not-found', `No document to update: ${path}`);
+}

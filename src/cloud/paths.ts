@@ -57,6 +57,14 @@ function checkField(field: unknown): void {
   }
 }
 
+/** Checks the condition of a conditional update: a field name and a value the store keeps. */
+export function checkCondition(field: string, equals: FieldValue): void {
+  checkField(field);
+  if (!isFieldValue(equals)) {
+    throw new CloudError('invalid-argument', `Bad condition value for "${field}".`);
+  }
+}
+
 export function checkQuery(spec: QuerySpec): void {
   if (spec === null || typeof spec !== 'object') {
     throw new CloudError('invalid-argument', 'A query must name its collection.');

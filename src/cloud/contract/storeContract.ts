@@ -172,6 +172,14 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
           (s: DocumentStore, c: string) =>
             s.updateIf(`${c}/x`, 'v', 1, { v: undefined } as unknown as DocumentData),
         ],
+        [
+          'updateIf on an empty field name',
+          (s: DocumentStore, c: string) => s.updateIf(`${c}/x`, '', 1, { v: 2 }),
+        ],
+        [
+          'updateIf comparing with an undefined value',
+          (s: DocumentStore, c: string) => s.updateIf(`${c}/x`, 'v', undefined as never, { v: 2 }),
+        ],
         ['get on a collection path', (s: DocumentStore, c: string) => s.get(`${c}/x/y`)],
         ['delete on an empty path', (s: DocumentStore) => s.delete('//')],
         [

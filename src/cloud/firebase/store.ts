@@ -21,8 +21,8 @@ import {
   type Transaction,
 } from 'firebase/firestore';
 import { debugLog } from '../../common/log';
-import { CloudError } from '../errors';
-import { checkData, checkQuery, collectionPath, docPath } from '../paths';
+import { notFoundError } from '../errors';
+import { checkCondition, checkData, checkQuery, collectionPath, docPath } from '../paths';
 import { sameValue } from '../query';
 import type {
   DocSnapshot,
@@ -54,10 +54,6 @@ function fieldUpdate<R>(
   for (const [k, v] of Object.entries(fields)) pairs.push(new FieldPath(k), toFirestoreValue(v));
   if (pairs.length === 0) return applyEmpty();
   return apply(pairs[0] as FieldPath, pairs[1], ...pairs.slice(2));
-}
-
-function notFound(path: string): CloudError {
-  return new CloudError('not-found', `No document to update: ${path}`);
 }
 
 /**
@@ -117,7 +113,7 @@ export class FirestoreStore implements DocumentStore {
           fields,
         );
       } catch (e) {
-        if (storeError(e).code === 'not-found') throw notFound(p);
+        if (storeError(e).code === 'not-found') throw notFoundError(p);
         throw e;
       }
     });
@@ -131,10 +127,11 @@ export class FirestoreStore implements DocumentStore {
   ): Promise<boolean> {
     return guarded(async () => {
       const { p, ref } = this.ref(path);
+      checkCondition(field, equals);
       checkData(fields);
       return runTransaction(this.db, async (tx: Transaction) => {
         const snap = await tx.get(ref);
-        if (!snap.exists()) throw notFound(p);
+        if (!snap.exists()) throw notFoundError(p);
         const cur = fromFirestoreData(snap.data(), p);
         const v = Object.prototype.hasOwnProperty.call(cur, field) ? cur[field] : undefined;
         if (!sameValue(v, equals)) return false;

@@ -1,7 +1,7 @@
 import { debugLog } from '../../common/log';
-import { CloudError } from '../errors';
+import { notFoundError } from '../errors';
 import { MemoryStore } from '../memory/memoryStore';
-import { checkData, docPath, splitDocPath } from '../paths';
+import { checkCondition, checkData, docPath, splitDocPath } from '../paths';
 import { copyData, sameValue } from '../query';
 import type {
   DocSnapshot,
@@ -18,10 +18,6 @@ import type { CloudDb } from './db';
 export interface ChangeMessage {
   from: string;
   paths: string[];
-}
-
-function notFound(p: string): CloudError {
-  return new CloudError('not-found', `No document to update: ${p}`);
 }
 
 /**
@@ -88,7 +84,7 @@ export class LocalStore implements DocumentStore {
     checkData(fields);
     const next = await this.db.transaction('rw', this.db.docs, async () => {
       const row = await this.db.docs.get(p);
-      if (!row) throw notFound(p);
+      if (!row) throw notFoundError(p);
       const data = { ...row.data, ...copyData(fields) };
       await this.db.docs.put({ ...row, data });
       return data;
@@ -103,15 +99,12 @@ export class LocalStore implements DocumentStore {
     fields: DocumentData,
   ): Promise<boolean> {
     const p = docPath(path);
-    if (typeof field !== 'string') {
-      throw new CloudError('invalid-argument', 'A field name must be a text.');
-    }
-    checkData({ [field]: equals });
+    checkCondition(field, equals);
     checkData(fields);
     // Read and write in one transaction, so that of two tabs racing only one sees the old value.
     const next = await this.db.transaction('rw', this.db.docs, async () => {
       const row = await this.db.docs.get(p);
-      if (!row) throw notFound(p);
+      if (!row) throw notFoundError(p);
       const cur = Object.prototype.hasOwnProperty.call(row.data, field)
         ? row.data[field]
         : undefined;

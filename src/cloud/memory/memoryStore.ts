@@ -1,5 +1,12 @@
-import { CloudError } from '../errors';
-import { checkData, checkQuery, collectionPath, docPath, splitDocPath } from '../paths';
+import { notFoundError } from '../errors';
+import {
+  checkCondition,
+  checkData,
+  checkQuery,
+  collectionPath,
+  docPath,
+  splitDocPath,
+} from '../paths';
 import { copyData, evaluate, sameValue } from '../query';
 import type {
   DocSnapshot,
@@ -75,7 +82,7 @@ export class MemoryStore implements DocumentStore {
     const p = docPath(path);
     checkData(fields);
     const cur = this.readRaw(p);
-    if (!cur) throw new CloudError('not-found', `No document to update: ${p}`);
+    if (!cur) throw notFoundError(p);
     this.applyRaw(p, { ...cur, ...copyData(fields) });
   }
 
@@ -86,9 +93,10 @@ export class MemoryStore implements DocumentStore {
     fields: DocumentData,
   ): Promise<boolean> {
     const p = docPath(path);
+    checkCondition(field, equals);
     checkData(fields);
     const cur = this.readRaw(p);
-    if (!cur) throw new CloudError('not-found', `No document to update: ${p}`);
+    if (!cur) throw notFoundError(p);
     const v = Object.prototype.hasOwnProperty.call(cur, field) ? cur[field] : undefined;
     if (!sameValue(v, equals)) return false;
     this.applyRaw(p, { ...cur, ...copyData(fields) });
