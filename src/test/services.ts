@@ -1,4 +1,5 @@
 import { NoticeBus } from '../common/notices';
+import { createMemoryStorage } from '../platform/memoryStorage';
 import { loadSettings, type AppSettings } from '../common/settings';
 import { createLocalCloud } from '../cloud/local';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
@@ -42,16 +43,4 @@ export async function createTestServices(
 }
 
 /** A Storage kept in memory, standing for one tab's sessionStorage. */
-export function createMemoryStorage(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, String(v)),
-  };
-}
+export { createMemoryStorage };

@@ -4,6 +4,7 @@
  * phones); who is signed in belongs to one tab (its session storage).
  */
 import { debugLog } from '../../common/log';
+import { createMemoryStorage } from '../../platform/memoryStorage';
 import type { AuthService } from '../auth';
 import type { DocumentStore } from '../store';
 import { channelName, openCloudDb, randomId } from './db';
@@ -21,20 +22,6 @@ export interface LocalCloud {
   close(): void;
 }
 
-function memorySession(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, String(v)),
-  };
-}
-
 export async function createLocalCloud(opts: {
   dbName?: string;
   session?: Storage;
@@ -43,7 +30,8 @@ export async function createLocalCloud(opts: {
 }): Promise<LocalCloud> {
   const dbName = opts.dbName ?? 'kalimor-local-cloud';
   const session =
-    opts.session ?? (typeof sessionStorage !== 'undefined' ? sessionStorage : memorySession());
+    opts.session ??
+    (typeof sessionStorage !== 'undefined' ? sessionStorage : createMemoryStorage());
   const db = openCloudDb(dbName);
   await db.open();
 

@@ -1,4 +1,5 @@
 import { debugLog } from '../../common/log';
+import { createMemoryStorage } from '../memoryStorage';
 
 /** This tab's sessionStorage, or a memory stand-in where the browser refuses storage. */
 export function tabStorage(): Storage {
@@ -10,20 +11,6 @@ export function tabStorage(): Storage {
     return s;
   } catch (err) {
     debugLog('sessionStorage unavailable, keeping values in memory', err);
-    return memoryStorage();
+    return createMemoryStorage();
   }
-}
-
-function memoryStorage(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, String(v)),
-  };
 }
