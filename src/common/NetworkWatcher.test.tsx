@@ -24,14 +24,15 @@ describe('network watcher', () => {
 
   it.each([
     ['short' as const, ['Please check your internet connection!']],
-    ['long' as const, ['Oh no!', 'No Internet found.', 'Check your connection']],
+    ['long' as const, ['Oh no!', 'No Internet found.', 'Check your connection ']],
   ])('swaps in the %s offline view at once and keeps what was typed', async (kind, texts) => {
     services = await createTestServices();
     renderScreen(<Form offline={kind} />, services);
     await userEvent.type(await screen.findByLabelText('Name'), 'Amina');
 
     act(() => services.platform.network.set({ connected: false, connectionType: 'none' }));
-    for (const t of texts) expect(screen.getByText(t)).toBeVisible();
+    // Exact texts, trailing blanks included.
+    for (const t of texts) expect(screen.getByText(t, { normalizer: (x) => x })).toBeVisible();
     expect(screen.queryByLabelText('Name')).not.toBeVisible();
 
     act(() => services.platform.network.set({ connected: true, connectionType: 'cellular' }));

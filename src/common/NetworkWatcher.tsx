@@ -6,7 +6,8 @@ import type { NetworkStatus } from '../platform/definitions';
 
 const picture = '/images/connectionerror.png';
 
-export function ShortOfflineView({ white = false }: { white?: boolean }) {
+// Both offline views centre a column: the picture, then their texts.
+function OfflineColumn({ white, children }: { white: boolean; children: ReactNode }) {
   return (
     <Box
       sx={{
@@ -21,31 +22,26 @@ export function ShortOfflineView({ white = false }: { white?: boolean }) {
       }}
     >
       <Box component="img" src={picture} alt="" sx={{ width: 200, maxWidth: '60%' }} />
-      <Typography>Please check your internet connection!</Typography>
+      {children}
     </Box>
+  );
+}
+
+export function ShortOfflineView({ white = false }: { white?: boolean }) {
+  return (
+    <OfflineColumn white={white}>
+      <Typography>Please check your internet connection!</Typography>
+    </OfflineColumn>
   );
 }
 
 export function LongOfflineView() {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        bgcolor: 'white',
-        color: 'black',
-        minHeight: '100dvh',
-      }}
-    >
-      <Box component="img" src={picture} alt="" sx={{ width: 200, maxWidth: '60%' }} />
+    <OfflineColumn white>
       <Typography sx={{ fontSize: 30 }}>Oh no!</Typography>
       <Typography sx={{ fontSize: 20 }}>No Internet found.</Typography>
       <Typography sx={{ fontSize: 20 }}>Check your connection </Typography>
-    </Box>
+    </OfflineColumn>
   );
 }
 
