@@ -49,8 +49,11 @@ export function SideNav({
             alt="Kalimor Academy logo"
             sx={{ width: 72 }}
           />
-          <Typography sx={{ fontWeight: 700, mt: 1 }}>{name}</Typography>
-          <Typography sx={{ fontSize: 14, whiteSpace: 'pre' }}>{email}</Typography>
+          {/* Long names and addresses wrap inside the menu; a blank e-mail keeps its blank. */}
+          <Typography sx={{ fontWeight: 700, mt: 1, overflowWrap: 'anywhere' }}>{name}</Typography>
+          <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {email}
+          </Typography>
         </Box>
         <List>
           {ENTRIES.map((e) => (
@@ -60,10 +63,20 @@ export function SideNav({
             </ListItemButton>
           ))}
         </List>
-        <Box sx={{ textAlign: 'center', color: 'grey.600', mt: 'auto', p: 2 }}>
+        <Box
+          sx={{
+            textAlign: 'center',
+            // grey either way, light enough to read on a dark menu
+            color: (t) => t.palette.grey[t.palette.mode === 'dark' ? 400 : 600],
+            mt: 'auto',
+            p: 2,
+          }}
+        >
           <Typography sx={{ fontStyle: 'italic', fontSize: 14 }}>Developed by</Typography>
           <Typography sx={{ fontSize: 14 }}>Torvix Technologies</Typography>
-          <Typography sx={{ fontSize: 13 }}>{developerWebsite}</Typography>
+          <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>
+            {developerWebsite}
+          </Typography>
         </Box>
       </Box>
     </Drawer>

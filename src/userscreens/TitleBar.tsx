@@ -24,7 +24,12 @@ export function TitleBar({
 }) {
   const nav = useNav();
   return (
-    <AppBar position="sticky" elevation={2} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
+    <AppBar
+      position="sticky"
+      elevation={2}
+      // A dark theme would lighten the bar with an overlay; it keeps the button colour.
+      sx={{ bgcolor: Styles.btncolor, backgroundImage: 'none', color: 'white' }}
+    >
       <Toolbar>
         {leading ??
           (back && (
@@ -35,8 +40,15 @@ export function TitleBar({
         <Typography
           variant="h6"
           component="h1"
-          noWrap
-          sx={{ flex: 1, ml: 1, textAlign: centred ? 'center' : 'left' }}
+          // A long course and semester or subject name wraps rather than being cut.
+          sx={{
+            flex: 1,
+            ml: 1,
+            py: 1,
+            lineHeight: 1.3,
+            overflowWrap: 'anywhere',
+            textAlign: centred ? 'center' : 'left',
+          }}
         >
           {title}
         </Typography>
