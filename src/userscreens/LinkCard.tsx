@@ -3,7 +3,11 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import type { FieldValue } from '../cloud/store';
+import type { FieldValue, QueryDoc } from '../cloud/store';
+import { useNav } from '../nav/Navigator';
+import { Gform } from './Gform';
+import { LiveList } from './LiveList';
+import { TitleBar } from './TitleBar';
 
 /** A field shown as text; a missing one shows nothing rather than breaking the row. */
 export function shown(v: FieldValue | undefined): string {
@@ -11,26 +15,36 @@ export function shown(v: FieldValue | undefined): string {
   return v instanceof Date ? v.toLocaleString() : String(v);
 }
 
-/** A light grey card as wide as the screen: lines on the left, a preview button on the right. */
+/**
+ * A light grey card as wide as the screen: lines on the left, on the right a preview button
+ * that opens the link in the page viewer, then any further actions.
+ */
 export function LinkCard({
+  name,
+  link,
   lines,
-  previewLabel,
-  onPreview,
   extra,
 }: {
+  /** what the preview button is named after */
+  name: string;
+  link: FieldValue | undefined;
   lines: ReactNode;
-  previewLabel: string;
-  onPreview: () => void;
   extra?: ReactNode;
 }) {
+  const nav = useNav();
   return (
     <Card
       component="li"
       variant="outlined"
       sx={{ display: 'flex', alignItems: 'center', bgcolor: 'grey.200', color: 'black', p: 1.5 }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>{lines}</Box>
-      <IconButton aria-label={previewLabel} onClick={onPreview}>
+      <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{lines}</Box>
+      {/* The card stays light in a dark theme, so the icon keeps a dark colour. */}
+      <IconButton
+        aria-label={`Open ${name}`}
+        onClick={() => nav.push(<Gform url={shown(link)} />)}
+        sx={{ color: 'rgba(0, 0, 0, 0.6)' }}
+      >
         <VisibilityIcon />
       </IconButton>
       {extra}
@@ -38,11 +52,28 @@ export function LinkCard({
   );
 }
 
-export const listSx = {
-  listStyle: 'none',
-  m: 0,
-  p: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 1,
-} as const;
+/** The links of one course and semester, live, under a centred title of both. */
+export function CourseLinks({
+  course,
+  semester,
+  label,
+  docs,
+  waiting,
+  row,
+}: {
+  course: string;
+  semester: string;
+  label: string;
+  docs: QueryDoc[] | undefined;
+  waiting: ReactNode;
+  row: (doc: QueryDoc) => ReactNode;
+}) {
+  return (
+    <>
+      <TitleBar title={`${course} ${semester}`} centred />
+      <LiveList docs={docs} label={label} waiting={waiting}>
+        {(list) => list.map(row)}
+      </LiveList>
+    </>
+  );
+}

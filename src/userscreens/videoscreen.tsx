@@ -1,18 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../app/services';
+import type { QueryDoc } from '../cloud/store';
 import { debugLog } from '../common/log';
 import { NetworkWatcher } from '../common/NetworkWatcher';
 import { NO_NOTIFICATION, paths, queries } from '../common/records';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { GetVideo } from './GetVideo';
+import { LiveList, Waiting } from './LiveList';
 import { pickdate, textOr, type StudentValues } from './studentValues';
 import { SubjectRow } from './SubjectRow';
 import { TitleBar } from './TitleBar';
 import { useLiveQuery } from './useLiveQuery';
+
+// A subject without a text name and playlist cannot be shown or opened.
+const shownSubjects = (docs: QueryDoc[]) =>
+  docs.filter((d) => typeof d.data.Name === 'string' && typeof d.data.Pid === 'string');
 
 /** The general notification, live; the value passed in until the first result arrives. */
 function Banner({ initial }: { initial: string }) {
@@ -69,45 +74,33 @@ export function VideoPage(props: StudentValues) {
     };
   }, [store, v]);
 
-  // A subject without a text name and playlist cannot be shown or opened.
-  const subjects = (docs ?? []).filter(
-    (d) => typeof d.data.Name === 'string' && typeof d.data.Pid === 'string',
-  );
-
   const open = (name: string, playlistId: string) =>
     nav.push(<GetVideo subjectName={name} playlistId={playlistId} apiKey={apiKey.current} />);
 
   return (
     <NetworkWatcher offline="long">
       <TitleBar title="Subjects" />
-      {docs === undefined && !failed ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Loading subjects" />
-        </Box>
-      ) : (
-        <Box
-          component="ul"
-          aria-label="Subjects"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 1.5,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <Banner initial={v.notif} />
-          {subjects.map((d, p) => (
-            <SubjectRow
-              key={d.id}
-              position={p}
-              name={d.data.Name as string}
-              onOpen={() => open(d.data.Name as string, d.data.Pid as string)}
-            />
-          ))}
-        </Box>
-      )}
+      <LiveList
+        // A query that cannot run shows the banner alone, not a lasting spinner.
+        docs={failed ? [] : docs}
+        label="Subjects"
+        waiting={<Waiting label="Loading subjects" />}
+        gap={1.5}
+      >
+        {(result) => (
+          <>
+            <Banner initial={v.notif} />
+            {shownSubjects(result).map((d, p) => (
+              <SubjectRow
+                key={d.id}
+                position={p}
+                name={d.data.Name as string}
+                onOpen={() => open(d.data.Name as string, d.data.Pid as string)}
+              />
+            ))}
+          </>
+        )}
+      </LiveList>
     </NetworkWatcher>
   );
 }
