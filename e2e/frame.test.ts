@@ -16,4 +16,41 @@ describe('the built app on the embedded cloud', () => {
     await phone.getByRole('button', { name: 'Login' }).waitFor();
     expect(await phone.getByText('New Here? Register').isVisible()).toBe(true);
   });
+
+  it('shows the offline view with its picture when the network goes, and the screen again after', async () => {
+    const phone = await app.newPhone('frame-b');
+    const user = phone.getByPlaceholder('student@kalimor.academy');
+    await user.fill('student@kalimor.academy');
+    await app.context.setOffline(true);
+    try {
+      await phone.getByText('Please check your internet connection!').waitFor();
+      // The picture was fetched while there was a network.
+      const picture = phone.locator('img[src="/images/connectionerror.png"]');
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    } finally {
+      await app.context.setOffline(false);
+    }
+    await phone.getByRole('button', { name: 'Login' }).waitFor();
+    expect(await user.inputValue()).toBe('student@kalimor.academy');
+  });
+
+  it('shows the demo notice of a sent code below the title bar, leaving its back button free', async () => {
+    const phone = await app.newPhone('frame-c');
+    await phone.getByRole('button', { name: 'Free Classes' }).click();
+    const title = phone.getByRole('heading', { name: 'OTP Verification' });
+    await title.waitFor();
+    await phone.getByLabel('Full Name').fill('Guest Visitor');
+    await phone.getByLabel('Phone Number').fill('9876543210');
+    await phone.getByRole('button', { name: 'Get OTP' }).click();
+    const notice = phone
+      .getByRole('alert')
+      .filter({ hasText: 'SMS code for +919876543210: 123456' });
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('Demo');
+    const bar = await title.evaluate((h) => h.closest('header')!.getBoundingClientRect().bottom);
+    const box = await notice.boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(bar);
+  });
 });

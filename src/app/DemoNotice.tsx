@@ -12,6 +12,8 @@ export function DemoNotice() {
     <Snackbar
       open={text !== null}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      // Below the app bar, so its back button and title stay visible and usable.
+      sx={{ top: { xs: 64, sm: 72 } }}
       autoHideDuration={8000}
       onClose={() => setText(null)}
     >

@@ -6,6 +6,15 @@ import type { NetworkStatus } from '../platform/definitions';
 
 const picture = '/images/connectionerror.png';
 
+// Fetched while there is a network, so the offline view has its picture when there is none
+// (on the web the picture comes from the server; the loaded image is kept for the page's life).
+let preloaded: HTMLImageElement | null = null;
+function preloadPicture(): void {
+  if (preloaded || typeof Image === 'undefined') return;
+  preloaded = new Image();
+  preloaded.src = picture;
+}
+
 // Both offline views centre a column: the picture, then their texts.
 function OfflineColumn({ white, children }: { white: boolean; children: ReactNode }) {
   return (
@@ -63,6 +72,7 @@ export function NetworkWatcher({
   const [status, setStatus] = useState<NetworkStatus | null>(null);
 
   useEffect(() => {
+    preloadPicture();
     let live = true;
     const off = platform.network.onChange((s) => live && setStatus(s));
     platform.network.getStatus().then(
