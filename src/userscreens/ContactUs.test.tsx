@@ -22,6 +22,13 @@ async function openContact(canOpen: (url: string) => boolean = () => true) {
   return services;
 }
 
+/** Each label with the value under it, as the screen lists them. */
+const labelValuePairs = () =>
+  [...document.querySelectorAll('dt')].map((dt) => [
+    dt.textContent,
+    dt.nextElementSibling?.textContent,
+  ]);
+
 const tap = (name: string) => userEvent.click(screen.getByRole('button', { name }));
 
 describe('the contact screen', () => {
@@ -35,11 +42,7 @@ describe('the contact screen', () => {
       ['Email:', 'info@kalimor.academy'],
       ['Website:', '/pages/academy.html'],
     ];
-    const shown = [...document.querySelectorAll('dt')].map((dt) => [
-      dt.textContent,
-      dt.nextElementSibling?.textContent,
-    ]);
-    expect(shown).toEqual(pairs);
+    expect(labelValuePairs()).toEqual(pairs);
   });
 
   it('calls the number exactly as shown, without asking first', async () => {
@@ -115,11 +118,7 @@ describe('the profile screen', () => {
       services,
     );
     expect(await screen.findByRole('heading', { name: 'Profile' })).toBeVisible();
-    const shown = [...document.querySelectorAll('dt')].map((dt) => [
-      dt.textContent,
-      dt.nextElementSibling?.textContent,
-    ]);
-    expect(shown).toEqual([
+    expect(labelValuePairs()).toEqual([
       ['Full Name', 'AMINA RASHID'],
       ['Course ', 'BA Arabic'],
       ['Semester ', 'Semester 1'],
