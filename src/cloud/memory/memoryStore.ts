@@ -1,3 +1,4 @@
+import { debugLog } from '../../common/log';
 import { notFoundError } from '../errors';
 import {
   checkCondition,
@@ -129,7 +130,10 @@ export class MemoryStore implements DocumentStore {
     try {
       checkQuery(spec);
     } catch (e) {
-      queueMicrotask(() => onError?.(e as Error));
+      queueMicrotask(() => {
+        if (onError) onError(e as Error);
+        else debugLog('store: live query refused', (e as Error).message);
+      });
       return () => {};
     }
     const w: Watcher = { collection: collectionPath(spec.collection), spec, onNext };
