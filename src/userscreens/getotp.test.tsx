@@ -67,6 +67,35 @@ describe('otpverify', () => {
     expect(await screen.findByRole('heading', { name: 'Free Classes' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['the right code opens the free classes', '123456', '+919876543210'],
+    ['a wrong code is refused', '654321', null],
+  ])(
+    'after an automatic verification, a new number needs its own code: %s',
+    async (_, code, who) => {
+      const user = await open();
+      await details(user, 'Guest One', '9000000000');
+      await user.click(screen.getByRole('button', { name: 'Get OTP' }));
+      await waitFor(() => expect(shared.phno).toBe('+919000000000'));
+
+      await user.clear(screen.getByLabelText('Phone Number'));
+      await details(user, '', '9876543210');
+      await user.click(screen.getByRole('button', { name: 'Get OTP' }));
+      await snack('OTP Sent');
+      await typeCode(user, code);
+      await user.click(screen.getByRole('button', { name: 'Submit' }));
+      if (who) {
+        expect(await screen.findByRole('heading', { name: 'Free Classes' })).toBeInTheDocument();
+      } else {
+        await waitFor(() =>
+          expect(screen.getByRole('status').textContent).not.toMatch(/^(OTP Sent)?$/),
+        );
+        expect(screen.getByRole('heading', { name: 'OTP Verification' })).toBeInTheDocument();
+      }
+      expect(services.auth.currentUser()?.phoneNumber ?? null).toBe(who);
+    },
+  );
+
   it('signs in with a typed code and opens the free classes without recording the guest', async () => {
     const user = await open();
     await details(user, 'Guest Two', '9876543210');

@@ -38,8 +38,11 @@ export function OtpVerify() {
   const [code, setCode] = useState('');
   const verificationId = useRef<string | null>(null);
   const live = useRef(true);
-  // The service verified the number by itself; its credential is used up by recording the guest.
-  const verifiedHere = useRef(false);
+  // Each "Get OTP " starts a new verification; only the latest one counts for "Submit ".
+  const attempt = useRef(0);
+  // The verification the service completed by itself; its credential is used up by recording
+  // the guest, so "Submit " goes on without signing in again.
+  const verifiedAttempt = useRef<number | null>(null);
 
   const onOtpCallBack = (value: string, auto: boolean) => {
     if (auto) debugLog('code read from SMS');
@@ -83,12 +86,17 @@ export function OtpVerify() {
    * Writing a guest record takes a signed-in guest; the sign-in lasts only for the write, so
    * that nobody is left signed in without an account record when the guest leaves.
    */
-  const recordGuest = async (credential: PhoneCredential, number: string, fullname: string) => {
+  const recordGuest = async (
+    credential: PhoneCredential,
+    number: string,
+    fullname: string,
+    mine: number,
+  ) => {
     let signedIn = false;
     try {
       await auth.signInWithCredential(credential);
       signedIn = true;
-      verifiedHere.current = true;
+      verifiedAttempt.current = mine;
       const now = new Date();
       const guest: GuestRecord = {
         phonenumber: number,
@@ -109,6 +117,7 @@ export function OtpVerify() {
 
   const submitPhoneNumber = (number: string, fullname: string) => {
     debugLog(number);
+    const mine = ++attempt.current;
     const failed = (e: unknown) => {
       debugLog('OTP Verification Failed');
       if (!live.current) return;
@@ -119,7 +128,7 @@ export function OtpVerify() {
       .verifyPhoneNumber(number, 120, {
         verificationCompleted: (credential) => {
           debugLog('verificationCompleted');
-          void recordGuest(credential, number, fullname);
+          void recordGuest(credential, number, fullname, mine);
         },
         verificationFailed: failed,
         codeSent: (id) => {
@@ -153,7 +162,7 @@ export function OtpVerify() {
   const submit = () => {
     if (code.length !== CODE_LENGTH || name.length <= 2) {
       showInSnackBar('Please Check fields');
-    } else if (verifiedHere.current) {
+    } else if (verifiedAttempt.current === attempt.current) {
       nav.replace(<DemoHome />);
     } else void login(auth.phoneCredential(verificationId.current ?? '', code));
   };
