@@ -1,12 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { openHome } from './homeFixture';
+import { fromMenu, openHome } from './homeFixture';
 
 describe('the side menu', () => {
   it('shows who is signed in, four entries in order and the developer credit', async () => {
     const { services, user } = await openHome();
-    await user.click(screen.getByRole('button', { name: 'Open menu' }));
-    const menu = await screen.findByLabelText('Side menu');
+    const menu = await fromMenu(user);
     expect(within(menu).getByText('AMINA RASHID')).toBeVisible();
     expect(within(menu).getByText('student@kalimor.academy')).toBeVisible();
     expect(
@@ -21,8 +20,7 @@ describe('the side menu', () => {
 
   it('"Contact us" closes the menu and opens the contact screen; back returns home', async () => {
     const { services, user } = await openHome();
-    await user.click(screen.getByRole('button', { name: 'Open menu' }));
-    await user.click(await screen.findByRole('button', { name: 'Contact us' }));
+    await fromMenu(user, 'Contact us');
     expect(await screen.findByRole('heading', { name: 'Contact Us' })).toBeVisible();
     expect(screen.queryByLabelText('Side menu')).toBeNull();
     act(() => services.platform.backButton.press());
@@ -31,8 +29,7 @@ describe('the side menu', () => {
 
   it('"Demo Classes" opens the free classes; coming back, the student is still signed in', async () => {
     const { services, user } = await openHome();
-    await user.click(screen.getByRole('button', { name: 'Open menu' }));
-    await user.click(await screen.findByRole('button', { name: 'Demo Classes' }));
+    await fromMenu(user, 'Demo Classes');
     expect(await screen.findByRole('heading', { name: 'Free Classes' })).toBeVisible();
     act(() => services.platform.backButton.press());
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();
@@ -42,8 +39,7 @@ describe('the side menu', () => {
 
   it('"View Profile" shows the student\'s registered values', async () => {
     const { user } = await openHome();
-    await user.click(screen.getByRole('button', { name: 'Open menu' }));
-    await user.click(await screen.findByRole('button', { name: 'View Profile' }));
+    await fromMenu(user, 'View Profile');
     expect(await screen.findByRole('heading', { name: 'Profile' })).toBeVisible();
     for (const text of ['AMINA RASHID', 'BA Arabic', 'Semester 1', 'student@kalimor.academy']) {
       expect(screen.getByText(text)).toBeVisible();
@@ -52,8 +48,7 @@ describe('the side menu', () => {
 
   it('the back button closes the open menu first', async () => {
     const { services, user } = await openHome();
-    await user.click(screen.getByRole('button', { name: 'Open menu' }));
-    await screen.findByLabelText('Side menu');
+    await fromMenu(user);
     act(() => services.platform.backButton.press());
     await vi.waitFor(() => expect(screen.queryByLabelText('Side menu')).toBeNull());
     expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
@@ -62,8 +57,7 @@ describe('the side menu', () => {
   it('a failed sign-out keeps the student on the home screen', async () => {
     const { services, user } = await openHome();
     services.auth.signOut = () => Promise.reject(new Error('offline'));
-    await user.click(screen.getByRole('button', { name: 'Open menu' }));
-    await user.click(await screen.findByRole('button', { name: 'Log out' }));
+    await fromMenu(user, 'Log out');
     await vi.waitFor(() =>
       expect(console.debug).toHaveBeenCalledWith('[kalimor]', 'sign-out failed', expect.anything()),
     );
@@ -99,8 +93,7 @@ describe('the tiles and the information button', () => {
 describe('without a network', () => {
   it('the long offline view covers the home screen until the network returns', async () => {
     const { services, user } = await openHome();
-    await user.click(screen.getByRole('button', { name: 'Open menu' }));
-    await screen.findByLabelText('Side menu');
+    await fromMenu(user);
     act(() => services.platform.network.set({ connected: false, connectionType: 'none' }));
     expect(screen.getByText('Oh no!')).toBeVisible();
     expect(screen.getByText('No Internet found.')).toBeVisible();

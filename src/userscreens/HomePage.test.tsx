@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_MESSAGE, paths } from '../common/records';
 import type { TestServices } from '../test/services';
-import { openHome } from './homeFixture';
+import { fromMenu, openHome } from './homeFixture';
 import { MESSAGE_DELAY_MS } from './HomePage';
 
 const cloudMessage = async (s: TestServices, uid: string) =>
@@ -98,8 +98,7 @@ describe('the personal message', () => {
 
   it('is never shown once the home screen has left the stack', async () => {
     const { services, user } = await openHome({ message: 'Fees are due on Friday' });
-    await user.click(screen.getByRole('button', { name: 'Open menu' }));
-    await user.click(screen.getByRole('button', { name: 'Log out' }));
+    await fromMenu(user, 'Log out');
     expect(await screen.findByText('Login screen')).toBeVisible();
     expect(services.auth.currentUser()).toBeNull();
     await waitOut();

@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { paths, queries } from '../common/records';
 import { renderScreen } from '../test/render';
@@ -36,4 +36,12 @@ export async function openHome(values: Partial<StudentValues> = {}) {
     uid: d.uid,
     user: userEvent.setup(vi.isFakeTimers() ? { advanceTimers: vi.advanceTimersByTime } : {}),
   };
+}
+
+/** Opens the side menu and, given an entry, taps it; returns the menu. */
+export async function fromMenu(user: UserEvent, entry?: string) {
+  await user.click(screen.getByRole('button', { name: 'Open menu' }));
+  const menu = await screen.findByLabelText('Side menu');
+  if (entry) await user.click(within(menu).getByRole('button', { name: entry }));
+  return menu;
 }
