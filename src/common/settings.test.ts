@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings, SettingsError } from './settings';
-import { verifySecret } from './secret';
+import { hashSecret, verifySecret } from './secret';
 
 describe('loadSettings', () => {
   it('gives the embedded defaults, whose admin hash is that of "kalimor-admin"', () => {
@@ -11,9 +11,10 @@ describe('loadSettings', () => {
   });
 
   it('uses the real video API host when a Firebase project is configured', () => {
-    expect(loadSettings({ VITE_FIREBASE_PROJECT_ID: 'p' }).videoApiHost).toBe(
-      'https://www.googleapis.com',
-    );
+    const own = hashSecret('our-own', new Uint8Array(16).fill(3), 1000);
+    const s = loadSettings({ VITE_FIREBASE_PROJECT_ID: 'p', VITE_ADMIN_PASSWORD_HASH: own });
+    expect(s.videoApiHost).toBe('https://www.googleapis.com');
+    expect(s.adminPasswordHash).toBe(own);
   });
 
   it.each([
@@ -22,6 +23,8 @@ describe('loadSettings', () => {
     [{ VITE_VIDEO_API_HOST: 'ftp://x' }, /VITE_VIDEO_API_HOST/],
     [{ VITE_ACADEMY_WEBSITE: 'javascript:alert(1)' }, /VITE_ACADEMY_WEBSITE/],
     [{ VITE_ACADEMY_PHONE: 'call me' }, /VITE_ACADEMY_PHONE/],
+    // The demo's public admin password never guards a real project.
+    [{ VITE_FIREBASE_PROJECT_ID: 'p' }, /VITE_ADMIN_PASSWORD_HASH is missing/],
   ])('refuses %j with a message naming the setting', (src, message) => {
     expect(() => loadSettings(src)).toThrow(SettingsError);
     expect(() => loadSettings(src)).toThrow(message);

@@ -70,6 +70,12 @@ function address(src: SettingsSource, key: string): string {
 
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
 export function loadSettings(src: SettingsSource): AppSettings {
+  // The demo's password is public: a real project must bring its own.
+  if (src.VITE_FIREBASE_PROJECT_ID && !src.VITE_ADMIN_PASSWORD_HASH) {
+    throw new SettingsError(
+      'Setting VITE_ADMIN_PASSWORD_HASH is missing: a Firebase project needs its own administrator password. Make one with "npm run hash-password".',
+    );
+  }
   const adminPasswordHash = text(src, 'VITE_ADMIN_PASSWORD_HASH');
   try {
     parseSecretHash(adminPasswordHash);
