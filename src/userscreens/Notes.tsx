@@ -5,13 +5,14 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
+import { OnWhite } from '../widgets/on_white';
 import { TitleBar } from './TitleBar';
 
 /** The whole description of a video. */
 export function Notes({ notes }: { notes: string }) {
   const nav = useNav();
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'white', color: 'black' }}>
+    <OnWhite sx={{ minHeight: '100dvh' }}>
       <TitleBar title="Back to Video" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="h2" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
@@ -24,11 +25,16 @@ export function Notes({ notes }: { notes: string }) {
           variant="contained"
           startIcon={<ArrowBackIcon />}
           onClick={() => nav.pop()}
-          sx={{ alignSelf: 'center', textTransform: 'none', bgcolor: Styles.btncolor }}
+          sx={{
+            alignSelf: 'center',
+            textTransform: 'none',
+            bgcolor: Styles.btncolor,
+            color: 'white',
+          }}
         >
           Back
         </Button>
       </Box>
-    </Box>
+    </OnWhite>
   );
 }

@@ -117,12 +117,16 @@ describe('the description and notes', () => {
   it('"Read More" pauses and shows the whole text; "Back" returns without playing', async () => {
     const long = Array.from({ length: 12 }, (_, i) => `Line ${i + 1} of the notes.`).join('\n');
     const { player } = open(long);
-    await userEvent.click(await screen.findByRole('button', { name: 'Read More' }));
+    const readMore = await screen.findByRole('button', { name: 'Read More' });
+    expect(getComputedStyle(readMore).color).toBe('rgb(255, 255, 255)');
+    await userEvent.click(readMore);
     expect(player.calls).toContain('pause');
     expect(screen.getByRole('heading', { name: 'Back to Video' })).toBeInTheDocument();
     const top = within(document.querySelector('[data-screen="top"]') as HTMLElement);
     expect(top.getByText(/Line 12 of the notes\./)).toBeVisible();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(getComputedStyle(back).color).toBe('rgb(255, 255, 255)');
+    await userEvent.click(back);
     expect(screen.getByRole('heading', { name: 'Video lessons' })).toBeInTheDocument();
     expect(player.calls.filter((c) => c === 'play')).toHaveLength(0);
   });

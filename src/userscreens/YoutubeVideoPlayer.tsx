@@ -8,6 +8,7 @@ import { debugLog } from '../common/log';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { PlayPauseButtonBar } from '../widgets/play_pause_button_bar';
+import { OnWhite } from '../widgets/on_white';
 import { VolumeSlider } from '../widgets/volume_slider';
 import { Notes } from './Notes';
 import { TitleBar } from './TitleBar';
@@ -68,9 +69,9 @@ export function YoutubeVideoPlayer({
   }, [createPlayer, platform, videoId]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
+    <OnWhite sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title="Video lessons" />
-      <Box sx={{ flex: 1, overflowY: 'auto', color: 'black' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box
           ref={host}
           data-testid="video-player"
@@ -101,7 +102,7 @@ export function YoutubeVideoPlayer({
           </Typography>
           <Button
             variant="contained"
-            sx={{ textTransform: 'none', bgcolor: Styles.btncolor }}
+            sx={{ textTransform: 'none', bgcolor: Styles.btncolor, color: 'white' }}
             onClick={() => {
               controller?.pause();
               nav.push(<Notes notes={notes} />);
@@ -111,6 +112,6 @@ export function YoutubeVideoPlayer({
           </Button>
         </Box>
       </Box>
-    </Box>
+    </OnWhite>
   );
 }
