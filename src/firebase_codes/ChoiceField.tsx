@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -25,15 +26,21 @@ export function ChoiceField({
   error: string | null;
 }) {
   const { docs } = useLiveQuery(spec);
-  if (docs === undefined) return <CircularProgress size={24} aria-label={`Loading ${label}`} />;
-  const options = docs.map((d) => d.data[field]).filter((v): v is string => typeof v === 'string');
+  const options = docs?.map((d) => d.data[field]).filter((v): v is string => typeof v === 'string');
+  // A choice that has left the list (a course closed meanwhile) is no choice any more.
+  const gone = options !== undefined && value !== '' && !options.includes(value);
+  useEffect(() => {
+    if (gone) onChange('');
+  }, [gone, onChange]);
+  if (options === undefined) {
+    return <CircularProgress size={24} aria-label={`Loading ${label}`} />;
+  }
   return (
     <TextField
       select
       fullWidth
       label={label}
-      // A choice that has left the list shows as nothing chosen.
-      value={options.includes(value) ? value : ''}
+      value={gone ? '' : value}
       onChange={(e) => onChange(e.target.value)}
       error={error !== null}
       helperText={error ?? undefined}

@@ -103,6 +103,20 @@ describe('RegisterPage', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it('drops a chosen course that is closed while the form is open', async () => {
+    const user = await open();
+    const create = vi.spyOn(services.auth, 'createAccount');
+    await choose(user, 'Choose Course', 'MA Arabic');
+    const [ma] = await services.store.query({
+      collection: 'Course',
+      where: [{ field: 'course', op: '==', value: 'MA Arabic' }],
+    });
+    await services.store.update(ma.path, { status: '0' });
+    await fill(user, { ...newcomer, course: undefined });
+    expect(await screen.findByText('field required')).toBeInTheDocument();
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('stops at different mobile numbers and keeps the texts', async () => {
     const user = await open();
     const create = vi.spyOn(services.auth, 'createAccount');
