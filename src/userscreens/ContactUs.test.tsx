@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render';
@@ -32,7 +32,7 @@ const labelValuePairs = () =>
 const tap = (name: string) => userEvent.click(screen.getByRole('button', { name }));
 
 describe('the contact screen', () => {
-  it('shows the five details, the city with a trailing colon', async () => {
+  it('shows the five details, the city with a trailing colon, and the four actions in order', async () => {
     await openContact();
     expect(screen.getByText('Back to Home')).toBeVisible();
     const pairs = [
@@ -43,6 +43,12 @@ describe('the contact screen', () => {
       ['Website:', '/pages/academy.html'],
     ];
     expect(labelValuePairs()).toEqual(pairs);
+    const bar = screen.getByRole('toolbar', { name: 'Contact actions' });
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Call', 'WhatsApp', 'Email', 'Website']);
   });
 
   it('calls the number exactly as shown, without asking first', async () => {

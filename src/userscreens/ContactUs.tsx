@@ -6,6 +6,7 @@ import EmailIcon from '@mui/icons-material/Email';
 import LanguageIcon from '@mui/icons-material/Language';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { keyframes } from '@emotion/react';
+import type { ReactNode } from 'react';
 import { useServices } from '../app/services';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
@@ -21,6 +22,7 @@ const rise = keyframes`
 /** The academy's contact details and four one-tap ways to reach it. */
 export function ContactUs() {
   const { settings, platform } = useServices();
+  const { launcher } = platform;
   const nav = useNav();
   const head = Styles.dashheadtextstyle;
   const val = Styles.notifyextstyle2;
@@ -32,6 +34,28 @@ export function ContactUs() {
     ['Website:', settings.academyWebsite],
   ];
   const white = { color: 'white' };
+  const actions: { label: string; icon: ReactNode; act: () => void }[] = [
+    {
+      label: 'Call',
+      icon: <CallIcon />,
+      act: () => void launchTel(launcher, settings.academyPhone),
+    },
+    {
+      label: 'WhatsApp',
+      icon: <WhatsAppIcon />,
+      act: () => void _launchwatsup(launcher, settings),
+    },
+    {
+      label: 'Email',
+      icon: <EmailIcon />,
+      act: () => void _launchURL(launcher, settings.academyEmail),
+    },
+    {
+      label: 'Website',
+      icon: <LanguageIcon />,
+      act: () => nav.push(<Gform url={settings.academyWebsite} />),
+    },
+  ];
 
   return (
     <InfoPanel backLabel="Back to Home">
@@ -57,34 +81,11 @@ export function ContactUs() {
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
-          <IconButton
-            aria-label="Call"
-            sx={white}
-            onClick={() => void launchTel(platform.launcher, settings.academyPhone)}
-          >
-            <CallIcon />
-          </IconButton>
-          <IconButton
-            aria-label="WhatsApp"
-            sx={white}
-            onClick={() => void _launchwatsup(platform.launcher, settings)}
-          >
-            <WhatsAppIcon />
-          </IconButton>
-          <IconButton
-            aria-label="Email"
-            sx={white}
-            onClick={() => void _launchURL(platform.launcher, settings.academyEmail)}
-          >
-            <EmailIcon />
-          </IconButton>
-          <IconButton
-            aria-label="Website"
-            sx={white}
-            onClick={() => nav.push(<Gform url={settings.academyWebsite} />)}
-          >
-            <LanguageIcon />
-          </IconButton>
+          {actions.map((a) => (
+            <IconButton key={a.label} aria-label={a.label} sx={white} onClick={a.act}>
+              {a.icon}
+            </IconButton>
+          ))}
         </Box>
       </Box>
     </InfoPanel>

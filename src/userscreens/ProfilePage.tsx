@@ -18,16 +18,21 @@ export function ProfilePage({
   course: string;
   semester: string;
 }) {
+  const pairs: [string, string][] = [
+    ['Full Name', name],
+    ['Course ', course],
+    ['Semester ', semester],
+    ['Email', email],
+  ];
   return (
     <InfoPanel>
       <Typography component="h1" sx={{ ...Styles.headtextstyle, mt: 2 }}>
         Profile
       </Typography>
       <Box component="dl" sx={{ mt: 2 }}>
-        <LabelValue label="Full Name" value={name} labelStyle={label} valueStyle={value} />
-        <LabelValue label="Course " value={course} labelStyle={label} valueStyle={value} />
-        <LabelValue label="Semester " value={semester} labelStyle={label} valueStyle={value} />
-        <LabelValue label="Email" value={email} labelStyle={label} valueStyle={value} />
+        {pairs.map(([l, v]) => (
+          <LabelValue key={l} label={l} value={v} labelStyle={label} valueStyle={value} />
+        ))}
       </Box>
     </InfoPanel>
   );
