@@ -15,6 +15,7 @@ import type {
   SecureWindow,
   SmsRetriever,
 } from './definitions';
+import { checkDocumentName } from './errors';
 
 export interface FakePlatform extends Platform {
   /** `id` is what getId resolves to; an Error makes getId reject with it. */
@@ -106,6 +107,8 @@ export function createFakePlatform(
     written: new Map<string, Uint8Array>(),
     opened: [] as { address: string; mimeType: string }[],
     async writeDocument(fileName: string, data: Uint8Array) {
+      // The same refusal as the real documents directory.
+      checkDocumentName(fileName);
       files.written.set(fileName, data.slice());
       return FAKE_DOCUMENTS + fileName;
     },

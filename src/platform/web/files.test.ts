@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../testing';
 import { createWebFiles } from './files';
 
 describe('web files', () => {
@@ -55,4 +56,19 @@ describe('web files', () => {
       code: 'failed',
     });
   });
+});
+
+describe.each([
+  ['web', () => createWebFiles()],
+  ['test double', () => createFakePlatform().files],
+])('%s documents directory', (_name, make) => {
+  it.each(['a/b.pdf', 'a\\b.pdf', '..', '', 'line\nbreak.pdf'])(
+    'refuses the name %j',
+    async (name) => {
+      const files = make();
+      await expect(files.writeDocument(name, new Uint8Array([1]))).rejects.toMatchObject({
+        code: 'failed',
+      });
+    },
+  );
 });
