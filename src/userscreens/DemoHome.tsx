@@ -1,32 +1,26 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 import { NetworkWatcher } from '../common/NetworkWatcher';
 import { shared, Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
-import { Democlass } from './Democlass';
-import { Gform } from './Gform';
+import { AcademyInfoButton, Democlass, useGuestSignOutOnLeave } from './Democlass';
 import { TitleBar } from './TitleBar';
 
 const TILES = ['BA Arabic', 'BA Afzal Ul Ulama', 'MA Arabic', 'UGC NET Arabic', 'Others'] as const;
 
 /** The free-class menu: one tile per course, each a fixed playlist. */
 export function DemoHome({ callerKind = '' }: { callerKind?: string }) {
-  const { settings, auth, platform } = useServices();
+  const { settings, platform } = useServices();
   const nav = useNav();
 
+  useGuestSignOutOnLeave(callerKind);
   useEffect(() => {
+    // _getphno on leaving: the login screen decides with it whether a guest must verify again.
     return () => {
-      // A guest is signed out on leaving; a student who came from the side menu is not.
-      if (callerKind === '') {
-        auth.signOut().catch((e: Error) => debugLog('sign-out failed:', e.message));
-      }
-      // _getphno: the login screen decides with it whether a guest must verify again.
       platform.preferences.get('phone').then(
         (v) => (shared.phno = v ?? ''),
         (e: Error) => {
@@ -35,22 +29,11 @@ export function DemoHome({ callerKind = '' }: { callerKind?: string }) {
         },
       );
     };
-  }, [auth, platform, callerKind]);
+  }, [platform]);
 
   return (
     <NetworkWatcher offline="long">
-      <TitleBar
-        title="Free Classes"
-        actions={
-          <IconButton
-            color="inherit"
-            aria-label="Information"
-            onClick={() => nav.push(<Gform url={settings.academyWebsite} />)}
-          >
-            <InfoOutlinedIcon />
-          </IconButton>
-        }
-      />
+      <TitleBar title="Free Classes" actions={<AcademyInfoButton />} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
         <Box
           component="img"

@@ -17,31 +17,43 @@ export interface DemoclassProps {
 
 /** The videos of one free class, read with the app's own key. */
 export function Democlass({ playlistId, callerKind = '', course }: DemoclassProps) {
-  const { settings, auth } = useServices();
-  const nav = useNav();
+  const { settings } = useServices();
+  useGuestSignOutOnLeave(callerKind);
+  return (
+    <PlaylistVideos
+      header={`${course} Free Classes`}
+      playlistId={playlistId}
+      apiKey={settings.videoApiKey}
+      actions={<AcademyInfoButton />}
+    />
+  );
+}
 
-  // A guest is signed out when leaving; the lists and the player need nobody signed in.
+/** The title-bar information button of the free-class screens: the academy's web page. */
+export function AcademyInfoButton() {
+  const { settings } = useServices();
+  const nav = useNav();
+  return (
+    <IconButton
+      color="inherit"
+      aria-label="Information"
+      onClick={() => nav.push(<Gform url={settings.academyWebsite} />)}
+    >
+      <InfoOutlinedIcon />
+    </IconButton>
+  );
+}
+
+/**
+ * Signs a guest (empty caller kind) out when the screen leaves; a student who came from the
+ * side menu stays signed in. The free-class lists and the player need nobody signed in.
+ */
+export function useGuestSignOutOnLeave(callerKind: string) {
+  const { auth } = useServices();
   useEffect(() => {
     if (callerKind !== '') return;
     return () => {
       auth.signOut().catch((e: Error) => debugLog('sign-out failed:', e.message));
     };
   }, [auth, callerKind]);
-
-  return (
-    <PlaylistVideos
-      header={`${course} Free Classes`}
-      playlistId={playlistId}
-      apiKey={settings.videoApiKey}
-      actions={
-        <IconButton
-          color="inherit"
-          aria-label="Information"
-          onClick={() => nav.push(<Gform url={settings.academyWebsite} />)}
-        >
-          <InfoOutlinedIcon />
-        </IconButton>
-      }
-    />
-  );
 }
