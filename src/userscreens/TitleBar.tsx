@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -52,7 +53,9 @@ export function TitleBar({
         >
           {title}
         </Typography>
-        {actions}
+        {actions ??
+          // Balances the back arrow, so a centred title sits in the middle of the bar.
+          (centred && back && !leading && <Box aria-hidden sx={{ width: 36, flexShrink: 0 }} />)}
       </Toolbar>
     </AppBar>
   );
