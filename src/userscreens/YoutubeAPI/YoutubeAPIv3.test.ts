@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { linkFromParams, Parts, YoutubeAPIv3, type PlayListItemListResponse } from '.';
+import { linkFromParams, Parts, PlayListItemListResponse, YoutubeAPIv3 } from '.';
 
 // A small stand-in for the platform: playlists by id, 50 items a page at most.
 const lists: Record<string, Record<string, unknown>[]> = {
@@ -36,6 +36,10 @@ beforeAll(async () => {
     const q = new URL(req.url ?? '/', 'http://x').searchParams;
     const items = lists[q.get('playlistId') ?? ''];
     res.setHeader('Content-Type', 'application/json');
+    if (q.get('playlistId') === 'PLnotJson') {
+      res.end('<html>Service unavailable</html>');
+      return;
+    }
     if (q.get('key') !== 'K' || !items) {
       res.statusCode = 400;
       res.end(
@@ -104,6 +108,7 @@ describe('the playlist data client', () => {
     ['an error reply for no key at all', '', 'PLempty', /refused/],
     ['an unknown playlist', 'K', 'PLnone', /refused/],
     ['a snippet without resourceId', 'K', 'PLnoResourceId', /no "resourceId"/],
+    ['a body that is not JSON', 'K', 'PLnotJson', /not JSON/],
   ])('fails on %s, without the key in the message', async (_, key, playlist, message) => {
     const failure = new YoutubeAPIv3(key, host).playListItems(playlist);
     await expect(failure).rejects.toThrow(message);
@@ -127,5 +132,49 @@ describe('the playlist data client', () => {
     );
     const typed = new Map<string, string | number | Parts>([['playlistId', 'PL1&key=other#x']]);
     expect(linkFromParams(typed)).toBe('playlistId=PL1%26key%3Dother%23x');
+  });
+});
+
+describe('reading a reply', () => {
+  const params = (part: Parts) =>
+    new Map<string, string | number | Parts>([
+      ['key', 'K'],
+      ['playlistId', 'P'],
+      ['maxResults', 50],
+      ['part', part],
+    ]);
+  const reply = (items: unknown[]) => ({ pageInfo: { totalResults: items.length }, items });
+
+  it('reads only the section the request asked for', () => {
+    const item = {
+      kind: 'youtube#playlistItem',
+      snippet: { title: 'T', resourceId: { videoId: 'v1' } },
+      contentDetails: { videoId: 'v1', videoPublishedAt: '2024-06-03T09:30:00Z' },
+      status: { privacyStatus: 'public' },
+    };
+    const read = (part: Parts) =>
+      PlayListItemListResponse.fromJson(reply([item]), params(part)).items[0];
+    expect(read(Parts.snippet)).toMatchObject({ snippet: { title: 'T' } });
+    expect(read(Parts.snippet).contentDetails).toBeUndefined();
+    expect(read(Parts.contentDetails)).toMatchObject({
+      snippet: undefined,
+      contentDetails: { videoId: 'v1', videoPublishedAt: '2024-06-03T09:30:00Z', duration: '' },
+      status: undefined,
+    });
+    expect(read(Parts.status)).toMatchObject({
+      snippet: undefined,
+      contentDetails: undefined,
+      status: { privacyStatus: 'public' },
+    });
+  });
+
+  it.each([
+    ['no "pageInfo"', { items: [] }, Parts.snippet, /no page of items/],
+    ['"items" that is no list', { pageInfo: {}, items: {} }, Parts.snippet, /no page of items/],
+    ['an item that is no object', reply(['x']), Parts.snippet, /malformed item/],
+    ['an item without the snippet asked for', reply([{ status: {} }]), Parts.snippet, /"snippet"/],
+    ['an item without its status', reply([{ snippet: {} }]), Parts.status, /"status"/],
+  ])('fails on a reply with %s', (_, json, part, message) => {
+    expect(() => PlayListItemListResponse.fromJson(json, params(part))).toThrow(message);
   });
 });
