@@ -13,6 +13,7 @@ export function OkAlert({
   message,
   onOk,
   dismissible = false,
+  okColor,
 }: {
   open: boolean;
   title: string;
@@ -20,6 +21,8 @@ export function OkAlert({
   onOk: () => void;
   /** whether a tap outside or the back button also closes it (as "Ok" does) */
   dismissible?: boolean;
+  /** a filled "Ok" button in this colour instead of the plain one */
+  okColor?: string;
 }) {
   useBackHandler(open, () => dismissible && onOk());
   return (
@@ -31,7 +34,12 @@ export function OkAlert({
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={onOk} autoFocus>
+        <Button
+          onClick={onOk}
+          autoFocus
+          variant={okColor ? 'contained' : 'text'}
+          sx={okColor ? { bgcolor: okColor, color: 'white' } : undefined}
+        >
           Ok
         </Button>
       </DialogActions>

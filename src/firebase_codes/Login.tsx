@@ -5,6 +5,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { lighten, type Theme } from '@mui/material/styles';
 import LoginIcon from '@mui/icons-material/Login';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -26,6 +27,14 @@ import { getphno, launchwatsup } from './loginActions';
 import { LoginHeader } from './LoginHeader';
 import { RegisterPage } from './RegisterUser';
 import { routeSignedIn } from './signInRouting';
+
+const linkSx = {
+  textTransform: 'none',
+  ...Styles.normaltextstyle,
+  // the dark blue is unreadable on the dark background
+  color: (t: Theme) =>
+    t.palette.mode === 'dark' ? lighten(Styles.themecolorblue, 0.6) : Styles.themecolorblue,
+} as const;
 
 /** The sign-in screen for students and administrators. */
 export function LogPage() {
@@ -171,13 +180,10 @@ export function LogPage() {
               New Here? <b>Register</b>
             </span>
           </Button>
-          <Button onClick={freeClasses} sx={{ textTransform: 'none', ...Styles.normaltextstyle }}>
+          <Button onClick={freeClasses} sx={linkSx}>
             Free Classes
           </Button>
-          <Button
-            onClick={() => nav.push(<ContactUs />)}
-            sx={{ textTransform: 'none', ...Styles.normaltextstyle }}
-          >
+          <Button onClick={() => nav.push(<ContactUs />)} sx={linkSx}>
             Contact us
           </Button>
         </Box>

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -7,11 +6,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SaveIcon from '@mui/icons-material/Save';
 import { useServices } from '../app/services';
 import { errorCode } from '../cloud/errors';
@@ -25,6 +21,7 @@ import { Validate } from '../common/validate';
 import { useBackHandler, useNav } from '../nav/Navigator';
 import { registerMessage } from './authMessages';
 import { ChoiceField } from './ChoiceField';
+import { TitleBar } from '../userscreens/TitleBar';
 
 type Field = 'name' | 'email' | 'mobile' | 'confirm' | 'course' | 'semester';
 type Errors = Partial<Record<Field, string | null>>;
@@ -126,18 +123,18 @@ export function RegisterPage() {
   return (
     <NetworkWatcher offline="short">
       <FocusRelease>
-        <AppBar position="static" sx={{ bgcolor: Styles.btncolor }}>
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Go back" onClick={() => nav.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography variant="h6" component="h1">
-              Back to Home
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <TitleBar title="Back to Home" />
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-          <Typography component="h2" sx={{ ...Styles.headtextstyle1, my: 2, textAlign: 'center' }}>
+          <Typography
+            component="h2"
+            sx={{
+              ...Styles.headtextstyle1,
+              // black stays readable only on the light background
+              color: (t) => (t.palette.mode === 'dark' ? t.palette.text.primary : 'black'),
+              my: 2,
+              textAlign: 'center',
+            }}
+          >
             Create Account
           </Typography>
           <Box
@@ -186,7 +183,12 @@ export function RegisterPage() {
               startIcon={<SaveIcon />}
               onClick={() => void register()}
               disabled={busy}
-              sx={{ bgcolor: Styles.btncolor, py: 1.5, textTransform: 'none', fontSize: 18 }}
+              sx={{
+                bgcolor: Styles.btncolor,
+                py: 1.5,
+                textTransform: 'none',
+                ...Styles.buttontextstyle,
+              }}
             >
               Register
             </Button>
@@ -207,6 +209,7 @@ export function RegisterPage() {
         title={alert?.title ?? ''}
         message={alert?.message}
         onOk={() => nav.clearTo('/login')}
+        okColor={Styles.btncolor}
       />
     </NetworkWatcher>
   );

@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LoginIcon from '@mui/icons-material/Login';
 import SmsIcon from '@mui/icons-material/Sms';
 import { MuiOtpInput } from 'mui-one-time-password-input';
@@ -19,8 +15,16 @@ import { Styles, shared } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { DemoHome } from './DemoHome';
 import { PhoneField } from './PhoneField';
+import { TitleBar } from './TitleBar';
 
 const CODE_LENGTH = 6;
+
+const buttonSx = {
+  bgcolor: Styles.themecolor,
+  py: 1.5,
+  textTransform: 'none',
+  ...Styles.buttontextstyle,
+} as const;
 
 /** The code in a verification SMS: its first run of digits. */
 export function codeFromSms(text: string): string | null {
@@ -169,16 +173,7 @@ export function OtpVerify() {
 
   return (
     <>
-      <AppBar position="static" sx={{ bgcolor: Styles.btncolor }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Go back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            OTP Verification
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="OTP Verification" />
       <Box
         sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
@@ -192,12 +187,7 @@ export function OtpVerify() {
           slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'name' } }}
         />
         <PhoneField onChange={setPhone} />
-        <Button
-          variant="contained"
-          startIcon={<SmsIcon />}
-          onClick={getOtp}
-          sx={{ bgcolor: Styles.themecolor, py: 1.5, textTransform: 'none', fontSize: 18 }}
-        >
+        <Button variant="contained" startIcon={<SmsIcon />} onClick={getOtp} sx={buttonSx}>
           Get OTP{' '}
         </Button>
         <MuiOtpInput
@@ -215,12 +205,7 @@ export function OtpVerify() {
             },
           })}
         />
-        <Button
-          variant="contained"
-          startIcon={<LoginIcon />}
-          onClick={submit}
-          sx={{ bgcolor: Styles.themecolor, py: 1.5, textTransform: 'none', fontSize: 18 }}
-        >
+        <Button variant="contained" startIcon={<LoginIcon />} onClick={submit} sx={buttonSx}>
           Submit{' '}
         </Button>
       </Box>
