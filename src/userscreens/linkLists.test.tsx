@@ -79,16 +79,60 @@ async function openMaterials(
   return screen.findByRole('list', { name: 'Study materials' });
 }
 
-describe('the material list', () => {
-  it('shows "No Data Found" only until the first result arrives', async () => {
-    const services = await createTestServices({ seed: false });
-    renderScreen(<MaterialDetails course={C} callerKind="user" semester={S} />, services);
-    expect(screen.getByText('No Data Found')).toBeVisible();
-    const list = await screen.findByRole('list', { name: 'Study materials' });
-    expect(rowTexts(list)).toEqual([]);
-    expect(screen.queryByText('No Data Found')).toBeNull();
-  });
+describe('before the first result, and when the query cannot run', () => {
+  const lists = {
+    materials: {
+      el: <MaterialDetails course={C} callerKind="user" semester={S} />,
+      name: 'Study materials',
+      waiting: () => screen.queryByText('No Data Found'),
+    },
+    tests: {
+      el: <ExamViewUser course={C} semester={S} />,
+      name: 'Tests',
+      waiting: () => screen.queryByRole('progressbar', { name: 'Loading tests' }),
+    },
+  };
 
+  it.each(['materials', 'tests'] as const)(
+    'the %s list shows its waiting view only; an empty result is an empty list',
+    async (kind) => {
+      const { el, name, waiting } = lists[kind];
+      renderScreen(el, await createTestServices({ seed: false }));
+      expect(waiting()).toBeVisible();
+      expect(screen.queryByRole('list', { name })).toBeNull();
+      const list = await screen.findByRole('list', { name });
+      expect(rowTexts(list)).toEqual([]);
+      expect(waiting()).toBeNull();
+    },
+  );
+
+  it.each([
+    // nothing was found, so the text stays true
+    ['materials', true],
+    // an empty list rather than a spinner that never ends
+    ['tests', false],
+  ] as const)('failing, the %s list keeps its waiting view: %s', async (kind, keeps) => {
+    const { el, name, waiting } = lists[kind];
+    const services = await createTestServices({ seed: true });
+    vi.spyOn(services.store, 'watch').mockImplementation((_spec, _next, onError) => {
+      queueMicrotask(() => onError?.(new Error('permission-denied')));
+      return () => {};
+    });
+    renderScreen(el, services);
+    await vi.waitFor(() =>
+      expect(console.debug).toHaveBeenCalledWith(
+        '[kalimor]',
+        'live query failed',
+        expect.any(String),
+        expect.any(Error),
+      ),
+    );
+    expect(waiting() !== null).toBe(keeps);
+    expect(screen.queryByRole('list', { name }) === null).toBe(keeps);
+  });
+});
+
+describe('the material list', () => {
   it('lists a material as soon as it is added, whatever its status, and drops a deleted one', async () => {
     const services = await createTestServices({ seed: true });
     const list = await openMaterials(services, 'user');
