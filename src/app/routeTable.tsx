@@ -1,4 +1,5 @@
-import type { RouteTable } from '../nav/routes';
+import type { ReactElement } from 'react';
+import type { RouteName, RouteTable } from '../nav/routes';
 import { Admindash } from '../firebase_codes/AdminDash';
 import { DeltUser } from '../firebase_codes/DeltUser';
 import { DeviceChange } from '../firebase_codes/DeviceChange';
@@ -12,7 +13,7 @@ import { RegisterPage } from '../firebase_codes/RegisterUser';
 import { SplashPage } from '../firebase_codes/SplashScreen';
 import { GetVideo } from '../userscreens/GetVideo';
 
-/** The registered routes; each builds its screen with no creation values. */
+/** The twelve registered routes; each builds its screen with no creation values. */
 export const routeTable: RouteTable = {
   '/login': () => <LogPage />,
   '/register': () => <RegisterPage />,
@@ -26,4 +27,4 @@ export const routeTable: RouteTable = {
   '/view_dash': () => <ViewDash />,
   '/admn_dash': () => <Admindash />,
   '/video': () => <GetVideo />,
-};
+} satisfies Record<RouteName, () => ReactElement>;
