@@ -27,6 +27,7 @@ import { getphno, launchwatsup } from './loginActions';
 import { LoginHeader } from './LoginHeader';
 import { RegisterPage } from './RegisterUser';
 import { routeSignedIn } from './signInRouting';
+import { useDeviceId } from './useDeviceId';
 
 const linkSx = {
   textTransform: 'none',
@@ -40,7 +41,8 @@ const linkSx = {
 export function LogPage() {
   const { auth, store, platform, settings } = useServices();
   const nav = useNav();
-  const [deviceId, setDeviceId] = useState<string | null>(null);
+  // undefined while being read, null when unreadable: either way not known
+  const deviceId = useDeviceId();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
@@ -55,10 +57,6 @@ export function LogPage() {
 
   useEffect(() => {
     live.current = true;
-    platform.device.getId().then(
-      (id) => live.current && setDeviceId(id),
-      (e: unknown) => debugLog('device id not read', e),
-    );
     void getphno(platform.preferences);
     return () => {
       live.current = false;
@@ -79,7 +77,7 @@ export function LogPage() {
       password: Validate.phValidator(password),
     };
     setErrors(found);
-    if (found.email || found.password || deviceId === null || busy) return;
+    if (found.email || found.password || deviceId == null || busy) return;
     setBusy(true);
     try {
       let uid: string;

@@ -57,6 +57,27 @@ describe('SplashPage', () => {
     expect(await screen.findByText('Welcome ACADEMY ADMIN')).toBeInTheDocument();
   });
 
+  it.each([
+    [
+      'an active student bound to the phone goes to the login screen',
+      'student@kalimor.academy',
+      '9000000002',
+      () => screen.findByRole('button', { name: 'Login' }),
+    ],
+    [
+      'an administrator still reaches the dashboard',
+      'admin@kalimor.academy',
+      '9000000001',
+      () => screen.findByText('Welcome ACADEMY ADMIN'),
+    ],
+  ])('with the device id unreadable, %s', async (_, email, password, landed) => {
+    const uid = await signedIn(email, password);
+    await services.store.update(paths.user(uid), { deviceid: 'phone-a' });
+    services.platform.device.id = new Error('no device info');
+    renderScreen(<SplashPage />, services);
+    expect(await landed()).toBeInTheDocument();
+  });
+
   it('keeps the logo for an account without a record, then offers "Reload" after 30 seconds', async () => {
     services = await createTestServices({ seed: true });
     await services.auth.createAccount('norecord@kalimor.academy', '9000000005');

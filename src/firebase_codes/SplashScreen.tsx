@@ -12,6 +12,7 @@ import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { landingScreen } from './landingScreen';
 import { routeSignedIn } from './signInRouting';
+import { useDeviceId } from './useDeviceId';
 
 /** How long the logo stands alone before the way out to the login screen is offered. */
 export const RELOAD_AFTER_MS = 30_000;
@@ -21,28 +22,12 @@ export const RELOAD_AFTER_MS = 30_000;
  * itself by the dashboard, the student home or the login screen.
  */
 export function SplashPage() {
-  const { auth, store, platform } = useServices();
+  const { auth, store } = useServices();
   const nav = useNav();
-  // undefined: not read yet; null: could not be read
-  const [deviceId, setDeviceId] = useState<string | null | undefined>(undefined);
+  const deviceId = useDeviceId();
   // undefined: no sign-in state yet
   const [signedIn, setSignedIn] = useState<{ user: AuthUser } | undefined>(undefined);
   const [offerReload, setOfferReload] = useState(false);
-
-  // getDeviceinfo
-  useEffect(() => {
-    let live = true;
-    platform.device.getId().then(
-      (id) => live && setDeviceId(id),
-      (e: unknown) => {
-        debugLog('device id not read', e);
-        if (live) setDeviceId(null);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [platform]);
 
   useEffect(() => {
     let live = true;
