@@ -23,6 +23,7 @@ import { useNav } from '../nav/Navigator';
 import { useCarriedSnack } from './carriedSnack';
 import { RegisterAdmin } from './adminreg';
 import { useMounted, useSignInWatch } from './adminHooks';
+import { AdminLook } from './adminParts';
 import { NotifyUser } from './NotifyUser';
 import { SearchPage } from './SearchPage';
 import { ViewDash } from './ViewDash';
@@ -76,51 +77,53 @@ export function Admindash({ fullname }: AdmindashProps) {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
-        <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-            Dashboard
+    <AdminLook>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
+        <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
+          <Toolbar>
+            <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+              Dashboard
+            </Typography>
+            <IconButton color="inherit" edge="end" aria-label="Log out" onClick={logOut}>
+              <LogoutIcon />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ bgcolor: Styles.gridcolor, px: 2, py: 3 }}>
+          <Typography sx={{ ...Styles.dashheadtextstyle, whiteSpace: 'pre-wrap' }}>
+            {'Welcome ' + name}
           </Typography>
-          <IconButton color="inherit" edge="end" aria-label="Log out" onClick={logOut}>
-            <LogoutIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ bgcolor: Styles.gridcolor, px: 2, py: 3 }}>
-        <Typography sx={{ ...Styles.dashheadtextstyle, whiteSpace: 'pre-wrap' }}>
-          {'Welcome ' + name}
-        </Typography>
+        </Box>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: 1.5,
+            p: 1.5,
+          }}
+        >
+          {tiles.map((t, i) => (
+            <ButtonBase
+              key={t.title}
+              onClick={() => pageRouting(i)}
+              sx={{
+                aspectRatio: '1 / 1',
+                bgcolor: Styles.btncolor,
+                color: 'white',
+                borderRadius: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1,
+                '& svg': { fontSize: 40 },
+              }}
+            >
+              {t.icon}
+              <Typography sx={Styles.buttontextstyle}>{t.title}</Typography>
+            </ButtonBase>
+          ))}
+        </Box>
+        {snackbar}
       </Box>
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          gap: 1.5,
-          p: 1.5,
-        }}
-      >
-        {tiles.map((t, i) => (
-          <ButtonBase
-            key={t.title}
-            onClick={() => pageRouting(i)}
-            sx={{
-              aspectRatio: '1 / 1',
-              bgcolor: Styles.btncolor,
-              color: 'white',
-              borderRadius: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 1,
-              '& svg': { fontSize: 40 },
-            }}
-          >
-            {t.icon}
-            <Typography sx={Styles.buttontextstyle}>{t.title}</Typography>
-          </ButtonBase>
-        ))}
-      </Box>
-      {snackbar}
-    </Box>
+    </AdminLook>
   );
 }

@@ -1,9 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { QueryDoc } from '../cloud/store';
-import { createTestServices, type TestServices } from '../test/services';
-import { ADMIN, ADMIN_PASSWORD, recordOf, renderAdmin, stackDepth, top } from './adminTesting';
+import {
+  adminSession,
+  ADMIN_PASSWORD,
+  recordOf,
+  renderAdmin,
+  stackDepth,
+  top,
+} from './adminTesting';
 import { deltOutcome, type DeltAction } from './deltOutcome';
 import { DeltUser } from './DeltUser';
 import { UserDetails } from './UserDetails';
@@ -32,30 +37,23 @@ describe('deltOutcome', () => {
 });
 
 describe('DeltUser', () => {
-  let services: TestServices;
-  let user: UserEvent;
-  beforeEach(async () => {
-    services = await createTestServices({ seed: true });
-    await services.auth.signInWithEmail(ADMIN.email, ADMIN.password);
-    user = userEvent.setup();
-  });
-  afterEach(() => services.close());
+  const session = adminSession();
 
   const emailField = () => top().getByLabelText('Enter student email');
   const passwordField = () => top().getByLabelText('Enter admin password');
 
   async function confirmWith(title: string, password = ADMIN_PASSWORD) {
-    await user.type(await top().findByLabelText('Enter admin password'), password);
-    await user.click(top().getByRole('button', { name: title }));
+    await session.user.type(await top().findByLabelText('Enter admin password'), password);
+    await session.user.click(top().getByRole('button', { name: title }));
     const dialog = await screen.findByRole('dialog', { name: title });
     expect(within(dialog).getByText('Are you Sure?')).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await session.user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
   }
 
   it('removes an account and returns to a fresh dashboard', async () => {
     renderAdmin(
       <DeltUser title="Remove user" action={0} email="waiting@kalimor.academy" />,
-      services,
+      session.services,
     );
     expect(await top().findByLabelText('Enter student email')).toHaveValue(
       'waiting@kalimor.academy',
@@ -66,21 +64,21 @@ describe('DeltUser', () => {
     expect(await screen.findByText('user status disabled')).toBeInTheDocument();
     expect(top().getByText('Welcome User')).toBeInTheDocument();
     expect(stackDepth()).toBe(1);
-    expect((await recordOf(services, 'waiting@kalimor.academy')).data.status).toBe('3');
+    expect((await recordOf(session.services, 'waiting@kalimor.academy')).data.status).toBe('3');
   });
 
   it('enables an account and goes back to the profile', async () => {
     function Profile() {
       return <UserDetails fullname="CYRUS NADER" email="removed@kalimor.academy" />;
     }
-    renderAdmin(<Profile />, services);
-    await user.click(screen.getByRole('button', { name: 'Enable' }));
+    renderAdmin(<Profile />, session.services);
+    await session.user.click(screen.getByRole('button', { name: 'Enable' }));
     expect(await top().findByText('Enable a user', { selector: 'h2' })).toBeInTheDocument();
     await confirmWith('Enable a user');
     expect(await screen.findByText('user status enabled')).toBeInTheDocument();
     expect(top().getByText('Full Profile')).toBeInTheDocument();
     expect(stackDepth()).toBe(1);
-    expect((await recordOf(services, 'removed@kalimor.academy')).data.status).toBe('1');
+    expect((await recordOf(session.services, 'removed@kalimor.academy')).data.status).toBe('1');
   });
 
   it.each([
@@ -90,62 +88,68 @@ describe('DeltUser', () => {
     ['an active account', 1, 'student@kalimor.academy', 'Already Enabled'],
   ] as const)('answers %s and writes nothing', async (_, action, email, text) => {
     const title = action === 0 ? 'Remove user' : 'Enable a user';
-    renderAdmin(<DeltUser title={title} action={action} email="" />, services);
-    await user.type(await top().findByLabelText('Enter student email'), email);
-    const before = await services.store.query({ collection: 'user' });
+    renderAdmin(<DeltUser title={title} action={action} email="" />, session.services);
+    await session.user.type(await top().findByLabelText('Enter student email'), email);
+    const before = await session.services.store.query({ collection: 'user' });
     await confirmWith(title);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(emailField()).toHaveValue('');
-    expect(await services.store.query({ collection: 'user' })).toEqual(before);
+    expect(await session.services.store.query({ collection: 'user' })).toEqual(before);
   });
 
   it('validates both fields, and "Close" empties only the password', async () => {
-    renderAdmin(<DeltUser title="Remove user" action={0} email="student@kalimor" />, services);
-    await user.type(await top().findByLabelText('Enter admin password'), `${ADMIN_PASSWORD} `);
-    await user.click(top().getByRole('button', { name: 'Remove user' }));
+    renderAdmin(
+      <DeltUser title="Remove user" action={0} email="student@kalimor" />,
+      session.services,
+    );
+    await session.user.type(
+      await top().findByLabelText('Enter admin password'),
+      `${ADMIN_PASSWORD} `,
+    );
+    await session.user.click(top().getByRole('button', { name: 'Remove user' }));
     expect(screen.getByText('Email format is invalid')).toBeInTheDocument();
     expect(screen.getByText("Password doesn't match", { exact: false })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    await user.clear(emailField());
-    await user.type(emailField(), 'student@kalimor.academy');
-    await user.clear(passwordField());
-    await user.type(passwordField(), ADMIN_PASSWORD);
-    await user.click(top().getByRole('button', { name: 'Remove user' }));
-    await user.click(
+    await session.user.clear(emailField());
+    await session.user.type(emailField(), 'student@kalimor.academy');
+    await session.user.clear(passwordField());
+    await session.user.type(passwordField(), ADMIN_PASSWORD);
+    await session.user.click(top().getByRole('button', { name: 'Remove user' }));
+    await session.user.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }),
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(emailField()).toHaveValue('student@kalimor.academy');
     expect(passwordField()).toHaveValue('');
-    expect((await recordOf(services, 'student@kalimor.academy')).data.status).toBe('1');
+    expect((await recordOf(session.services, 'student@kalimor.academy')).data.status).toBe('1');
   });
 
   it('keeps the typed texts through an offline spell, and "back" closes the dialog first', async () => {
     function Profile() {
       return <UserDetails email="student@kalimor.academy" />;
     }
-    renderAdmin(<Profile />, services);
-    await user.click(screen.getByRole('button', { name: 'Remove' }));
-    await user.type(await top().findByLabelText('Enter admin password'), ADMIN_PASSWORD);
-    act(() => services.platform.network.set({ connected: false, connectionType: 'none' }));
+    renderAdmin(<Profile />, session.services);
+    await session.user.click(screen.getByRole('button', { name: 'Remove' }));
+    await session.user.type(await top().findByLabelText('Enter admin password'), ADMIN_PASSWORD);
+    act(() => session.services.platform.network.set({ connected: false, connectionType: 'none' }));
     expect(top().getByText('Please check your internet connection!')).toBeVisible();
-    act(() => services.platform.network.set({ connected: true, connectionType: 'wifi' }));
+    act(() => session.services.platform.network.set({ connected: true, connectionType: 'wifi' }));
     expect(passwordField()).toHaveValue(ADMIN_PASSWORD);
 
-    await user.click(top().getByRole('button', { name: 'Remove user' }));
+    await session.user.click(top().getByRole('button', { name: 'Remove user' }));
     await screen.findByRole('dialog');
-    act(() => services.platform.backButton.press());
+    act(() => session.services.platform.backButton.press());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(top().getByRole('heading', { name: 'Remove user' })).toBeInTheDocument();
-    expect((await recordOf(services, 'student@kalimor.academy')).data.status).toBe('1');
+    expect((await recordOf(session.services, 'student@kalimor.academy')).data.status).toBe('1');
   });
 
   it('sends a visitor with nobody signed in to the login screen', async () => {
-    await services.auth.signOut();
+    await session.services.auth.signOut();
     renderAdmin(
       <DeltUser title="Remove user" action={0} email="student@kalimor.academy" />,
-      services,
+      session.services,
     );
     expect(await screen.findByText('login screen')).toBeInTheDocument();
     expect(stackDepth()).toBe(1);

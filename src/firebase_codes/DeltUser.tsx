@@ -1,20 +1,10 @@
 import { useState } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import { useServices } from '../app/services';
-import { NetworkWatcher } from '../common/NetworkWatcher';
 import { debugLog } from '../common/log';
 import { paths, UserStatus } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
-import { Styles } from '../common/styles';
-import { Validate } from '../common/validate';
-import { useBackHandler, useNav } from '../nav/Navigator';
-import { AdminBar, FormPage } from './adminParts';
+import { useNav } from '../nav/Navigator';
+import { AccountFormScreen, AskDialog, useAccountForm } from './accountForm';
 import { findAccountByEmail, useMounted, useSignedInOnOpen } from './adminHooks';
 import { carrySnack } from './carriedSnack';
 import { deltOutcome, type DeltAction } from './deltOutcome';
@@ -30,35 +20,27 @@ export function DeltUser({
   email?: string;
 }) {
   const services = useServices();
-  const { store, settings } = services;
+  const { store } = services;
   const nav = useNav();
   const mounted = useMounted();
   const { showInSnackBar, snackbar } = useSnackBar();
-  const [email, setEmail] = useState(givenEmail);
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ email?: string; password?: string }>({});
+  const form = useAccountForm(givenEmail);
   const [asking, setAsking] = useState(false);
   useSignedInOnOpen();
 
+  const clearBoth = () => {
+    form.setEmail('');
+    form.setPassword('');
+  };
+
   const close = () => {
-    setPassword('');
+    form.setPassword('');
     setAsking(false);
   };
-  useBackHandler(asking, close);
 
   const snack = (text: string) => {
     showInSnackBar(text);
-    setEmail('');
-    setPassword('');
-  };
-
-  const submit = () => {
-    const found = {
-      email: Validate.emailValidator(email) ?? undefined,
-      password: Validate.AdpwdValidator(password, settings.adminPasswordHash) ?? undefined,
-    };
-    setErrors(found);
-    if (!found.email && !found.password) setAsking(true);
+    clearBoth();
   };
 
   const setStatus = async (id: string, status: string) => {
@@ -95,55 +77,28 @@ export function DeltUser({
   };
 
   const confirm = () => {
-    const target = email;
-    void apply(target);
+    void apply(form.email);
     setAsking(false);
-    setEmail('');
-    setPassword('');
+    clearBoth();
   };
 
   return (
-    <NetworkWatcher offline="short" white>
-      <AdminBar />
-      <FormPage heading={title}>
-        <TextField
-          label="Enter student email"
-          placeholder="student username"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          error={!!errors.email}
-          helperText={errors.email}
-          sx={Styles.input}
-        />
-        <TextField
-          label="Enter admin password"
-          placeholder="********"
-          type="password"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          error={!!errors.password}
-          helperText={errors.password}
-          sx={Styles.input}
-        />
-        <Button
-          variant="contained"
-          sx={{ bgcolor: Styles.btncolor, color: 'white' }}
-          onClick={submit}
-        >
-          {title}
-        </Button>
-      </FormPage>
-      <Dialog open={asking} onClose={close} aria-labelledby="delt-title">
-        <DialogTitle id="delt-title">{title}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Are you Sure?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={close}>Close</Button>
-          <Button onClick={confirm}>Confirm</Button>
-        </DialogActions>
-      </Dialog>
+    <AccountFormScreen
+      form={form}
+      heading={title}
+      emailLabel="Enter student email"
+      emailHint="student username"
+      button={title}
+      onSubmit={() => setAsking(true)}
+    >
+      <AskDialog
+        open={asking}
+        title={title}
+        text="Are you Sure?"
+        onClose={close}
+        onConfirm={confirm}
+      />
       {snackbar}
-    </NetworkWatcher>
+    </AccountFormScreen>
   );
 }

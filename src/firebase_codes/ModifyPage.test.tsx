@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { createTestServices, type TestServices } from '../test/services';
-import { ADMIN, ADMIN_PASSWORD, recordOf, renderAdmin, stackDepth, top } from './adminTesting';
+import {
+  adminSession,
+  ADMIN_PASSWORD,
+  recordOf,
+  renderAdmin,
+  stackDepth,
+  top,
+} from './adminTesting';
 import { editAccepted } from './editChecks';
 import { ModifyPage } from './ModifyPage';
 
@@ -28,19 +33,12 @@ describe('editAccepted', () => {
 });
 
 describe('ModifyPage', () => {
-  let services: TestServices;
-  let user: UserEvent;
-  beforeEach(async () => {
-    services = await createTestServices({ seed: true });
-    await services.auth.signInWithEmail(ADMIN.email, ADMIN.password);
-    user = userEvent.setup();
-  });
-  afterEach(() => services.close());
+  const session = adminSession();
 
   async function openDialog(email = 'student@kalimor.academy') {
-    renderAdmin(<ModifyPage email={email} />, services);
-    await user.type(await top().findByLabelText('Enter admin password'), ADMIN_PASSWORD);
-    await user.click(top().getByRole('button', { name: 'View Details' }));
+    renderAdmin(<ModifyPage email={email} />, session.services);
+    await session.user.type(await top().findByLabelText('Enter admin password'), ADMIN_PASSWORD);
+    await session.user.click(top().getByRole('button', { name: 'View Details' }));
   }
 
   it('edits the account and returns to the dashboard', async () => {
@@ -52,16 +50,16 @@ describe('ModifyPage', () => {
     expect(
       await within(dialog).findByRole('combobox', { name: 'Choose Course' }),
     ).toHaveTextContent('BA Arabic');
-    await user.clear(name);
-    await user.type(name, '  abc');
-    await user.click(within(dialog).getByRole('combobox', { name: 'Semester' }));
-    await user.click(screen.getByRole('option', { name: 'Semester 3' }));
-    await user.click(within(dialog).getByRole('button', { name: 'Update' }));
+    await session.user.clear(name);
+    await session.user.type(name, '  abc');
+    await session.user.click(within(dialog).getByRole('combobox', { name: 'Semester' }));
+    await session.user.click(screen.getByRole('option', { name: 'Semester 3' }));
+    await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
 
     expect(await screen.findByText('Succesfully Updated')).toBeInTheDocument();
     expect(top().getByText('Welcome User')).toBeInTheDocument();
     expect(stackDepth()).toBe(1);
-    const rec = await recordOf(services, 'student@kalimor.academy');
+    const rec = await recordOf(session.services, 'student@kalimor.academy');
     expect(rec.data).toMatchObject({
       fullname: '  ABC',
       searchKey: ' ',
@@ -77,14 +75,14 @@ describe('ModifyPage', () => {
     await openDialog();
     const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
     const phone = within(dialog).getByLabelText('Phone number*');
-    await user.clear(phone);
-    await user.type(phone, '98765 4321');
-    await user.click(within(dialog).getByRole('button', { name: 'Update' }));
+    await session.user.clear(phone);
+    await session.user.type(phone, '98765 4321');
+    await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
     expect(await screen.findByText('Check the fields')).toBeInTheDocument();
     expect(
       screen.getByRole('dialog', { name: 'Please fill the fields to edit' }),
     ).toBeInTheDocument();
-    expect((await recordOf(services, 'student@kalimor.academy')).data.phonenumber).toBe(
+    expect((await recordOf(session.services, 'student@kalimor.academy')).data.phonenumber).toBe(
       '9000000002',
     );
   });
@@ -92,7 +90,7 @@ describe('ModifyPage', () => {
   it('"Cancel" closes the dialog and empties the four texts', async () => {
     await openDialog();
     const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
-    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await session.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(top().getByLabelText('Enter student username', { exact: false })).toHaveValue('');
     expect(top().getByLabelText('Enter admin password')).toHaveValue('');
@@ -105,9 +103,9 @@ describe('ModifyPage', () => {
   });
 
   it('asks for the administrator password first', async () => {
-    renderAdmin(<ModifyPage email="student@kalimor.academy" />, services);
-    await user.type(await top().findByLabelText('Enter admin password'), 'Kalimor-admin');
-    await user.click(top().getByRole('button', { name: 'View Details' }));
+    renderAdmin(<ModifyPage email="student@kalimor.academy" />, session.services);
+    await session.user.type(await top().findByLabelText('Enter admin password'), 'Kalimor-admin');
+    await session.user.click(top().getByRole('button', { name: 'View Details' }));
     expect(screen.getByText("Password doesn't match", { exact: false })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

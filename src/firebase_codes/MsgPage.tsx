@@ -4,20 +4,16 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import TextField from '@mui/material/TextField';
 import MessageIcon from '@mui/icons-material/Message';
 import { useServices } from '../app/services';
-import { NetworkWatcher } from '../common/NetworkWatcher';
 import { debugLog } from '../common/log';
 import { paths } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
 import { Styles } from '../common/styles';
 import { Validate } from '../common/validate';
 import { useBackHandler, useNav } from '../nav/Navigator';
-import { AdminBar, FormPage, RedSnack } from './adminParts';
+import { FormField, FormScreen, RedSnack, textOf } from './adminParts';
 import { findAccountByEmail, useMounted, useSignInWatch } from './adminHooks';
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /** Writes one student's personal message; the student sees it on the home screen. */
 export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
@@ -71,25 +67,26 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
   };
 
   return (
-    <NetworkWatcher offline="short" white>
-      <AdminBar />
-      <FormPage heading="Create Message">
-        <TextField
-          label="Student user name"
-          value={email}
-          error={!!emailError}
-          helperText={emailError}
-          slotProps={{ htmlInput: { readOnly: true } }}
-          sx={Styles.input}
-        />
-        <Button
-          variant="contained"
-          sx={{ bgcolor: Styles.btncolor, color: 'white' }}
-          onClick={() => void sendMessage()}
-        >
-          Send message
-        </Button>
-      </FormPage>
+    <FormScreen
+      heading="Create Message"
+      form={
+        <>
+          <FormField
+            label="Student user name"
+            value={email}
+            error={emailError}
+            slotProps={{ htmlInput: { readOnly: true } }}
+          />
+          <Button
+            variant="contained"
+            sx={{ bgcolor: Styles.btncolor, color: 'white' }}
+            onClick={() => void sendMessage()}
+          >
+            Send message
+          </Button>
+        </>
+      }
+    >
       <Dialog
         open={target !== null}
         onClose={() => setTarget(null)}
@@ -98,20 +95,19 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
       >
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <DialogContentText id="message-title">Please type the message</DialogContentText>
-          <TextField
+          <FormField
             label="Full Name*"
             placeholder="Amina"
             autoFocus
             value={fullname}
             slotProps={{ htmlInput: { readOnly: true } }}
-            sx={{ ...Styles.input, mt: 1 }}
+            sx={{ mt: 1 }}
           />
-          <TextField
+          <FormField
             label="Type message"
             multiline
             value={message}
             onChange={(e) => setMessage(e.target.value)}
-            sx={Styles.input}
           />
         </DialogContent>
         <DialogActions>
@@ -121,6 +117,6 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
         </DialogActions>
       </Dialog>
       <RedSnack look="text">{snackbar}</RedSnack>
-    </NetworkWatcher>
+    </FormScreen>
   );
 }

@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { useServices } from '../app/services';
-import { NetworkWatcher } from '../common/NetworkWatcher';
 import { debugLog } from '../common/log';
 import { NO_NOTIFICATION, paths } from '../common/records';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
-import { AdminBar, FormPage } from './adminParts';
+import { FormField, FormScreen } from './adminParts';
 import { useMounted, useSignInWatch } from './adminHooks';
 
 /** Sets the general notification shown above every student's subject list. */
@@ -47,33 +45,34 @@ export function NotifyUser() {
 
   const button = { bgcolor: Styles.btncolor, color: 'white', flex: 1 } as const;
   return (
-    <NetworkWatcher offline="short" white>
-      <AdminBar />
-      <FormPage heading="Create Notification">
-        <TextField
-          label="Notification"
-          multiline
-          maxRows={4}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          sx={Styles.input}
-        />
-        <Box sx={{ display: 'flex', gap: 2 }}>
-          <Button variant="contained" sx={button} onClick={() => void _updatedemessage(text)}>
-            Post
-          </Button>
-          <Button
-            variant="contained"
-            sx={button}
-            onClick={() => {
-              void _updatedemessage(NO_NOTIFICATION);
-              setText('');
-            }}
-          >
-            Reset
-          </Button>
-        </Box>
-      </FormPage>
-    </NetworkWatcher>
+    <FormScreen
+      heading="Create Notification"
+      form={
+        <>
+          <FormField
+            label="Notification"
+            multiline
+            maxRows={4}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <Button variant="contained" sx={button} onClick={() => void _updatedemessage(text)}>
+              Post
+            </Button>
+            <Button
+              variant="contained"
+              sx={button}
+              onClick={() => {
+                void _updatedemessage(NO_NOTIFICATION);
+                setText('');
+              }}
+            >
+              Reset
+            </Button>
+          </Box>
+        </>
+      }
+    />
   );
 }

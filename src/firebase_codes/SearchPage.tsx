@@ -1,25 +1,20 @@
 import { useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { useServices } from '../app/services';
 import type { DocumentData } from '../cloud/store';
 import { debugLog } from '../common/log';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
+import { AdminBar, AdminLook, textOf } from './adminParts';
 import { useMounted } from './adminHooks';
 import { emptySearch, initiateSearch, searchAnswered, SearchService } from './SearchService';
-import { UserDetails } from './UserDetails';
-
-const textOf = (d: DocumentData, f: string) => (d[f] == null ? '' : String(d[f]));
+import { profileOf } from './UserDetails';
 
 /** Finds accounts by the beginning of the full name while the administrator types. */
 export function SearchPage() {
@@ -57,59 +52,38 @@ export function SearchPage() {
 
   const buildResultCard = (record: DocumentData, i: number) => (
     <Card key={i} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
-      <CardActionArea
-        sx={{ p: 2 }}
-        onClick={() =>
-          nav.push(
-            <UserDetails
-              fullname={textOf(record, 'fullname')}
-              email={textOf(record, 'email')}
-              phonenumber={textOf(record, 'phonenumber')}
-              course={textOf(record, 'class')}
-              vdate={textOf(record, 'vdate')}
-              semester={textOf(record, 'semester')}
-            />,
-          )
-        }
-      >
+      <CardActionArea sx={{ p: 2 }} onClick={() => nav.push(profileOf(record))}>
         <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap' }}>
-          {textOf(record, 'fullname')}
+          {textOf(record.fullname)}
         </Typography>
-        <Typography sx={{ fontSize: 14, opacity: 0.8 }}>{textOf(record, 'email')}</Typography>
+        <Typography sx={{ fontSize: 14, opacity: 0.8 }}>{textOf(record.email)}</Typography>
       </CardActionArea>
     </Card>
   );
 
   return (
-    <Box sx={{ flex: 1, bgcolor: 'white', overflowY: 'auto' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
-            Search Students
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box sx={{ border: '1px solid', borderColor: 'grey.500', borderRadius: 1, px: 1 }}>
-          <InputBase
-            fullWidth
-            placeholder="Enter student name"
-            value={text}
-            onChange={(e) => onChange(e.target.value)}
-            inputProps={{ 'aria-label': 'Enter student name', enterKeyHint: 'search' }}
-            startAdornment={
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            }
-            sx={{ color: 'black', py: 1 }}
-          />
+    <AdminLook>
+      <Box sx={{ flex: 1, bgcolor: 'white', overflowY: 'auto' }}>
+        <AdminBar title="Search Students" />
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ border: '1px solid', borderColor: 'grey.500', borderRadius: 1, px: 1 }}>
+            <InputBase
+              fullWidth
+              placeholder="Enter student name"
+              value={text}
+              onChange={(e) => onChange(e.target.value)}
+              inputProps={{ 'aria-label': 'Enter student name', enterKeyHint: 'search' }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              }
+              sx={{ color: 'black', py: 1 }}
+            />
+          </Box>
+          {search.shown.map(buildResultCard)}
         </Box>
-        {search.shown.map(buildResultCard)}
       </Box>
-    </Box>
+    </AdminLook>
   );
 }

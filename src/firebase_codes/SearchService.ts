@@ -1,11 +1,10 @@
 import type { DocumentData, DocumentStore } from '../cloud/store';
-import { queries } from '../common/records';
+import { queries, searchKeyOf } from '../common/records';
 
 /** Accounts of every status whose search key is the text's first character, upper-cased. */
 export const SearchService = {
   async searchByName(store: DocumentStore, text: string): Promise<DocumentData[]> {
-    const key = [...text].slice(0, 1).join('').toUpperCase();
-    const docs = await store.query(queries.usersBySearchKey(key));
+    const docs = await store.query(queries.usersBySearchKey(searchKeyOf(text)));
     return docs.map((d) => d.data);
   },
 };

@@ -8,12 +8,13 @@ import Typography from '@mui/material/Typography';
 import PhoneIcon from '@mui/icons-material/Phone';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { useServices } from '../app/services';
+import type { DocumentData } from '../cloud/store';
 import { debugLog } from '../common/log';
 import { Styles } from '../common/styles';
 import { useSnackBar } from '../common/snackbar';
 import { useNav } from '../nav/Navigator';
 import { useCarriedSnack } from './carriedSnack';
-import { AdminBar } from './adminParts';
+import { AdminBar, AdminLook, textOf } from './adminParts';
 import { DeltUser } from './DeltUser';
 import { DeviceChange } from './DeviceChange';
 import { ModifyPage } from './ModifyPage';
@@ -36,6 +37,20 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
         {children}
       </Box>
     </Card>
+  );
+}
+
+/** The profile of a list row or a search result, with the record's six values as they are now. */
+export function profileOf(record: DocumentData) {
+  return (
+    <UserDetails
+      fullname={textOf(record.fullname)}
+      email={textOf(record.email)}
+      phonenumber={textOf(record.phonenumber)}
+      course={textOf(record.class)}
+      vdate={textOf(record.vdate)}
+      semester={textOf(record.semester)}
+    />
   );
 }
 
@@ -71,87 +86,89 @@ export function UserDetails({
   };
 
   return (
-    <Box sx={{ flex: 1, bgcolor: 'white', overflowY: 'auto' }}>
-      <AdminBar />
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography component="h2" sx={Styles.headtextstyle1}>
-            Full Profile
-          </Typography>
-          <Button
-            variant="contained"
-            sx={{ bgcolor: Styles.btncolor, color: 'white' }}
-            onClick={() => nav.push(<MsgPage email={email} />)}
-          >
-            Send Message
-          </Button>
+    <AdminLook>
+      <Box sx={{ flex: 1, bgcolor: 'white', overflowY: 'auto' }}>
+        <AdminBar />
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography component="h2" sx={Styles.headtextstyle1}>
+              Full Profile
+            </Typography>
+            <Button
+              variant="contained"
+              sx={{ bgcolor: Styles.btncolor, color: 'white' }}
+              onClick={() => nav.push(<MsgPage email={email} />)}
+            >
+              Send Message
+            </Button>
+          </Box>
+          <Line label="Full Name">
+            <Typography>{fullname}</Typography>
+          </Line>
+          <Line label="User Name">
+            <Typography>{email}</Typography>
+          </Line>
+          <Line label="Course">
+            <Typography>{course}</Typography>
+          </Line>
+          <Line label="Semester">
+            <Typography>{semester}</Typography>
+          </Line>
+          <Line label="Phone Number">
+            <PhoneIcon sx={{ color: 'green' }} />
+            <Link
+              component="button"
+              underline="hover"
+              onClick={() => void open('tel:' + phonenumber)}
+            >
+              {phonenumber}
+            </Link>
+            <IconButton
+              aria-label="WhatsApp"
+              sx={{ color: 'green' }}
+              onClick={() => void _launchwatsup()}
+            >
+              <WhatsAppIcon />
+            </IconButton>
+          </Line>
+          <Line label="Last Visited">
+            <Typography>{vdate}</Typography>
+          </Line>
+          <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>
+            <Button
+              variant="contained"
+              sx={action}
+              onClick={() => nav.push(<DeltUser title="Remove user" action={0} email={email} />)}
+            >
+              Remove
+            </Button>
+            <Button
+              variant="contained"
+              sx={action}
+              onClick={() => nav.push(<DeltUser title="Enable a user" action={1} email={email} />)}
+            >
+              Enable
+            </Button>
+          </Box>
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <Button
+              variant="contained"
+              sx={action}
+              onClick={() => nav.push(<ModifyPage email={email} />)}
+            >
+              Edit
+            </Button>
+            <Button
+              variant="contained"
+              sx={action}
+              onClick={() => nav.push(<DeviceChange email={email} />)}
+            >
+              Change Device
+            </Button>
+          </Box>
         </Box>
-        <Line label="Full Name">
-          <Typography>{fullname}</Typography>
-        </Line>
-        <Line label="User Name">
-          <Typography>{email}</Typography>
-        </Line>
-        <Line label="Course">
-          <Typography>{course}</Typography>
-        </Line>
-        <Line label="Semester">
-          <Typography>{semester}</Typography>
-        </Line>
-        <Line label="Phone Number">
-          <PhoneIcon sx={{ color: 'green' }} />
-          <Link
-            component="button"
-            underline="hover"
-            onClick={() => void open('tel:' + phonenumber)}
-          >
-            {phonenumber}
-          </Link>
-          <IconButton
-            aria-label="WhatsApp"
-            sx={{ color: 'green' }}
-            onClick={() => void _launchwatsup()}
-          >
-            <WhatsAppIcon />
-          </IconButton>
-        </Line>
-        <Line label="Last Visited">
-          <Typography>{vdate}</Typography>
-        </Line>
-        <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>
-          <Button
-            variant="contained"
-            sx={action}
-            onClick={() => nav.push(<DeltUser title="Remove user" action={0} email={email} />)}
-          >
-            Remove
-          </Button>
-          <Button
-            variant="contained"
-            sx={action}
-            onClick={() => nav.push(<DeltUser title="Enable a user" action={1} email={email} />)}
-          >
-            Enable
-          </Button>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 2 }}>
-          <Button
-            variant="contained"
-            sx={action}
-            onClick={() => nav.push(<ModifyPage email={email} />)}
-          >
-            Edit
-          </Button>
-          <Button
-            variant="contained"
-            sx={action}
-            onClick={() => nav.push(<DeviceChange email={email} />)}
-          >
-            Change Device
-          </Button>
-        </Box>
+        {snackbar}
       </Box>
-      {snackbar}
-    </Box>
+    </AdminLook>
   );
 }

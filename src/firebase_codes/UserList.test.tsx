@@ -1,26 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { createTestServices, type TestServices } from '../test/services';
-import { ADMIN, recordOf, renderAdmin, top } from './adminTesting';
+import { adminSession, recordOf, renderAdmin, top } from './adminTesting';
 import type { ReportView } from './UserList';
 import { ViewData } from './ViewData';
 import { ViewDash } from './ViewDash';
 import { ViewStatus } from './ViewStatus';
 import { ViewStudent } from './ViewStudent';
 
-let services: TestServices;
-let user: UserEvent;
-beforeEach(async () => {
-  services = await createTestServices({ seed: true });
-  await services.auth.signInWithEmail(ADMIN.email, ADMIN.password);
-  user = userEvent.setup();
-});
-afterEach(() => services.close());
+const session = adminSession();
 
 const base = { semester: 'Semester 1', searchKey: 'Z', deviceid: null, message: '', vdate: '' };
 const addUser = (id: string, fullname: string, v: Record<string, string>) =>
-  services.store.set(`user/${id}`, { ...base, uid: id, fullname, phonenumber: '9', ...v });
+  session.services.store.set(`user/${id}`, { ...base, uid: id, fullname, phonenumber: '9', ...v });
 
 /** The rows on show: number, title and subtitle of each card. */
 const rows = () =>
@@ -32,7 +23,7 @@ const rows = () =>
 describe('the user lists', () => {
   it('ViewStatus lists every removed account across courses, numbered, with the course', async () => {
     await addUser('r2', 'ADAM ZAKI', { class: 'BA Arabic', status: '3', email: 'adam@k.in' });
-    renderAdmin(<ViewStatus status="3" />, services);
+    renderAdmin(<ViewStatus status="3" />, session.services);
     expect(await top().findByRole('heading', { name: 'Removed Users' })).toBeInTheDocument();
     await waitFor(() =>
       expect(rows()).toEqual([
@@ -43,7 +34,7 @@ describe('the user lists', () => {
   });
 
   it('follows the store: rows are added, renumbered and dropped', async () => {
-    renderAdmin(<ViewData course="BA Arabic" status="1" />, services);
+    renderAdmin(<ViewData course="BA Arabic" status="1" />, session.services);
     expect(await top().findByRole('heading', { name: 'BA Arabic' })).toBeInTheDocument();
     await waitFor(() => expect(rows()).toEqual([['1', 'AMINA RASHID', 'student@kalimor.academy']]));
     await act(() =>
@@ -55,8 +46,8 @@ describe('the user lists', () => {
         ['2', 'AMINA RASHID', 'student@kalimor.academy'],
       ]),
     );
-    const amina = await recordOf(services, 'student@kalimor.academy');
-    await act(() => services.store.update(`user/${amina.id}`, { status: '3' }));
+    const amina = await recordOf(session.services, 'student@kalimor.academy');
+    await act(() => session.services.store.update(`user/${amina.id}`, { status: '3' }));
     await waitFor(() => expect(rows()).toEqual([['1', 'AARON BELL', 'aaron@k.in']]));
   });
 
@@ -67,38 +58,44 @@ describe('the user lists', () => {
       email: 'b@k.in',
       semester: 'Semester 2',
     });
-    renderAdmin(<ViewStudent course="BA Arabic" status="0" semester="Semester 1" />, services);
+    renderAdmin(
+      <ViewStudent course="BA Arabic" status="0" semester="Semester 1" />,
+      session.services,
+    );
     expect(await top().findByRole('heading', { name: 'BA Arabic Semester 1' })).toBeInTheDocument();
     await waitFor(() => expect(rows()).toEqual([['1', 'AMINA RASHID', 'student@kalimor.academy']]));
-    await user.click(screen.getByText('AMINA RASHID'));
+    await session.user.click(screen.getByText('AMINA RASHID'));
     expect(top().getByText('Full Profile')).toBeInTheDocument();
     expect(top().getByText('9000000002')).toBeInTheDocument();
   });
 
   it('hands the kept documents to the report, and nothing for an empty list', async () => {
     const report = vi.fn<ReportView>(() => Promise.resolve());
-    renderAdmin(<ViewStudent course="BA Arabic" semester="Semester 1" report={report} />, services);
+    renderAdmin(
+      <ViewStudent course="BA Arabic" semester="Semester 1" report={report} />,
+      session.services,
+    );
     await waitFor(() => expect(rows()).toHaveLength(1));
-    await user.click(top().getByRole('button', { name: 'Download' }));
+    await session.user.click(top().getByRole('button', { name: 'Download' }));
     expect(report).toHaveBeenCalledTimes(1);
     const [docs, title] = report.mock.calls[0];
     expect(title).toBe('BA Arabic');
     expect(docs.map((d) => d.email)).toEqual(['student@kalimor.academy']);
 
     // The list becomes empty: no report of the earlier rows.
-    const amina = await recordOf(services, 'student@kalimor.academy');
-    await act(() => services.store.update(`user/${amina.id}`, { status: '3' }));
+    const amina = await recordOf(session.services, 'student@kalimor.academy');
+    await act(() => session.services.store.update(`user/${amina.id}`, { status: '3' }));
     await waitFor(() => expect(rows()).toEqual([]));
-    await user.click(top().getByRole('button', { name: 'Download' }));
+    await session.user.click(top().getByRole('button', { name: 'Download' }));
     expect(report).toHaveBeenCalledTimes(1);
   });
 
   it('gives no report before the first result', async () => {
     const report = vi.fn<ReportView>(() => Promise.resolve());
-    services.store.watch = () => () => {};
-    renderAdmin(<ViewData course="BA Arabic" status="1" report={report} />, services);
+    session.services.store.watch = () => () => {};
+    renderAdmin(<ViewData course="BA Arabic" status="1" report={report} />, session.services);
     expect(top().getByRole('progressbar')).toBeInTheDocument();
-    await user.click(top().getByRole('button', { name: 'Download' }));
+    await session.user.click(top().getByRole('button', { name: 'Download' }));
     expect(report).not.toHaveBeenCalled();
   });
 
@@ -108,11 +105,11 @@ describe('the user lists', () => {
       path: `user/u${i}`,
       data: { fullname: `STUDENT ${String(i).padStart(4, '0')}`, class: 'BA Arabic' },
     }));
-    services.store.watch = (_spec, onNext) => {
+    session.services.store.watch = (_spec, onNext) => {
       onNext(docs);
       return () => {};
     };
-    renderAdmin(<ViewStatus status="1" />, services);
+    renderAdmin(<ViewStatus status="1" />, session.services);
     await waitFor(() => expect(rows()[0]).toEqual(['1', 'STUDENT 0000', 'BA Arabic']));
     expect(rows().length).toBeLessThan(100);
   });
@@ -120,31 +117,33 @@ describe('the user lists', () => {
 
 describe('ViewDash', () => {
   async function choose(label: string, option: string) {
-    await user.click(await top().findByRole('combobox', { name: label }));
-    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+    await session.user.click(await top().findByRole('combobox', { name: label }));
+    await session.user.click(
+      within(screen.getByRole('listbox')).getByRole('option', { name: option }),
+    );
   }
   const viewButtons = () => top().getAllByRole('button', { name: 'View' });
   const shown = (label: string) =>
     top().getByRole('combobox', { name: label }).textContent?.replace('\u200B', '');
 
   it('opens the list of the chosen course with active accounts', async () => {
-    renderAdmin(<ViewDash />, services);
+    renderAdmin(<ViewDash />, session.services);
     await choose('Choose Course', 'BA Arabic');
-    await user.click(viewButtons()[0]);
+    await session.user.click(viewButtons()[0]);
     expect(await top().findByRole('heading', { name: 'BA Arabic' })).toBeInTheDocument();
     await waitFor(() => expect(rows()).toEqual([['1', 'AMINA RASHID', 'student@kalimor.academy']]));
   });
 
   it('the status row opens its list and clears the first row, its label and the semester', async () => {
-    renderAdmin(<ViewDash />, services);
+    renderAdmin(<ViewDash />, session.services);
     await choose('Choose Course', 'MA Arabic');
     await choose('Course', 'BA Arabic');
     await choose('Semester', 'Semester 1');
     await choose('Status', 'Registered Users');
-    await user.click(viewButtons()[1]);
+    await session.user.click(viewButtons()[1]);
     expect(await top().findByRole('heading', { name: 'Registered Users' })).toBeInTheDocument();
     await waitFor(() => expect(rows()).toEqual([['1', 'BILAL HASSAN', 'BA Arabic']]));
-    await user.click(top().getByRole('button', { name: 'Back' }));
+    await session.user.click(top().getByRole('button', { name: 'Back' }));
     expect(shown('Choose Course')).toBe('');
     expect(shown('Status')).toBe('');
     expect(shown('Semester')).toBe('');
@@ -156,9 +155,9 @@ describe('ViewDash', () => {
     ['the status row without a label', 1],
     ['the last row without a semester', 2],
   ])('refuses %s with "Select a valid option"', async (_, index) => {
-    renderAdmin(<ViewDash />, services);
+    renderAdmin(<ViewDash />, session.services);
     await choose('Course', 'BA Arabic');
-    await user.click(viewButtons()[index]);
+    await session.user.click(viewButtons()[index]);
     const snack = await screen.findByText('Select a valid option');
     expect(getComputedStyle(snack.closest('.MuiSnackbarContent-root')!).backgroundColor).toBe(
       'rgb(255, 0, 0)',

@@ -9,20 +9,15 @@ import { Virtuoso } from 'react-virtuoso';
 import type { DocumentData, QuerySpec } from '../cloud/store';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
-import { AdminBar } from './adminParts';
+import { AdminBar, AdminLook, textOf } from './adminParts';
 import { useLiveQuery } from './adminHooks';
-import { UserDetails } from './UserDetails';
+import { profileOf } from './UserDetails';
 
 /** The student report: the kept documents and the report's title. */
 export type ReportView = (docs: DocumentData[], title: string) => Promise<void>;
 
 // The student report is not part of the app yet; until it is, downloading does nothing.
 const studentReport: ReportView | null = null as ReportView | null;
-
-const text = (d: DocumentData, f: string) => {
-  const v = d[f];
-  return v === null || v === undefined ? '' : String(v);
-};
 
 /**
  * A live list of accounts, one numbered card per document in the query's order, rendered
@@ -53,60 +48,56 @@ export function UserList({
     ).catch(() => undefined);
   };
 
-  const open = (d: DocumentData) =>
-    nav.push(
-      <UserDetails
-        fullname={text(d, 'fullname')}
-        email={text(d, 'email')}
-        phonenumber={text(d, 'phonenumber')}
-        course={text(d, 'class')}
-        vdate={text(d, 'vdate')}
-        semester={text(d, 'semester')}
-      />,
-    );
-
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
-      <AdminBar title={title} />
-      {docs === null ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      ) : (
-        <Virtuoso
-          style={{ flex: 1 }}
-          data={docs}
-          initialItemCount={Math.min(docs.length, 30)}
-          computeItemKey={(_, d) => d.id}
-          itemContent={(i, d) => (
-            <Box sx={{ px: 1.5, py: 0.75 }}>
-              <Card sx={{ bgcolor: Styles.gridcolor, color: 'white' }}>
-                <CardActionArea
-                  onClick={() => open(d.data)}
-                  sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5 }}
-                >
-                  <Typography sx={{ minWidth: 32, fontSize: 18 }}>{i + 1}</Typography>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap' }}>
-                      {text(d.data, 'fullname')}
-                    </Typography>
-                    <Typography sx={{ fontSize: 14, opacity: 0.8 }} noWrap>
-                      {text(d.data, subtitleField)}
-                    </Typography>
-                  </Box>
-                </CardActionArea>
-              </Card>
-            </Box>
-          )}
-        />
-      )}
-      <Fab
-        aria-label="Download"
-        onClick={download}
-        sx={{ position: 'fixed', right: 16, bottom: 16, bgcolor: Styles.btncolor, color: 'white' }}
-      >
-        <DownloadRoundedIcon />
-      </Fab>
-    </Box>
+    <AdminLook>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
+        <AdminBar title={title} />
+        {docs === null ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : (
+          <Virtuoso
+            style={{ flex: 1 }}
+            data={docs}
+            initialItemCount={Math.min(docs.length, 30)}
+            computeItemKey={(_, d) => d.id}
+            itemContent={(i, d) => (
+              <Box sx={{ px: 1.5, py: 0.75 }}>
+                <Card sx={{ bgcolor: Styles.gridcolor, color: 'white' }}>
+                  <CardActionArea
+                    onClick={() => nav.push(profileOf(d.data))}
+                    sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5 }}
+                  >
+                    <Typography sx={{ minWidth: 32, fontSize: 18 }}>{i + 1}</Typography>
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap' }}>
+                        {textOf(d.data.fullname)}
+                      </Typography>
+                      <Typography sx={{ fontSize: 14, opacity: 0.8 }} noWrap>
+                        {textOf(d.data[subtitleField])}
+                      </Typography>
+                    </Box>
+                  </CardActionArea>
+                </Card>
+              </Box>
+            )}
+          />
+        )}
+        <Fab
+          aria-label="Download"
+          onClick={download}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 16,
+            bgcolor: Styles.btncolor,
+            color: 'white',
+          }}
+        >
+          <DownloadRoundedIcon />
+        </Fab>
+      </Box>
+    </AdminLook>
   );
 }

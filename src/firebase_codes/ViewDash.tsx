@@ -4,11 +4,11 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { queries, UserStatus } from '../common/records';
+import { UserStatus } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
-import { AdminBar, LiveChoice, RedSnack } from './adminParts';
+import { AdminBar, AdminLook, CourseChoice, RedSnack, SemesterChoice } from './adminParts';
 import { ViewData } from './ViewData';
 import { ViewStatus } from './ViewStatus';
 import { ViewStudent } from './ViewStudent';
@@ -45,69 +45,53 @@ export function ViewDash() {
   };
 
   return (
-    <Box sx={{ flex: 1, bgcolor: 'white', color: 'black', overflowY: 'auto' }}>
-      <AdminBar />
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
-        <Typography component="h2" sx={{ ...Styles.headtextstyle1, textAlign: 'center' }}>
-          View Users
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
-          <Box sx={{ flex: 2 }}>
-            <LiveChoice
-              spec={queries.allCourses()}
-              field="course"
-              label="Choose Course"
-              value={course1}
-              onChange={setCourse1}
-            />
+    <AdminLook>
+      <Box sx={{ flex: 1, bgcolor: 'white', color: 'black', overflowY: 'auto' }}>
+        <AdminBar />
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>
+          <Typography component="h2" sx={{ ...Styles.headtextstyle1, textAlign: 'center' }}>
+            View Users
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
+            <Box sx={{ flex: 2 }}>
+              <CourseChoice label="Choose Course" value={course1} onChange={setCourse1} />
+            </Box>
+            <Button variant="contained" sx={{ ...viewButton, flex: 1 }} onClick={viewByCourse}>
+              View
+            </Button>
           </Box>
-          <Button variant="contained" sx={{ ...viewButton, flex: 1 }} onClick={viewByCourse}>
+          <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
+            <TextField
+              select
+              label="Status"
+              value={label ?? ''}
+              onChange={(e) => setLabel(e.target.value)}
+              sx={{ ...Styles.input, flex: 2 }}
+            >
+              {statusLabels.map((s) => (
+                <MenuItem key={s.code} value={s.label}>
+                  {s.label}
+                </MenuItem>
+              ))}
+            </TextField>
+            <Button variant="contained" sx={{ ...viewButton, flex: 1 }} onClick={viewByStatus}>
+              View
+            </Button>
+          </Box>
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <Box sx={{ flex: 1 }}>
+              <CourseChoice label="Course" value={course3} onChange={setCourse3} />
+            </Box>
+            <Box sx={{ flex: 1 }}>
+              <SemesterChoice label="Semester" value={semester3} onChange={setSemester3} />
+            </Box>
+          </Box>
+          <Button variant="contained" fullWidth sx={viewButton} onClick={viewBySemester}>
             View
           </Button>
         </Box>
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
-          <TextField
-            select
-            label="Status"
-            value={label ?? ''}
-            onChange={(e) => setLabel(e.target.value)}
-            sx={{ ...Styles.input, flex: 2 }}
-          >
-            {statusLabels.map((s) => (
-              <MenuItem key={s.code} value={s.label}>
-                {s.label}
-              </MenuItem>
-            ))}
-          </TextField>
-          <Button variant="contained" sx={{ ...viewButton, flex: 1 }} onClick={viewByStatus}>
-            View
-          </Button>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 2 }}>
-          <Box sx={{ flex: 1 }}>
-            <LiveChoice
-              spec={queries.allCourses()}
-              field="course"
-              label="Course"
-              value={course3}
-              onChange={setCourse3}
-            />
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <LiveChoice
-              spec={queries.semesters()}
-              field="semester"
-              label="Semester"
-              value={semester3}
-              onChange={setSemester3}
-            />
-          </Box>
-        </Box>
-        <Button variant="contained" fullWidth sx={viewButton} onClick={viewBySemester}>
-          View
-        </Button>
+        <RedSnack look="background">{snackbar}</RedSnack>
       </Box>
-      <RedSnack look="background">{snackbar}</RedSnack>
-    </Box>
+    </AdminLook>
   );
 }

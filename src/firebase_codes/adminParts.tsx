@@ -4,14 +4,31 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { makeTheme } from '../app/theme';
 import type { QuerySpec } from '../cloud/store';
+import { NetworkWatcher } from '../common/NetworkWatcher';
+import { queries } from '../common/records';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { useLiveQuery } from './adminHooks';
+
+const light = makeTheme('light');
+
+/**
+ * The administrator's screens are white pages with black texts: their fields, menus and
+ * dialogs keep the light look when the phone is in dark mode, or they would turn white on white.
+ */
+export function AdminLook({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={light}>{children}</ThemeProvider>;
+}
+
+/** A field value as text: nothing becomes the empty text. */
+export const textOf = (v: unknown): string => (v == null ? '' : String(v));
 
 /** The title bar of the administrator's screens, with the back arrow. */
 export function AdminBar({ title = Styles.apptitle }: { title?: string }) {
@@ -53,6 +70,66 @@ export function FormPage({ heading, children }: { heading: string; children: Rea
 }
 
 /**
+ * A form screen in the light look behind the network watcher: the title bar, the heading and
+ * the form card; `children` (dialogs, snack bars) come after the page.
+ */
+export function FormScreen({
+  heading,
+  form,
+  children,
+}: {
+  heading: string;
+  form: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <AdminLook>
+      <NetworkWatcher offline="short" white>
+        <AdminBar />
+        <FormPage heading={heading}>{form}</FormPage>
+        {children}
+      </NetworkWatcher>
+    </AdminLook>
+  );
+}
+
+/** A text field in the standard look, with its validator's message (if any) under it. */
+export function FormField({
+  error,
+  sx,
+  ...props
+}: Omit<TextFieldProps, 'error' | 'helperText' | 'sx'> & {
+  error?: string | null;
+  sx?: Record<string, string | number>;
+}) {
+  return (
+    <TextField
+      {...props}
+      error={!!error}
+      helperText={error ?? undefined}
+      sx={{ ...Styles.input, ...sx }}
+    />
+  );
+}
+
+type ChoiceProps = {
+  label: string;
+  value: string | null;
+  onChange: (value: string) => void;
+  error?: string | null;
+};
+
+/** A drop-down over every course. */
+export function CourseChoice(props: ChoiceProps) {
+  return <LiveChoice spec={queries.allCourses()} field="course" {...props} />;
+}
+
+/** A drop-down over every semester. */
+export function SemesterChoice(props: ChoiceProps) {
+  return <LiveChoice spec={queries.semesters()} field="semester" {...props} />;
+}
+
+/**
  * A drop-down over a live collection, showing one text field of each document.
  * A small spinner stands in its place until the first result.
  */
@@ -63,7 +140,6 @@ export function LiveChoice({
   value,
   onChange,
   error,
-  fullWidth = true,
 }: {
   spec: QuerySpec;
   field: string;
@@ -71,7 +147,6 @@ export function LiveChoice({
   value: string | null;
   onChange: (value: string) => void;
   error?: string | null;
-  fullWidth?: boolean;
 }) {
   const docs = useLiveQuery(spec);
   if (docs === null) {
@@ -94,7 +169,7 @@ export function LiveChoice({
       onChange={(e) => onChange(e.target.value)}
       error={!!error}
       helperText={error ?? undefined}
-      fullWidth={fullWidth}
+      fullWidth
       sx={Styles.input}
     >
       {options.map((o) => (

@@ -1,6 +1,8 @@
 /** Test helpers of the administrator's screens. Imported only by tests. */
 import type { ReactElement } from 'react';
+import { afterEach, beforeEach } from 'vitest';
 import { configure, render, screen, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -9,7 +11,7 @@ import { makeTheme } from '../app/theme';
 import { routeTable } from '../app/routeTable';
 import { NavigatorProvider } from '../nav/Navigator';
 import type { RouteTable } from '../nav/routes';
-import type { TestServices } from '../test/services';
+import { createTestServices, type TestServices } from '../test/services';
 
 // The embedded cloud answers through fake-indexeddb; on a busy machine a first result can
 // take more than the default second.
@@ -27,13 +29,17 @@ export const testRoutes: RouteTable = { ...routeTable, '/login': () => <LoginStu
 
 /**
  * Like renderScreen, with a stand-in login route and a measured viewport so that the
- * virtual lists render their rows in jsdom.
+ * virtual lists render their rows in jsdom; `system` is the phone's light or dark theme.
  */
-export function renderAdmin(screenElement: ReactElement, services: TestServices) {
+export function renderAdmin(
+  screenElement: ReactElement,
+  services: TestServices,
+  system: 'light' | 'dark' = 'light',
+) {
   return render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
       <ServicesProvider services={services}>
-        <ThemeProvider theme={makeTheme('light')}>
+        <ThemeProvider theme={makeTheme(system)}>
           <CssBaseline />
           <NavigatorProvider
             home={screenElement}
@@ -44,6 +50,21 @@ export function renderAdmin(screenElement: ReactElement, services: TestServices)
       </ServicesProvider>
     </VirtuosoMockContext.Provider>,
   );
+}
+
+/**
+ * Each test of the calling block gets a freshly seeded cloud with the administrator signed in,
+ * and a user-event session; read them from the returned object inside the tests.
+ */
+export function adminSession(): { services: TestServices; user: UserEvent } {
+  const session = {} as { services: TestServices; user: UserEvent };
+  beforeEach(async () => {
+    session.services = await createTestServices({ seed: true });
+    await session.services.auth.signInWithEmail(ADMIN.email, ADMIN.password);
+    session.user = userEvent.setup();
+  });
+  afterEach(() => session.services.close());
+  return session;
 }
 
 /** The screen on top of the stack. */

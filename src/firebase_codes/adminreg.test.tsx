@@ -1,29 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { createTestServices, type TestServices } from '../test/services';
 import { RegisterAdmin } from './adminreg';
-import { ADMIN, recordOf, renderAdmin } from './adminTesting';
+import { ADMIN, adminSession, recordOf, renderAdmin } from './adminTesting';
 
-let services: TestServices;
-let user: UserEvent;
-beforeEach(async () => {
-  services = await createTestServices({ seed: true });
-  await services.auth.signInWithEmail(ADMIN.email, ADMIN.password);
-  user = userEvent.setup();
-});
-afterEach(() => services.close());
+const session = adminSession();
 
 async function choose(label: string, option: string) {
-  await user.click(await screen.findByRole('combobox', { name: label }));
-  await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+  await session.user.click(await screen.findByRole('combobox', { name: label }));
+  await session.user.click(
+    within(screen.getByRole('listbox')).getByRole('option', { name: option }),
+  );
 }
 
 async function fill(v: { name: string; email: string; phone: string; confirm: string }) {
-  await user.type(screen.getByLabelText('Full Name*'), v.name);
-  await user.type(screen.getByLabelText('Username*'), v.email);
-  await user.type(screen.getByLabelText('Mobile number*'), v.phone);
-  await user.type(screen.getByLabelText('Confirm Mobile Number*'), v.confirm);
+  await session.user.type(screen.getByLabelText('Full Name*'), v.name);
+  await session.user.type(screen.getByLabelText('Username*'), v.email);
+  await session.user.type(screen.getByLabelText('Mobile number*'), v.phone);
+  await session.user.type(screen.getByLabelText('Confirm Mobile Number*'), v.confirm);
 }
 
 const valid = {
@@ -35,15 +28,15 @@ const valid = {
 
 describe('RegisterAdmin', () => {
   it('creates an active account, keeps the administrator signed in and empties the form', async () => {
-    renderAdmin(<RegisterAdmin />, services);
+    renderAdmin(<RegisterAdmin />, session.services);
     // A course closed to self-registration is offered here.
     await choose('Course', 'Others');
     await choose('Semester', 'Semester 2');
     await fill(valid);
-    await user.click(screen.getByRole('button', { name: 'Register' }));
+    await session.user.click(screen.getByRole('button', { name: 'Register' }));
 
     expect(await screen.findByText('Successfully Saved')).toBeInTheDocument();
-    const rec = await recordOf(services, 'dana@kalimor.academy');
+    const rec = await recordOf(session.services, 'dana@kalimor.academy');
     expect(rec.data).toEqual({
       uid: rec.id,
       fullname: 'DANA FARAH',
@@ -57,43 +50,45 @@ describe('RegisterAdmin', () => {
       message: 'Currently No Messages',
       vdate: 'Not visited yet',
     });
-    expect(services.auth.currentUser()?.email).toBe(ADMIN.email);
+    expect(session.services.auth.currentUser()?.email).toBe(ADMIN.email);
     for (const label of ['Full Name*', 'Username*', 'Mobile number*', 'Confirm Mobile Number*']) {
       expect(screen.getByLabelText(label)).toHaveValue('');
     }
     expect(screen.getByRole('combobox', { name: 'Course' })).toHaveTextContent(/^\u200B?$/);
     expect(screen.getByRole('combobox', { name: 'Semester' })).toHaveTextContent('Semester 2');
     // The mobile number is the new student's password.
-    await services.auth.signOut();
+    await session.services.auth.signOut();
     await expect(
-      services.auth.signInWithEmail('dana@kalimor.academy', '9000000005'),
+      session.services.auth.signInWithEmail('dana@kalimor.academy', '9000000005'),
     ).resolves.toMatchObject({ uid: rec.id });
   });
 
   it('gives the stored (trimmed) mobile number as the password', async () => {
-    renderAdmin(<RegisterAdmin />, services);
+    renderAdmin(<RegisterAdmin />, session.services);
     await choose('Course', 'BA Arabic');
     await choose('Semester', 'Semester 1');
     await fill({ ...valid, phone: '9000000005 ', confirm: '9000000005 ' });
-    await user.click(screen.getByRole('button', { name: 'Register' }));
+    await session.user.click(screen.getByRole('button', { name: 'Register' }));
     expect(await screen.findByText('Successfully Saved')).toBeInTheDocument();
-    expect((await recordOf(services, valid.email)).data.phonenumber).toBe('9000000005');
-    await services.auth.signOut();
-    await expect(services.auth.signInWithEmail(valid.email, '9000000005')).resolves.toBeTruthy();
+    expect((await recordOf(session.services, valid.email)).data.phonenumber).toBe('9000000005');
+    await session.services.auth.signOut();
+    await expect(
+      session.services.auth.signInWithEmail(valid.email, '9000000005'),
+    ).resolves.toBeTruthy();
   });
 
   it('shows every validator message and sends nothing', async () => {
-    renderAdmin(<RegisterAdmin />, services);
+    renderAdmin(<RegisterAdmin />, session.services);
     await screen.findByRole('combobox', { name: 'Course' });
     await fill({ name: 'ab', email: 'dana@kalimor', phone: '900000000', confirm: '90000x0000' });
-    await user.click(screen.getByRole('button', { name: 'Register' }));
+    await session.user.click(screen.getByRole('button', { name: 'Register' }));
     expect(
       screen.getByText('Please enter a valid  name.', { normalizer: (t) => t }),
     ).toBeInTheDocument();
     expect(screen.getAllByText('field required')).toHaveLength(2);
     expect(screen.getByText('Email format is invalid')).toBeInTheDocument();
     expect(screen.getAllByText('Phone number should contains 10 digits')).toHaveLength(2);
-    expect(await recordOf(services, 'dana@kalimor')).toBeUndefined();
+    expect(await recordOf(session.services, 'dana@kalimor')).toBeUndefined();
   });
 
   it.each([
@@ -112,18 +107,18 @@ describe('RegisterAdmin', () => {
       'Ok',
     ],
   ])('refuses %s with an alert and keeps the texts', async (_, v, title, message, button) => {
-    renderAdmin(<RegisterAdmin />, services);
+    renderAdmin(<RegisterAdmin />, session.services);
     await choose('Course', 'BA Arabic');
     await choose('Semester', 'Semester 1');
     await fill(v);
-    await user.click(screen.getByRole('button', { name: 'Register' }));
+    await session.user.click(screen.getByRole('button', { name: 'Register' }));
     const alert = await screen.findByRole('dialog', { name: title });
     expect(
       within(alert).getByText((_, el) => el?.tagName === 'P' && el.textContent === message),
     ).toBeInTheDocument();
-    await user.click(within(alert).getByRole('button', { name: button }));
+    await session.user.click(within(alert).getByRole('button', { name: button }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByLabelText('Username*')).toHaveValue(v.email);
-    expect(services.auth.currentUser()?.email).toBe(ADMIN.email);
+    expect(session.services.auth.currentUser()?.email).toBe(ADMIN.email);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -6,19 +6,17 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import SaveIcon from '@mui/icons-material/Save';
 import { useServices } from '../app/services';
 import { errorCode } from '../cloud/errors';
 import { FocusRelease } from '../common/FocusRelease';
-import { NetworkWatcher } from '../common/NetworkWatcher';
 import { debugLog } from '../common/log';
-import { newUserRecord, paths, queries, UserStatus } from '../common/records';
+import { newUserRecord, paths, UserStatus } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
 import { Styles } from '../common/styles';
 import { Validate } from '../common/validate';
 import { useBackHandler } from '../nav/Navigator';
-import { AdminBar, FormPage, LiveChoice } from './adminParts';
+import { CourseChoice, FormField, FormScreen, SemesterChoice } from './adminParts';
 import { useMounted } from './adminHooks';
 
 const registerErrors: Record<string, string> = {
@@ -45,6 +43,31 @@ function validate(
   const confirm = Validate.phValidator(v.confirm);
   if (confirm) errors.confirm = confirm;
   return errors;
+}
+
+/** An alert with a title, a text and one button that closes it. */
+function Alert(props: {
+  open: boolean;
+  title: string;
+  red?: boolean;
+  text: string;
+  button: string;
+  onClose: () => void;
+}) {
+  const id = useId();
+  return (
+    <Dialog open={props.open} onClose={props.onClose} aria-labelledby={id}>
+      <DialogTitle id={id} sx={props.red ? { color: 'red' } : undefined}>
+        {props.title}
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText>{props.text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={props.onClose}>{props.button}</Button>
+      </DialogActions>
+    </Dialog>
+  );
 }
 
 /** The administrator registers a student whose account is active at once. */
@@ -119,108 +142,90 @@ export function RegisterAdmin() {
   };
 
   return (
-    <NetworkWatcher offline="short" white>
-      <FocusRelease>
-        <AdminBar />
-        <FormPage heading="Register New User">
-          <TextField
-            label="Full Name*"
-            placeholder=" Full Name"
-            value={texts.name}
-            onChange={set('name')}
-            onKeyDown={onEnter(() => (document.activeElement as HTMLElement | null)?.blur())}
-            error={!!errors.name}
-            helperText={errors.name}
-            sx={Styles.input}
-          />
-          <LiveChoice
-            spec={queries.allCourses()}
-            field="course"
-            label="Course"
-            value={course}
-            onChange={setCourse}
-            error={errors.course}
-          />
-          <LiveChoice
-            spec={queries.semesters()}
-            field="semester"
-            label="Semester"
-            value={semester}
-            onChange={setSemester}
-            error={errors.semester}
-          />
-          <TextField
-            label="Username*"
-            placeholder="student@kalimor.academy"
-            value={texts.email}
-            onChange={set('email')}
-            onKeyDown={onEnter(() => phoneRef.current?.focus())}
-            slotProps={{ htmlInput: { inputMode: 'email' } }}
-            error={!!errors.email}
-            helperText={errors.email}
-            sx={Styles.input}
-          />
-          <TextField
-            label="Mobile number*"
-            placeholder="9200000000"
-            inputRef={phoneRef}
-            value={texts.phone}
-            onChange={set('phone')}
-            onKeyDown={onEnter(() => confirmRef.current?.focus())}
-            error={!!errors.phone}
-            helperText={errors.phone}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            sx={Styles.input}
-          />
-          <TextField
-            label="Confirm Mobile Number*"
-            placeholder="92000000000"
-            inputRef={confirmRef}
-            value={texts.confirm}
-            onChange={set('confirm')}
-            error={!!errors.confirm}
-            helperText={errors.confirm}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            sx={Styles.input}
-          />
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <Button
-              variant="contained"
-              startIcon={<SaveIcon />}
-              disabled={busy}
-              onClick={() => void register()}
-              sx={{ bgcolor: Styles.btncolor, color: 'white' }}
-            >
-              Register
-            </Button>
-          </Box>
-        </FormPage>
-        <Dialog open={mismatch} onClose={() => setMismatch(false)} aria-labelledby="mismatch-title">
-          <DialogTitle id="mismatch-title">Error</DialogTitle>
-          <DialogContent>
-            <DialogContentText>The Phone number do not match</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => setMismatch(false)}>Close</Button>
-          </DialogActions>
-        </Dialog>
-        <Dialog
+    <FocusRelease>
+      <FormScreen
+        heading="Register New User"
+        form={
+          <>
+            <FormField
+              label="Full Name*"
+              placeholder=" Full Name"
+              value={texts.name}
+              onChange={set('name')}
+              onKeyDown={onEnter(() => (document.activeElement as HTMLElement | null)?.blur())}
+              error={errors.name}
+            />
+            <CourseChoice
+              label="Course"
+              value={course}
+              onChange={setCourse}
+              error={errors.course}
+            />
+            <SemesterChoice
+              label="Semester"
+              value={semester}
+              onChange={setSemester}
+              error={errors.semester}
+            />
+            <FormField
+              label="Username*"
+              placeholder="student@kalimor.academy"
+              value={texts.email}
+              onChange={set('email')}
+              onKeyDown={onEnter(() => phoneRef.current?.focus())}
+              slotProps={{ htmlInput: { inputMode: 'email' } }}
+              error={errors.email}
+            />
+            <FormField
+              label="Mobile number*"
+              placeholder="9200000000"
+              inputRef={phoneRef}
+              value={texts.phone}
+              onChange={set('phone')}
+              onKeyDown={onEnter(() => confirmRef.current?.focus())}
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+              error={errors.phone}
+            />
+            <FormField
+              label="Confirm Mobile Number*"
+              placeholder="92000000000"
+              inputRef={confirmRef}
+              value={texts.confirm}
+              onChange={set('confirm')}
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+              error={errors.confirm}
+            />
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <Button
+                variant="contained"
+                startIcon={<SaveIcon />}
+                disabled={busy}
+                onClick={() => void register()}
+                sx={{ bgcolor: Styles.btncolor, color: 'white' }}
+              >
+                Register
+              </Button>
+            </Box>
+          </>
+        }
+      >
+        <Alert
+          open={mismatch}
+          title="Error"
+          text="The Phone number do not match"
+          button="Close"
+          onClose={() => setMismatch(false)}
+        />
+        <Alert
           open={registerError !== null}
+          title="Register Error"
+          red
+          text={registerError ?? ''}
+          button="Ok"
           onClose={() => setRegisterError(null)}
-          aria-labelledby="register-error-title"
-        >
-          <DialogTitle id="register-error-title" sx={{ color: 'red' }}>
-            Register Error
-          </DialogTitle>
-          <DialogContent>
-            <DialogContentText>{registerError}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => setRegisterError(null)}>Ok</Button>
-          </DialogActions>
-        </Dialog>
+        />
         {snackbar}
-      </FocusRelease>
-    </NetworkWatcher>
+      </FormScreen>
+    </FocusRelease>
   );
 }
