@@ -79,4 +79,35 @@ describe('video lessons on the embedded cloud', () => {
       'UGC NET Arabic Free Class 1: Understanding the syllabus',
     );
   });
+
+  it('a guest watches a free class; leaving, the guest entry opens the menu again unverified', async () => {
+    // A phone of its own, on which nobody has signed in yet.
+    const guestApp = await startApp();
+    try {
+      const phone = await guestApp.newPhone('video-guest');
+      await phone.getByRole('button', { name: 'Free Classes' }).click();
+      await phone.getByRole('heading', { name: 'OTP Verification' }).waitFor();
+      await phone.getByLabel('Full Name').fill('Guest Visitor');
+      await phone.getByLabel('Phone Number').fill('9000000000');
+      await phone.getByRole('button', { name: 'Get OTP' }).click();
+      await phone.getByText('OTP Sent').waitFor();
+      await phone.getByLabel('Code digit 1').click();
+      await phone.keyboard.type('123456');
+      await phone.getByRole('button', { name: 'Submit' }).click();
+      await top(phone).getByRole('button', { name: 'MA Arabic' }).click();
+      await top(phone).getByRole('heading', { name: 'MA Arabic Free Classes' }).waitFor();
+      await expect.poll(() => cards(phone).count()).toBe(8);
+      await cards(phone).first().click();
+      await top(phone).getByRole('heading', { name: 'Video lessons' }).waitFor();
+      for (const leaving of ['Video lessons', 'Videos', 'Free Classes']) {
+        await top(phone).getByRole('heading', { name: leaving }).waitFor();
+        await top(phone).getByRole('button', { name: 'Go back' }).click();
+      }
+      await top(phone).getByRole('button', { name: 'Free Classes' }).click();
+      await top(phone).getByRole('button', { name: 'UGC NET Arabic' }).waitFor();
+      expect(await phone.getByRole('heading', { name: 'OTP Verification' }).count()).toBe(0);
+    } finally {
+      await guestApp.close();
+    }
+  });
 });
