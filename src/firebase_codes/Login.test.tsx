@@ -72,6 +72,18 @@ describe('LogPage', () => {
     await waitFor(() => expect(services.auth.currentUser()).toBeNull());
   });
 
+  it('stays with the texts typed, still signed in, for an account without a record', async () => {
+    const user = await open();
+    await services.auth.createAccount('norecord@kalimor.academy', '9000000005');
+    await services.auth.signOut();
+    await signIn(user, 'norecord@kalimor.academy', '9000000005');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled());
+    expect(services.auth.currentUser()?.email).toBe('norecord@kalimor.academy');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('User Name*')).toHaveValue('norecord@kalimor.academy');
+    expect(screen.getByLabelText('Password*')).toHaveValue('9000000005');
+  });
+
   it('lets an administrator in from any phone without binding it', async () => {
     const user = await open('some-phone');
     await signIn(user, 'admin@kalimor.academy', '9000000001');

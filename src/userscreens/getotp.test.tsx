@@ -43,6 +43,14 @@ async function typeCode(user: User, code: string) {
 describe('otpverify', () => {
   it('records an automatically verified guest and saves the number, staying on the screen', async () => {
     const user = await open();
+    // An earlier verification of the same number is replaced.
+    await services.store.set(paths.guest('+919000000000'), {
+      phonenumber: '+919000000000',
+      date1: '01-01-2020',
+      date: new Date(2020, 0, 1),
+      status: '1',
+      fullname: 'Old Name',
+    });
     await details(user, 'Guest One', '9000000000');
     await user.click(screen.getByRole('button', { name: 'Get OTP' }));
     await waitFor(() =>
@@ -56,6 +64,7 @@ describe('otpverify', () => {
       fullname: 'Guest One',
     });
     expect(guest.data?.date).toBeInstanceOf(Date);
+    expect((guest.data?.date as Date).getTime()).toBeGreaterThan(new Date(2020, 0, 1).getTime());
     expect(shared.phno).toBe('+919000000000');
     // Signed in only for the write: nobody is left signed in without an account record.
     expect(services.auth.currentUser()).toBeNull();
