@@ -91,6 +91,7 @@ export function YoutubeVideoPlayer({
             data-testid="short-description"
             sx={{
               textAlign: 'justify',
+              whiteSpace: 'pre-line',
               display: '-webkit-box',
               WebkitLineClamp: 4,
               WebkitBoxOrient: 'vertical',
