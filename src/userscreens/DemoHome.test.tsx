@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoVideoApi } from '../../devserver/testServer';
@@ -90,6 +90,17 @@ describe('the free classes', () => {
       await waitFor(() => expect(services.auth.currentUser()?.email ?? null).toBe(after));
     },
   );
+
+  it('shows the long offline view without a network, and the tiles again with one', async () => {
+    renderScreen(<DemoHome callerKind="user" />, services);
+    await screen.findByRole('button', { name: 'BA Arabic' });
+    act(() => services.platform.network.set({ connected: false, connectionType: 'none' }));
+    expect(screen.getByText('Oh no!')).toBeVisible();
+    expect(screen.getByText('Check your connection ', { normalizer: (t) => t })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'BA Arabic' })).toBeNull();
+    act(() => services.platform.network.set({ connected: true, connectionType: 'cellular' }));
+    expect(screen.getByRole('button', { name: 'BA Arabic' })).toBeVisible();
+  });
 
   it('leaves phno empty when no phone is saved', async () => {
     shared.phno = 'old';
