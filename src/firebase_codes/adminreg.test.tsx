@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
+import { CloudError } from '../cloud/errors';
 import { RegisterAdmin } from './adminreg';
 import { ADMIN, adminSession, recordOf, renderAdmin } from './adminTesting';
 
@@ -120,5 +121,24 @@ describe('RegisterAdmin', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByLabelText('Username*')).toHaveValue(v.email);
     expect(session.services.auth.currentUser()?.email).toBe(ADMIN.email);
+  });
+
+  it.each([
+    ['invalid-email', 'Your email address appears to be malformed.'],
+    ['weak-password', 'password consist of atleast 6 characters'],
+    ['network-request-failed', 'An undefined Error happened.'],
+    // a code that is also an object property name is still "any other"
+    ['constructor', 'An undefined Error happened.'],
+  ])('answers the service code %s with its text', async (code, message) => {
+    session.services.auth.createAccountSecondary = () =>
+      Promise.reject(new CloudError(code, 'refused'));
+    renderAdmin(<RegisterAdmin />, session.services);
+    await choose('Course', 'BA Arabic');
+    await choose('Semester', 'Semester 1');
+    await fill(valid);
+    await session.user.click(screen.getByRole('button', { name: 'Register' }));
+    const alert = await screen.findByRole('dialog', { name: 'Register Error' });
+    expect(within(alert).getByText(message)).toBeInTheDocument();
+    expect(await recordOf(session.services, valid.email)).toBeUndefined();
   });
 });

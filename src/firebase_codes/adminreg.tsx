@@ -18,12 +18,7 @@ import { Validate } from '../common/validate';
 import { useBackHandler } from '../nav/Navigator';
 import { CourseChoice, FormField, FormScreen, SemesterChoice } from './adminParts';
 import { useMounted } from './adminHooks';
-
-const registerErrors: Record<string, string> = {
-  'invalid-email': 'Your email address appears to be malformed.',
-  'weak-password': 'password consist of atleast 6 characters',
-  'email-already-in-use': 'The email has already been registered. ',
-};
+import { registerMessage } from './authMessages';
 
 type Field = 'name' | 'email' | 'phone' | 'confirm' | 'course' | 'semester';
 
@@ -113,8 +108,7 @@ export function RegisterAdmin() {
         // The password is the stored (trimmed) mobile number, the one the student is told.
         uid = (await auth.createAccountSecondary(typed.email, typed.phone.trim())).uid;
       } catch (e) {
-        if (mounted.current)
-          setRegisterError(registerErrors[errorCode(e)] ?? 'An undefined Error happened.');
+        if (mounted.current) setRegisterError(registerMessage(errorCode(e)));
         return;
       }
       const record = newUserRecord({
