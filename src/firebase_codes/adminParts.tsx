@@ -39,7 +39,12 @@ export function AdminBar({ title = Styles.apptitle }: { title?: string }) {
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" variant="h6" sx={{ ml: 1, flex: 1 }} noWrap>
+        {/* A long course and semester wraps rather than being cut off. */}
+        <Typography
+          component="h1"
+          variant="h6"
+          sx={{ ml: 1, flex: 1, py: 1, lineHeight: 1.3, overflowWrap: 'anywhere' }}
+        >
           {title}
         </Typography>
       </Toolbar>
