@@ -1,9 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
@@ -23,7 +21,7 @@ import { useNav } from '../nav/Navigator';
 import { useCarriedSnack } from './carriedSnack';
 import { RegisterAdmin } from './adminreg';
 import { useMounted, useSignInWatch } from './adminHooks';
-import { AdminLook } from './adminParts';
+import { AdminBar, AdminLook } from './adminParts';
 import { NotifyUser } from './NotifyUser';
 import { SearchPage } from './SearchPage';
 import { ViewDash } from './ViewDash';
@@ -79,16 +77,15 @@ export function Admindash({ fullname }: AdmindashProps) {
   return (
     <AdminLook>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
-        <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
-          <Toolbar>
-            <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-              Dashboard
-            </Typography>
+        <AdminBar
+          title="Dashboard"
+          back={false}
+          action={
             <IconButton color="inherit" edge="end" aria-label="Log out" onClick={logOut}>
               <LogoutIcon />
             </IconButton>
-          </Toolbar>
-        </AppBar>
+          }
+        />
         <Box sx={{ bgcolor: Styles.gridcolor, px: 2, py: 3 }}>
           <Typography sx={{ ...Styles.dashheadtextstyle, whiteSpace: 'pre-wrap' }}>
             {'Welcome ' + name}

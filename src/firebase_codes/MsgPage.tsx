@@ -9,10 +9,9 @@ import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 import { paths } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
-import { Styles } from '../common/styles';
 import { Validate } from '../common/validate';
 import { useBackHandler, useNav } from '../nav/Navigator';
-import { FormField, FormScreen, RedSnack, textOf } from './adminParts';
+import { AdminButton, FormField, FormScreen, RedSnack, textOf } from './adminParts';
 import { findAccountByEmail, useMounted, useSignInWatch } from './adminHooks';
 
 /** Writes one student's personal message; the student sees it on the home screen. */
@@ -77,13 +76,7 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
             error={emailError}
             slotProps={{ htmlInput: { readOnly: true } }}
           />
-          <Button
-            variant="contained"
-            sx={{ bgcolor: Styles.btncolor, color: 'white' }}
-            onClick={() => void sendMessage()}
-          >
-            Send message
-          </Button>
+          <AdminButton onClick={() => void sendMessage()}>Send message</AdminButton>
         </>
       }
     >

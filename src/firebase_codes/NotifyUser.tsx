@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 import { NO_NOTIFICATION, paths } from '../common/records';
-import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
-import { FormField, FormScreen } from './adminParts';
+import { AdminButton, FormField, FormScreen } from './adminParts';
 import { useMounted, useSignInWatch } from './adminHooks';
 
 /** Sets the general notification shown above every student's subject list. */
@@ -43,7 +41,7 @@ export function NotifyUser() {
     if (mounted.current) nav.clearTo('/admn_dash');
   };
 
-  const button = { bgcolor: Styles.btncolor, color: 'white', flex: 1 } as const;
+  const button = { flex: 1 } as const;
   return (
     <FormScreen
       heading="Create Notification"
@@ -57,11 +55,10 @@ export function NotifyUser() {
             onChange={(e) => setText(e.target.value)}
           />
           <Box sx={{ display: 'flex', gap: 2 }}>
-            <Button variant="contained" sx={button} onClick={() => void _updatedemessage(text)}>
+            <AdminButton sx={button} onClick={() => void _updatedemessage(text)}>
               Post
-            </Button>
-            <Button
-              variant="contained"
+            </AdminButton>
+            <AdminButton
               sx={button}
               onClick={() => {
                 void _updatedemessage(NO_NOTIFICATION);
@@ -69,7 +66,7 @@ export function NotifyUser() {
               }}
             >
               Reset
-            </Button>
+            </AdminButton>
           </Box>
         </>
       }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
@@ -14,7 +13,7 @@ import { Styles } from '../common/styles';
 import { useSnackBar } from '../common/snackbar';
 import { useNav } from '../nav/Navigator';
 import { useCarriedSnack } from './carriedSnack';
-import { AdminBar, AdminLook, textOf } from './adminParts';
+import { AdminBar, AdminButton, AdminLook, textOf } from './adminParts';
 import { DeltUser } from './DeltUser';
 import { DeviceChange } from './DeviceChange';
 import { ModifyPage } from './ModifyPage';
@@ -54,7 +53,7 @@ export function profileOf(record: DocumentData) {
   );
 }
 
-const action = { bgcolor: Styles.btncolor, color: 'white', flex: 1 } as const;
+const action = { flex: 1 } as const;
 
 /** The full profile of one account, as it was when its row was tapped. */
 export function UserDetails({
@@ -94,13 +93,9 @@ export function UserDetails({
             <Typography component="h2" sx={Styles.headtextstyle1}>
               Full Profile
             </Typography>
-            <Button
-              variant="contained"
-              sx={{ bgcolor: Styles.btncolor, color: 'white' }}
-              onClick={() => nav.push(<MsgPage email={email} />)}
-            >
+            <AdminButton onClick={() => nav.push(<MsgPage email={email} />)}>
               Send Message
-            </Button>
+            </AdminButton>
           </Box>
           <Line label="Full Name">
             <Typography>{fullname}</Typography>
@@ -135,36 +130,26 @@ export function UserDetails({
             <Typography>{vdate}</Typography>
           </Line>
           <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>
-            <Button
-              variant="contained"
+            <AdminButton
               sx={action}
               onClick={() => nav.push(<DeltUser title="Remove user" action={0} email={email} />)}
             >
               Remove
-            </Button>
-            <Button
-              variant="contained"
+            </AdminButton>
+            <AdminButton
               sx={action}
               onClick={() => nav.push(<DeltUser title="Enable a user" action={1} email={email} />)}
             >
               Enable
-            </Button>
+            </AdminButton>
           </Box>
           <Box sx={{ display: 'flex', gap: 2 }}>
-            <Button
-              variant="contained"
-              sx={action}
-              onClick={() => nav.push(<ModifyPage email={email} />)}
-            >
+            <AdminButton sx={action} onClick={() => nav.push(<ModifyPage email={email} />)}>
               Edit
-            </Button>
-            <Button
-              variant="contained"
-              sx={action}
-              onClick={() => nav.push(<DeviceChange email={email} />)}
-            >
+            </AdminButton>
+            <AdminButton sx={action} onClick={() => nav.push(<DeviceChange email={email} />)}>
               Change Device
-            </Button>
+            </AdminButton>
           </Box>
         </Box>
         {snackbar}

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -8,13 +7,18 @@ import { UserStatus } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
-import { AdminBar, AdminLook, CourseChoice, RedSnack, SemesterChoice } from './adminParts';
+import {
+  AdminBar,
+  AdminButton,
+  AdminLook,
+  CourseChoice,
+  RedSnack,
+  SemesterChoice,
+} from './adminParts';
 import { ViewData } from './ViewData';
 import { ViewStatus } from './ViewStatus';
 import { ViewStudent } from './ViewStudent';
 import { statusLabels } from './userStatusLabels';
-
-const viewButton = { bgcolor: Styles.btncolor, color: 'white' } as const;
 
 /** Choice of the user lists: by course, by status, or by course and semester. */
 export function ViewDash() {
@@ -56,9 +60,9 @@ export function ViewDash() {
             <Box sx={{ flex: 2 }}>
               <CourseChoice label="Choose Course" value={course1} onChange={setCourse1} />
             </Box>
-            <Button variant="contained" sx={{ ...viewButton, flex: 1 }} onClick={viewByCourse}>
+            <AdminButton sx={{ flex: 1 }} onClick={viewByCourse}>
               View
-            </Button>
+            </AdminButton>
           </Box>
           <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
             <TextField
@@ -74,9 +78,9 @@ export function ViewDash() {
                 </MenuItem>
               ))}
             </TextField>
-            <Button variant="contained" sx={{ ...viewButton, flex: 1 }} onClick={viewByStatus}>
+            <AdminButton sx={{ flex: 1 }} onClick={viewByStatus}>
               View
-            </Button>
+            </AdminButton>
           </Box>
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Box sx={{ flex: 1 }}>
@@ -86,9 +90,9 @@ export function ViewDash() {
               <SemesterChoice label="Semester" value={semester3} onChange={setSemester3} />
             </Box>
           </Box>
-          <Button variant="contained" fullWidth sx={viewButton} onClick={viewBySemester}>
+          <AdminButton fullWidth onClick={viewBySemester}>
             View
-          </Button>
+          </AdminButton>
         </Box>
         <RedSnack look="background">{snackbar}</RedSnack>
       </Box>

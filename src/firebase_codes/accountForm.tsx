@@ -6,10 +6,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useServices } from '../app/services';
-import { Styles } from '../common/styles';
 import { Validate } from '../common/validate';
 import { useBackHandler } from '../nav/Navigator';
-import { FormField, FormScreen } from './adminParts';
+import { AdminButton, FormField, FormScreen } from './adminParts';
 
 /** The texts of the e-mail and administrator-password form, and its validation. */
 export function useAccountForm(givenEmail: string) {
@@ -75,13 +74,7 @@ export function AccountFormScreen({
             onChange={(e) => form.setPassword(e.target.value)}
             error={form.errors.password}
           />
-          <Button
-            variant="contained"
-            sx={{ bgcolor: Styles.btncolor, color: 'white' }}
-            onClick={() => form.check() && onSubmit()}
-          >
-            {button}
-          </Button>
+          <AdminButton onClick={() => form.check() && onSubmit()}>{button}</AdminButton>
         </>
       }
     >

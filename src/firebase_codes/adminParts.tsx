@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -30,25 +31,56 @@ export function AdminLook({ children }: { children: ReactNode }) {
 /** A field value as text: nothing becomes the empty text. */
 export const textOf = (v: unknown): string => (v == null ? '' : String(v));
 
-/** The title bar of the administrator's screens, with the back arrow. */
-export function AdminBar({ title = Styles.apptitle }: { title?: string }) {
+/** The title bar of the administrator's screens: the back arrow (or none), the title, an action. */
+export function AdminBar({
+  title = Styles.apptitle,
+  back = true,
+  action,
+}: {
+  title?: string;
+  back?: boolean;
+  action?: ReactNode;
+}) {
   const nav = useNav();
   return (
     <AppBar position="sticky" elevation={0} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
+        {back && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => nav.pop()}
+            sx={{ mr: 1 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
         {/* A long course and semester wraps rather than being cut off. */}
         <Typography
           component="h1"
           variant="h6"
-          sx={{ ml: 1, flex: 1, py: 1, lineHeight: 1.3, overflowWrap: 'anywhere' }}
+          sx={{ flex: 1, py: 1, lineHeight: 1.3, overflowWrap: 'anywhere' }}
         >
           {title}
         </Typography>
+        {action}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** A filled button in `btncolor` with white text. */
+export function AdminButton({
+  sx,
+  ...props
+}: Omit<ButtonProps, 'variant' | 'sx'> & { sx?: Record<string, string | number> }) {
+  return (
+    <Button
+      variant="contained"
+      {...props}
+      sx={{ bgcolor: Styles.btncolor, color: 'white', ...sx }}
+    />
   );
 }
 

@@ -13,10 +13,9 @@ import { FocusRelease } from '../common/FocusRelease';
 import { debugLog } from '../common/log';
 import { newUserRecord, paths, UserStatus } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
-import { Styles } from '../common/styles';
 import { Validate } from '../common/validate';
 import { useBackHandler } from '../nav/Navigator';
-import { CourseChoice, FormField, FormScreen, SemesterChoice } from './adminParts';
+import { AdminButton, CourseChoice, FormField, FormScreen, SemesterChoice } from './adminParts';
 import { useMounted } from './adminHooks';
 import { registerMessage } from './authMessages';
 
@@ -190,15 +189,9 @@ export function RegisterAdmin() {
               error={errors.confirm}
             />
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <Button
-                variant="contained"
-                startIcon={<SaveIcon />}
-                disabled={busy}
-                onClick={() => void register()}
-                sx={{ bgcolor: Styles.btncolor, color: 'white' }}
-              >
+              <AdminButton startIcon={<SaveIcon />} disabled={busy} onClick={() => void register()}>
                 Register
-              </Button>
+              </AdminButton>
             </Box>
           </>
         }
