@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { adminSession, recordOf, renderAdmin, top } from './adminTesting';
+import type { QueryDoc } from '../cloud/store';
 import type { ReportView } from './UserList';
 import { ViewData } from './ViewData';
 import { ViewDash } from './ViewDash';
@@ -90,11 +91,25 @@ describe('the user lists', () => {
     expect(report).toHaveBeenCalledTimes(1);
   });
 
-  it('gives no report before the first result', async () => {
+  const amina: QueryDoc[] = [{ id: 'u1', path: 'user/u1', data: { fullname: 'AMINA RASHID' } }];
+  it.each<[string, (onNext: (docs: QueryDoc[]) => void, onError: (e: Error) => void) => void]>([
+    ['before the first result', () => {}],
+    [
+      'after a failed query',
+      (onNext, onError) => {
+        onNext(amina);
+        onError(new Error('permission-denied'));
+      },
+    ],
+  ])('shows the progress indicator and gives no report %s', async (_, answer) => {
     const report = vi.fn<ReportView>(() => Promise.resolve());
-    session.services.store.watch = () => () => {};
+    session.services.store.watch = (_spec, onNext, onError) => {
+      answer(onNext, (e) => onError?.(e));
+      return () => {};
+    };
     renderAdmin(<ViewData course="BA Arabic" status="1" report={report} />, session.services);
-    expect(top().getByRole('progressbar')).toBeInTheDocument();
+    expect(await top().findByRole('progressbar')).toBeInTheDocument();
+    expect(top().queryByText('AMINA RASHID')).toBeNull();
     await session.user.click(top().getByRole('button', { name: 'Download' }));
     expect(report).not.toHaveBeenCalled();
   });
