@@ -10,7 +10,7 @@ import type { DocumentData, QuerySpec } from '../cloud/store';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { AdminBar, AdminLook, textOf } from './adminParts';
-import { useLiveQuery } from './adminHooks';
+import { useLiveQuery } from '../userscreens/useLiveQuery';
 import { profileOf } from './UserDetails';
 
 /** The student report: the kept documents and the report's title. */
@@ -38,7 +38,7 @@ export function UserList({
   report?: ReportView;
 }) {
   const nav = useNav();
-  const docs = useLiveQuery(spec);
+  const { docs } = useLiveQuery(spec);
 
   const download = () => {
     if (!docs || docs.length === 0 || !report) return;
@@ -52,7 +52,7 @@ export function UserList({
     <AdminLook>
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
         <AdminBar title={title} />
-        {docs === null ? (
+        {docs === undefined ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Loading" />
           </Box>

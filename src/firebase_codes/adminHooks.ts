@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useServices } from '../app/services';
-import type { DocumentStore, QueryDoc, QuerySpec } from '../cloud/store';
+import type { DocumentStore, QueryDoc } from '../cloud/store';
 import { debugLog } from '../common/log';
 import { queries } from '../common/records';
 import { useNav } from '../nav/Navigator';
@@ -48,39 +48,6 @@ export async function findAccountByEmail(
 ): Promise<QueryDoc | null> {
   const docs = await store.query(queries.userByEmail(email));
   return docs[0] ?? null;
-}
-
-/**
- * A live query held by the screen: null until the first result (and after a failure),
- * then the whole result on every change. Unsubscribes when the screen closes.
- */
-export function useLiveQuery(spec: QuerySpec | null): QueryDoc[] | null {
-  const { store } = useServices();
-  const key = spec === null ? null : JSON.stringify(spec);
-  const specRef = useRef(spec);
-  specRef.current = spec;
-  const [state, setState] = useState<{ key: string | null; docs: QueryDoc[] | null }>({
-    key: null,
-    docs: null,
-  });
-  useEffect(() => {
-    const current = specRef.current;
-    if (key === null || current === null) return;
-    let live = true;
-    const off = store.watch(
-      current,
-      (docs) => live && setState({ key, docs }),
-      (e) => {
-        debugLog('live query failed', key, e);
-        if (live) setState({ key, docs: null });
-      },
-    );
-    return () => {
-      live = false;
-      off();
-    };
-  }, [store, key]);
-  return state.key === key ? state.docs : null;
 }
 
 /** Whether the component is still on the stack; callbacks of finished work check it first. */

@@ -16,7 +16,7 @@ import { NetworkWatcher } from '../common/NetworkWatcher';
 import { queries } from '../common/records';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
-import { useLiveQuery } from './adminHooks';
+import { useLiveQuery } from '../userscreens/useLiveQuery';
 
 const light = makeTheme('light');
 
@@ -185,8 +185,8 @@ export function LiveChoice({
   onChange: (value: string) => void;
   error?: string | null;
 }) {
-  const docs = useLiveQuery(spec);
-  if (docs === null) {
+  const { docs } = useLiveQuery(spec);
+  if (docs === undefined) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
         <CircularProgress size={20} aria-label={`Loading ${label}`} />
