@@ -135,6 +135,23 @@ describe('user administration in the browser', () => {
     await other.getByText('Video Lessons').waitFor();
   });
 
+  it('edits name and semester, and the search finds the account under its new first letter', async () => {
+    await openProfile('AMINA RASHID', 'amina');
+    await admin.getByRole('button', { name: 'Edit', exact: true }).click();
+    await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
+    await admin.getByRole('button', { name: 'View Details' }).click();
+    const dialog = admin.getByRole('dialog');
+    await dialog.getByLabel('Full Name*').fill('zara rashid');
+    await dialog.getByRole('combobox', { name: 'Semester' }).click();
+    await admin.getByRole('option', { name: 'Semester 2', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await admin.getByText('Succesfully Updated').waitFor();
+    await admin.getByText('Welcome User').waitFor();
+
+    await openProfile('ZARA RASHID', 'z');
+    await admin.getByText('Semester 2', { exact: true }).waitFor();
+  });
+
   it('sends a message that the student sees in the home dialog', async () => {
     await openProfile('AMINA RASHID', 'a');
     await admin.getByRole('button', { name: 'Send Message' }).click();
