@@ -11,7 +11,8 @@ import { paths } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
 import { Validate } from '../common/validate';
 import { useBackHandler, useNav } from '../nav/Navigator';
-import { AdminButton, FormField, FormScreen, RedSnack, textOf } from './adminParts';
+import { AdminButton, RedSnack, textOf } from './adminParts';
+import { FormField, FormScreen } from './adminForm';
 import { findAccountByEmail, useMounted, useSignInWatch } from './adminHooks';
 
 /** Writes one student's personal message; the student sees it on the home screen. */

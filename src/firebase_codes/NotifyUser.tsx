@@ -4,7 +4,8 @@ import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 import { NO_NOTIFICATION, paths } from '../common/records';
 import { useNav } from '../nav/Navigator';
-import { AdminButton, FormField, FormScreen } from './adminParts';
+import { AdminButton } from './adminParts';
+import { FormField, FormScreen } from './adminForm';
 import { useMounted, useSignInWatch } from './adminHooks';
 
 /** Sets the general notification shown above every student's subject list. */

@@ -7,14 +7,8 @@ import { UserStatus } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
-import {
-  AdminBar,
-  AdminButton,
-  AdminLook,
-  CourseChoice,
-  RedSnack,
-  SemesterChoice,
-} from './adminParts';
+import { AdminBar, AdminButton, AdminLook, RedSnack } from './adminParts';
+import { CourseChoice, SemesterChoice } from './adminForm';
 import { ViewData } from './ViewData';
 import { ViewStatus } from './ViewStatus';
 import { ViewStudent } from './ViewStudent';

@@ -8,7 +8,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useServices } from '../app/services';
 import { Validate } from '../common/validate';
 import { useBackHandler } from '../nav/Navigator';
-import { AdminButton, FormField, FormScreen } from './adminParts';
+import { AdminButton } from './adminParts';
+import { FormField, FormScreen } from './adminForm';
 
 /** The texts of the e-mail and administrator-password form, and its validation. */
 export function useAccountForm(givenEmail: string) {

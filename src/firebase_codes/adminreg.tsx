@@ -1,11 +1,5 @@
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import SaveIcon from '@mui/icons-material/Save';
 import { useServices } from '../app/services';
 import { errorCode } from '../cloud/errors';
@@ -15,7 +9,8 @@ import { newUserRecord, paths, UserStatus } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
 import { Validate } from '../common/validate';
 import { useBackHandler } from '../nav/Navigator';
-import { AdminButton, CourseChoice, FormField, FormScreen, SemesterChoice } from './adminParts';
+import { AdminButton } from './adminParts';
+import { Alert, CourseChoice, FormField, FormScreen, SemesterChoice } from './adminForm';
 import { useMounted } from './adminHooks';
 import { registerMessage } from './authMessages';
 
@@ -37,31 +32,6 @@ function validate(
   const confirm = Validate.phValidator(v.confirm);
   if (confirm) errors.confirm = confirm;
   return errors;
-}
-
-/** An alert with a title, a text and one button that closes it. */
-function Alert(props: {
-  open: boolean;
-  title: string;
-  red?: boolean;
-  text: string;
-  button: string;
-  onClose: () => void;
-}) {
-  const id = useId();
-  return (
-    <Dialog open={props.open} onClose={props.onClose} aria-labelledby={id}>
-      <DialogTitle id={id} sx={props.red ? { color: 'red' } : undefined}>
-        {props.title}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText>{props.text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={props.onClose}>{props.button}</Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 /** The administrator registers a student whose account is active at once. */
