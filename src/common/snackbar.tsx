@@ -12,24 +12,32 @@ let next = 1;
 
 /**
  * A screen's `showInSnackBar`: white size-20 text on `btncolor` (or the plain look),
- * for the default duration. A new message replaces the one on show.
+ * for the default duration. Messages queue up, so one that follows another is seen too.
  */
 export function useSnackBar(): {
   showInSnackBar: (text: string, opts?: { plain?: boolean }) => void;
   snackbar: ReactNode;
 } {
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [queue, setQueue] = useState<Shown[]>([]);
+  const [open, setOpen] = useState(true);
   const showInSnackBar = useCallback((text: string, opts?: { plain?: boolean }) => {
-    setShown({ key: next++, text, plain: opts?.plain ?? false });
+    setQueue((q) => [...q, { key: next++, text, plain: opts?.plain ?? false }]);
   }, []);
+  const shown = queue[0];
   const snackbar = (
     <Snackbar
       key={shown?.key}
-      open={shown !== null}
+      open={open && shown !== undefined}
       autoHideDuration={4000}
-      onClose={(_, reason) => reason !== 'clickaway' && setShown(null)}
+      onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
       message={shown?.text}
       slotProps={{
+        transition: {
+          onExited: () => {
+            setQueue((q) => q.slice(1));
+            setOpen(true);
+          },
+        },
         content: {
           role: 'status',
           sx: shown?.plain ? undefined : { bgcolor: Styles.btncolor, color: 'white', fontSize: 20 },

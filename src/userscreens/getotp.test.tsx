@@ -148,8 +148,17 @@ describe('otpverify', () => {
     });
     await details(user, 'Guest One', '9876543210');
     await user.click(screen.getByRole('button', { name: 'Get OTP' }));
-    await snack('The phone number is invalid.');
-  });
+    // Each message waits its turn: the wait notice, the failure, then the service's own text.
+    for (const text of [
+      'Please Wait for OTP',
+      'OTP Verification Failed',
+      'The phone number is invalid.',
+    ]) {
+      expect(
+        await screen.findByText(text, { selector: '[role="status"] *' }, { timeout: 6000 }),
+      ).toBeInTheDocument();
+    }
+  }, 20000);
 
   it.each([
     ['a short number (+91 and five digits)', 'Guest One', '90000', 'Please enter All fields'],
