@@ -41,6 +41,22 @@ describe('NotifyUser', () => {
     expect(await notif()).toBe('Welcome to Kalimor Academy');
   });
 
+  it.each([
+    ['Post', 'Exams on Monday'],
+    ['Reset', ''],
+  ])('a failed write of "%s" keeps the administrator on the screen', async (button, left) => {
+    session.services.store.update = () => Promise.reject(new Error('unavailable'));
+    renderAdmin(<NotifyUser />, session.services);
+    const field = await top().findByRole('textbox', { name: 'Notification' });
+    await session.user.type(field, 'Exams on Monday');
+    await session.user.click(top().getByRole('button', { name: button }));
+    // "Reset" empties the field at once, without waiting for the write.
+    await waitFor(() => expect(field).toHaveValue(left));
+    expect(await notif()).toBe('Welcome to Kalimor Academy');
+    expect(top().getByRole('heading', { name: 'Create Notification' })).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+  });
+
   it('goes to the login screen when the sign-in ends', async () => {
     renderAdmin(<NotifyUser />, session.services);
     await top().findByRole('button', { name: 'Post' });
