@@ -96,8 +96,12 @@ describe('ModifyPage', () => {
     expect(top().getByLabelText('Enter admin password')).toHaveValue('');
   });
 
-  it('answers "No such user" for an unknown e-mail', async () => {
-    await openDialog('nobody@kalimor.academy');
+  it.each([
+    ['an unknown e-mail', 'nobody@kalimor.academy', false],
+    ['a failed lookup', 'student@kalimor.academy', true],
+  ])('answers "No such user" for %s', async (_, email, fails) => {
+    if (fails) session.services.store.query = () => Promise.reject(new Error('unavailable'));
+    await openDialog(email);
     expect(await screen.findByText('No such user')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
