@@ -5,17 +5,20 @@ import Button, { type ButtonProps } from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { makeTheme } from '../app/theme';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 
-const light = makeTheme('light');
+const light = createTheme(makeTheme('light'), {
+  components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
+});
 
 /**
  * The administrator's screens are white pages with black texts: their fields, menus and
  * dialogs keep the light look when the phone is in dark mode, or they would turn white on white.
+ * Their buttons show their texts as written, not in capitals.
  */
 export function AdminLook({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={light}>{children}</ThemeProvider>;
