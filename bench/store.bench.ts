@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest';
 import { createLocalCloud } from '../src/cloud/local';
 import { openCloudDb } from '../src/cloud/local/db';
 import { MemoryStore } from '../src/cloud/memory/memoryStore';
-import type { DocumentData, DocumentStore, QueryDoc, QuerySpec } from '../src/cloud/store';
+import type { DocumentData, DocumentStore, QueryDoc, QueryDef } from '../src/cloud/store';
 import { createMemoryStorage } from '../src/test/services';
 
 const COUNT = 10_000;
@@ -21,7 +21,7 @@ function student(i: number): DocumentData {
   };
 }
 
-const listQuery: QuerySpec = {
+const listQuery: QueryDef = {
   collection: 'user',
   where: [
     { field: 'class', op: '==', value: 'BA Arabic' },

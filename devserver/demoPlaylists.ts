@@ -79,7 +79,7 @@ const GRAMMAR_TOPICS = [
   'The absolute object',
   'The object of purpose',
   'The circumstantial accusative',
-  'The specification',
+  'The distinguishing accusative (tamyiz)',
   'Comparatives and superlatives',
   'The verbal noun',
   'Active and passive participles',

@@ -1,5 +1,5 @@
 import { CloudError } from './errors';
-import type { DocumentData, FieldValue, Filter, QuerySpec } from './store';
+import type { DocumentData, FieldValue, Filter, QueryDef } from './store';
 
 /** Splits a path, dropping empty segments ("/user//x" is "user/x"). */
 export function segments(path: string): string[] {
@@ -65,22 +65,22 @@ export function checkCondition(field: string, equals: FieldValue): void {
   }
 }
 
-export function checkQuery(spec: QuerySpec): void {
-  if (spec === null || typeof spec !== 'object') {
+export function checkQuery(def: QueryDef): void {
+  if (def === null || typeof def !== 'object') {
     throw new CloudError('invalid-argument', 'A query must name its collection.');
   }
-  collectionPath(spec.collection);
-  if (spec.where !== undefined && !Array.isArray(spec.where)) {
+  collectionPath(def.collection);
+  if (def.where !== undefined && !Array.isArray(def.where)) {
     throw new CloudError('invalid-argument', 'Query filters must be a list.');
   }
-  for (const f of spec.where ?? []) checkFilter(f);
-  if (spec.orderBy !== undefined) {
-    checkField(spec.orderBy.field);
-    if (spec.orderBy.direction !== 'asc' && spec.orderBy.direction !== 'desc') {
+  for (const f of def.where ?? []) checkFilter(f);
+  if (def.orderBy !== undefined) {
+    checkField(def.orderBy.field);
+    if (def.orderBy.direction !== 'asc' && def.orderBy.direction !== 'desc') {
       throw new CloudError('invalid-argument', 'An order is "asc" or "desc".');
     }
   }
-  if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit < 1)) {
+  if (def.limit !== undefined && (!Number.isInteger(def.limit) || def.limit < 1)) {
     throw new CloudError('invalid-argument', 'A limit must be a whole number above 0.');
   }
 }

@@ -1,4 +1,4 @@
-import type { DocumentData, FieldValue, Filter, QueryDoc, QuerySpec } from './store';
+import type { DocumentData, FieldValue, Filter, QueryDoc, QueryDef } from './store';
 
 // Cross-type order, as the cloud database sorts: null, booleans, numbers, time stamps, texts.
 function rank(v: FieldValue): number {
@@ -47,13 +47,13 @@ export function matches(data: DocumentData, filters: Filter[] | undefined): bool
  */
 export function evaluate(
   docs: Iterable<QueryDoc>,
-  spec: Pick<QuerySpec, 'where' | 'orderBy' | 'limit'>,
+  def: Pick<QueryDef, 'where' | 'orderBy' | 'limit'>,
 ): QueryDoc[] {
   const out: QueryDoc[] = [];
-  const order = spec.orderBy;
+  const order = def.orderBy;
   for (const d of docs) {
     if (order && !Object.prototype.hasOwnProperty.call(d.data, order.field)) continue;
-    if (matches(d.data, spec.where)) out.push(d);
+    if (matches(d.data, def.where)) out.push(d);
   }
   if (order) {
     const sign = order.direction === 'desc' ? -1 : 1;
@@ -64,7 +64,7 @@ export function evaluate(
   } else {
     out.sort((a, b) => compareIds(a.id, b.id));
   }
-  return spec.limit !== undefined ? out.slice(0, spec.limit) : out;
+  return def.limit !== undefined ? out.slice(0, def.limit) : out;
 }
 
 /** A deep-enough copy so that callers never share a stored document's objects. */

@@ -25,7 +25,7 @@ export type Filter =
   | { field: string; op: '=='; value: FieldValue }
   | { field: string; op: 'in'; values: FieldValue[] };
 
-export interface QuerySpec {
+export interface QueryDef {
   /** collection path, e.g. "user" or "BA Arabic/Semester 1/Subject" */
   collection: string;
   where?: Filter[];
@@ -48,10 +48,10 @@ export interface DocumentStore {
    */
   updateIf(path: string, field: string, equals: FieldValue, fields: DocumentData): Promise<boolean>;
   delete(path: string): Promise<void>;
-  query(spec: QuerySpec): Promise<QueryDoc[]>;
+  query(def: QueryDef): Promise<QueryDoc[]>;
   /** Live query: the whole result on every change, the first as soon as it is known. */
   watch(
-    spec: QuerySpec,
+    def: QueryDef,
     onNext: (docs: QueryDoc[]) => void,
     onError?: (e: Error) => void,
   ): Unsubscribe;

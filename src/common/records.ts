@@ -1,5 +1,5 @@
 /** Layouts of every cloud record, their paths, the queries on them and the date texts. */
-import type { QuerySpec } from '../cloud/store';
+import type { QueryDef } from '../cloud/store';
 
 export const UserStatus = { waiting: '0', active: '1', removed: '3' } as const;
 export type UserStatus = (typeof UserStatus)[keyof typeof UserStatus];
@@ -100,12 +100,12 @@ export const paths = {
 
 /** Every query the app runs. */
 export const queries = {
-  general: (): QuerySpec => ({ collection: 'General' }),
-  publishedSubjects: (course: string, semester: string): QuerySpec => ({
+  general: (): QueryDef => ({ collection: 'General' }),
+  publishedSubjects: (course: string, semester: string): QueryDef => ({
     collection: paths.subjects(course, semester),
     where: [{ field: 'status', op: '==', value: '1' }],
   }),
-  enabledTests: (course: string, semester: string): QuerySpec => ({
+  enabledTests: (course: string, semester: string): QueryDef => ({
     collection: 'test',
     where: [
       { field: 'class', op: '==', value: course },
@@ -113,26 +113,26 @@ export const queries = {
       { field: 'status', op: '==', value: 1 },
     ],
   }),
-  allTests: (course: string, semester: string): QuerySpec => ({
+  allTests: (course: string, semester: string): QueryDef => ({
     collection: 'test',
     where: [
       { field: 'class', op: '==', value: course },
       { field: 'semester', op: '==', value: semester },
     ],
   }),
-  materials: (course: string, semester: string): QuerySpec => ({
+  materials: (course: string, semester: string): QueryDef => ({
     collection: 'notes',
     where: [
       { field: 'class', op: '==', value: course },
       { field: 'semester', op: '==', value: semester },
     ],
   }),
-  guests: (): QuerySpec => ({
+  guests: (): QueryDef => ({
     collection: 'Guest',
     where: [{ field: 'status', op: '==', value: '1' }],
     orderBy: { field: 'date', direction: 'desc' },
   }),
-  usersByCourseStatus: (course: string, status: string): QuerySpec => ({
+  usersByCourseStatus: (course: string, status: string): QueryDef => ({
     collection: 'user',
     where: [
       { field: 'class', op: '==', value: course },
@@ -140,12 +140,12 @@ export const queries = {
     ],
     orderBy: { field: 'fullname', direction: 'asc' },
   }),
-  usersByStatus: (status: string): QuerySpec => ({
+  usersByStatus: (status: string): QueryDef => ({
     collection: 'user',
     where: [{ field: 'status', op: '==', value: status }],
     orderBy: { field: 'fullname', direction: 'asc' },
   }),
-  activeStudents: (course: string, semester: string): QuerySpec => ({
+  activeStudents: (course: string, semester: string): QueryDef => ({
     collection: 'user',
     where: [
       { field: 'class', op: '==', value: course },
@@ -154,24 +154,24 @@ export const queries = {
     ],
     orderBy: { field: 'fullname', direction: 'asc' },
   }),
-  usersBySearchKey: (searchKey: string): QuerySpec => ({
+  usersBySearchKey: (searchKey: string): QueryDef => ({
     collection: 'user',
     where: [
       { field: 'status', op: 'in', values: ['1', '0', '3'] },
       { field: 'searchKey', op: '==', value: searchKey },
     ],
   }),
-  userByEmail: (email: string): QuerySpec => ({
+  userByEmail: (email: string): QueryDef => ({
     collection: 'user',
     where: [{ field: 'email', op: '==', value: email }],
     limit: 1,
   }),
-  openCourses: (): QuerySpec => ({
+  openCourses: (): QueryDef => ({
     collection: 'Course',
     where: [{ field: 'status', op: '==', value: '1' }],
   }),
-  allCourses: (): QuerySpec => ({ collection: 'Course' }),
-  semesters: (): QuerySpec => ({ collection: 'Semester' }),
+  allCourses: (): QueryDef => ({ collection: 'Course' }),
+  semesters: (): QueryDef => ({ collection: 'Semester' }),
 };
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import type { QuerySpec } from '../cloud/store';
+import type { QueryDef } from '../cloud/store';
 import { Styles } from '../common/styles';
 import { useLiveQuery } from '../userscreens/useLiveQuery';
 
@@ -12,20 +12,20 @@ import { useLiveQuery } from '../userscreens/useLiveQuery';
  */
 export function ChoiceField({
   label,
-  spec,
+  def,
   field,
   value,
   onChange,
   error,
 }: {
   label: string;
-  spec: QuerySpec;
+  def: QueryDef;
   field: string;
   value: string;
   onChange: (v: string) => void;
   error: string | null;
 }) {
-  const { docs } = useLiveQuery(spec);
+  const { docs } = useLiveQuery(def);
   const options = docs?.map((d) => d.data[field]).filter((v): v is string => typeof v === 'string');
   // A choice that has left the list (a course closed meanwhile) is no choice any more.
   const gone = options !== undefined && value !== '' && !options.includes(value);

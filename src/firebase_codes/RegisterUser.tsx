@@ -151,7 +151,7 @@ export function RegisterPage() {
             })}
             <ChoiceField
               label="Choose Course"
-              spec={queries.openCourses()}
+              def={queries.openCourses()}
               field="course"
               value={course}
               onChange={setCourse}
@@ -159,7 +159,7 @@ export function RegisterPage() {
             />
             <ChoiceField
               label="Semester"
-              spec={queries.semesters()}
+              def={queries.semesters()}
               field="semester"
               value={semester}
               onChange={setSemester}

@@ -6,7 +6,7 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import { Virtuoso } from 'react-virtuoso';
-import type { DocumentData, QuerySpec } from '../cloud/store';
+import type { DocumentData, QueryDef } from '../cloud/store';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { AdminBar, AdminLook, textOf } from './adminParts';
@@ -25,20 +25,20 @@ const studentReport: ReportView | null = null as ReportView | null;
  * result to the report, and nothing while there is no result or it is empty.
  */
 export function UserList({
-  spec,
+  def,
   title,
   subtitleField,
   reportTitle,
   report = studentReport ?? undefined,
 }: {
-  spec: QuerySpec;
+  def: QueryDef;
   title: string;
   subtitleField: 'email' | 'class';
   reportTitle: string;
   report?: ReportView;
 }) {
   const nav = useNav();
-  const { docs } = useLiveQuery(spec);
+  const { docs } = useLiveQuery(def);
 
   const download = () => {
     if (!docs || docs.length === 0 || !report) return;

@@ -13,7 +13,7 @@ export function ViewData({
 }) {
   return (
     <UserList
-      spec={queries.usersByCourseStatus(course, status)}
+      def={queries.usersByCourseStatus(course, status)}
       title={course}
       subtitleField="email"
       reportTitle={course}

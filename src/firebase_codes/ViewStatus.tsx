@@ -7,7 +7,7 @@ export function ViewStatus({ status = '', report }: { status?: string; report?: 
   const label = statusLabels.find((s) => s.code === status)?.label ?? '';
   return (
     <UserList
-      spec={queries.usersByStatus(status)}
+      def={queries.usersByStatus(status)}
       title={label}
       subtitleField="class"
       reportTitle={label}

@@ -14,7 +14,7 @@ export function ViewStudent({
 }) {
   return (
     <UserList
-      spec={queries.activeStudents(course, semester)}
+      def={queries.activeStudents(course, semester)}
       title={`${course} ${semester}`}
       subtitleField="email"
       reportTitle={course}

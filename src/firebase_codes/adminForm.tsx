@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { QuerySpec } from '../cloud/store';
+import type { QueryDef } from '../cloud/store';
 import { NetworkWatcher } from '../common/NetworkWatcher';
 import { queries } from '../common/records';
 import { Styles } from '../common/styles';
@@ -91,12 +91,12 @@ type ChoiceProps = {
 
 /** A drop-down over every course. */
 export function CourseChoice(props: ChoiceProps) {
-  return <LiveChoice spec={queries.allCourses()} field="course" {...props} />;
+  return <LiveChoice def={queries.allCourses()} field="course" {...props} />;
 }
 
 /** A drop-down over every semester. */
 export function SemesterChoice(props: ChoiceProps) {
-  return <LiveChoice spec={queries.semesters()} field="semester" {...props} />;
+  return <LiveChoice def={queries.semesters()} field="semester" {...props} />;
 }
 
 /**
@@ -104,21 +104,21 @@ export function SemesterChoice(props: ChoiceProps) {
  * A small spinner stands in its place until the first result.
  */
 export function LiveChoice({
-  spec,
+  def,
   field,
   label,
   value,
   onChange,
   error,
 }: {
-  spec: QuerySpec;
+  def: QueryDef;
   field: string;
   label: string;
   value: string | null;
   onChange: (value: string) => void;
   error?: string | null;
 }) {
-  const { docs } = useLiveQuery(spec);
+  const { docs } = useLiveQuery(def);
   if (docs === undefined) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>

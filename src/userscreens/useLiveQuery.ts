@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { QueryDoc, QuerySpec } from '../cloud/store';
+import type { QueryDoc, QueryDef } from '../cloud/store';
 import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 
@@ -11,9 +11,9 @@ export interface LiveResult {
 }
 
 /** Subscribes while the screen is mounted and redraws on every change of the result. */
-export function useLiveQuery(spec: QuerySpec): LiveResult {
+export function useLiveQuery(def: QueryDef): LiveResult {
   const { store } = useServices();
-  const key = JSON.stringify(spec);
+  const key = JSON.stringify(def);
   const [state, setState] = useState<LiveResult & { key: string }>({
     key,
     docs: undefined,
@@ -21,7 +21,7 @@ export function useLiveQuery(spec: QuerySpec): LiveResult {
   });
 
   useEffect(() => {
-    const current = JSON.parse(key) as QuerySpec;
+    const current = JSON.parse(key) as QueryDef;
     let live = true;
     const fail = (e: unknown) => {
       debugLog('live query failed', current.collection, e);

@@ -133,8 +133,8 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
         ],
         ['limit after order', { orderBy: asc('name'), limit: 2 }, ['a', 'd']],
         ['limit without order', { limit: 3 }, ['a', 'b', 'c']],
-      ] as const)('%s', async (_label, spec, expected) => {
-        const got = await fx.store.query({ collection: col, ...(spec as object) });
+      ] as const)('%s', async (_label, def, expected) => {
+        const got = await fx.store.query({ collection: col, ...(def as object) });
         expect(ids(got)).toEqual(expected);
         for (const d of got) {
           expect(d.path).toBe(`${col}/${d.id}`);

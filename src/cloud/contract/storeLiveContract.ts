@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { QueryDoc, QuerySpec } from '../store';
+import type { QueryDoc, QueryDef } from '../store';
 import type { StoreFixture } from './storeContract';
 
 const ids = (docs: QueryDoc[]) => docs.map((d) => d.id);
 
 /** Records every delivery of a live query. */
-function record(fx: StoreFixture, spec: QuerySpec) {
+function record(fx: StoreFixture, def: QueryDef) {
   const seen: QueryDoc[][] = [];
   const errors: Error[] = [];
   const stop = fx.store.watch(
-    spec,
+    def,
     (docs) => seen.push(docs),
     (e) => errors.push(e),
   );

@@ -30,7 +30,7 @@ import type {
   DocumentStore,
   FieldValue,
   QueryDoc,
-  QuerySpec,
+  QueryDef,
   Unsubscribe,
 } from '../store';
 import { storeError } from './errors';
@@ -151,49 +151,49 @@ export class FirestoreStore implements DocumentStore {
     });
   }
 
-  private build(spec: QuerySpec): Query {
-    checkQuery(spec);
+  private build(def: QueryDef): Query {
+    checkQuery(def);
     const cons: QueryConstraint[] = [];
-    for (const f of spec.where ?? []) {
+    for (const f of def.where ?? []) {
       const fp = new FieldPath(f.field);
       if (f.op === '==') cons.push(where(fp, '==', toFirestoreValue(f.value)));
       else cons.push(where(fp, 'in', f.values.map(toFirestoreValue)));
     }
-    if (spec.orderBy) cons.push(orderBy(new FieldPath(spec.orderBy.field), spec.orderBy.direction));
-    if (spec.limit !== undefined) cons.push(limit(spec.limit));
-    return query(collection(this.db, collectionPath(spec.collection)), ...cons);
+    if (def.orderBy) cons.push(orderBy(new FieldPath(def.orderBy.field), def.orderBy.direction));
+    if (def.limit !== undefined) cons.push(limit(def.limit));
+    return query(collection(this.db, collectionPath(def.collection)), ...cons);
   }
 
-  private docs(snap: QuerySnapshot, spec: QuerySpec): QueryDoc[] {
+  private docs(snap: QuerySnapshot, def: QueryDef): QueryDoc[] {
     const docs = snap.docs.map((d) => ({
       id: d.id,
       path: d.ref.path,
       data: fromFirestoreData(d.data(), d.ref.path),
     }));
-    return spec.orderBy ? tiesByAscendingId(docs, spec.orderBy.field) : docs;
+    return def.orderBy ? tiesByAscendingId(docs, def.orderBy.field) : docs;
   }
 
-  query(spec: QuerySpec): Promise<QueryDoc[]> {
-    return guarded(async () => this.docs(await getDocs(this.build(spec)), spec));
+  query(def: QueryDef): Promise<QueryDoc[]> {
+    return guarded(async () => this.docs(await getDocs(this.build(def)), def));
   }
 
   watch(
-    spec: QuerySpec,
+    def: QueryDef,
     onNext: (docs: QueryDoc[]) => void,
     onError?: (e: Error) => void,
   ): Unsubscribe {
     const fail = (e: unknown) => {
       const err = storeError(e);
       if (onError) onError(err);
-      else debugLog('store: live query failed', spec.collection, err.code);
+      else debugLog('store: live query failed', def.collection, err.code);
     };
     let q: Query;
     try {
-      q = this.build(spec);
+      q = this.build(def);
     } catch (e) {
       queueMicrotask(() => fail(e));
       return () => {};
     }
-    return onSnapshot(q, (snap) => onNext(this.docs(snap, spec)), fail);
+    return onSnapshot(q, (snap) => onNext(this.docs(snap, def)), fail);
   }
 }

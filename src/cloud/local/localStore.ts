@@ -9,7 +9,7 @@ import type {
   DocumentStore,
   FieldValue,
   QueryDoc,
-  QuerySpec,
+  QueryDef,
   Unsubscribe,
 } from '../store';
 import type { CloudDb } from './db';
@@ -124,15 +124,15 @@ export class LocalStore implements DocumentStore {
     this.written(p, undefined);
   }
 
-  async query(spec: QuerySpec): Promise<QueryDoc[]> {
-    return this.mirror.query(spec);
+  async query(def: QueryDef): Promise<QueryDoc[]> {
+    return this.mirror.query(def);
   }
 
   watch(
-    spec: QuerySpec,
+    def: QueryDef,
     onNext: (docs: QueryDoc[]) => void,
     onError?: (e: Error) => void,
   ): Unsubscribe {
-    return this.mirror.watch(spec, onNext, onError);
+    return this.mirror.watch(def, onNext, onError);
   }
 }

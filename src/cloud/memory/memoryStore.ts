@@ -15,13 +15,13 @@ import type {
   DocumentStore,
   FieldValue,
   QueryDoc,
-  QuerySpec,
+  QueryDef,
   Unsubscribe,
 } from '../store';
 
 interface Watcher {
   collection: string;
-  spec: QuerySpec;
+  def: QueryDef;
   onNext: (docs: QueryDoc[]) => void;
   /** The result last delivered; undefined until the first delivery. */
   last?: QueryDoc[];
@@ -108,27 +108,27 @@ export class MemoryStore implements DocumentStore {
     this.applyRaw(docPath(path), undefined);
   }
 
-  evaluateNow(spec: QuerySpec): QueryDoc[] {
-    const c = collectionPath(spec.collection);
+  evaluateNow(def: QueryDef): QueryDoc[] {
+    const c = collectionPath(def.collection);
     const docs = this.collections.get(c);
     if (!docs) return [];
     const all: QueryDoc[] = [];
     for (const [id, data] of docs) all.push({ id, path: `${c}/${id}`, data });
-    return evaluate(all, spec).map((d) => ({ ...d, data: copyData(d.data) }));
+    return evaluate(all, def).map((d) => ({ ...d, data: copyData(d.data) }));
   }
 
-  async query(spec: QuerySpec): Promise<QueryDoc[]> {
-    checkQuery(spec);
-    return this.evaluateNow(spec);
+  async query(def: QueryDef): Promise<QueryDoc[]> {
+    checkQuery(def);
+    return this.evaluateNow(def);
   }
 
   watch(
-    spec: QuerySpec,
+    def: QueryDef,
     onNext: (docs: QueryDoc[]) => void,
     onError?: (e: Error) => void,
   ): Unsubscribe {
     try {
-      checkQuery(spec);
+      checkQuery(def);
     } catch (e) {
       queueMicrotask(() => {
         if (onError) onError(e as Error);
@@ -136,7 +136,7 @@ export class MemoryStore implements DocumentStore {
       });
       return () => {};
     }
-    const w: Watcher = { collection: collectionPath(spec.collection), spec, onNext };
+    const w: Watcher = { collection: collectionPath(def.collection), def, onNext };
     this.watchers.add(w);
     queueMicrotask(() => {
       if (this.watchers.has(w)) this.deliver(w);
@@ -155,7 +155,7 @@ export class MemoryStore implements DocumentStore {
 
   // Calls back only when the result differs from the one last delivered.
   private deliver(w: Watcher): void {
-    const next = this.evaluateNow(w.spec);
+    const next = this.evaluateNow(w.def);
     if (w.last !== undefined && sameResult(w.last, next)) return;
     w.last = next;
     try {
