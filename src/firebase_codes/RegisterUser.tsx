@@ -20,7 +20,7 @@ import { Styles } from '../common/styles';
 import { Validate } from '../common/validate';
 import { useBackHandler, useNav } from '../nav/Navigator';
 import { registerMessage } from './authMessages';
-import { ChoiceField } from './ChoiceField';
+import { LiveChoice } from './LiveChoice';
 import { TitleBar } from '../userscreens/TitleBar';
 
 type Field = 'name' | 'email' | 'mobile' | 'confirm' | 'course' | 'semester';
@@ -149,15 +149,17 @@ export function RegisterPage() {
             {text('name', 'Full Name*', ' Full Name', {
               next: () => (document.activeElement as HTMLElement | null)?.blur(),
             })}
-            <ChoiceField
+            <LiveChoice
               label="Choose Course"
               def={queries.openCourses()}
               field="course"
               value={course}
               onChange={setCourse}
               error={errors.course ?? null}
+              missing="drop"
             />
-            <ChoiceField
+            <LiveChoice
+              missing="drop"
               label="Semester"
               def={queries.semesters()}
               field="semester"

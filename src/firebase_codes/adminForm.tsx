@@ -6,16 +6,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { QueryDef } from '../cloud/store';
 import { NetworkWatcher } from '../common/NetworkWatcher';
 import { queries } from '../common/records';
 import { Styles } from '../common/styles';
-import { useLiveQuery } from '../userscreens/useLiveQuery';
 import { AdminBar, AdminLook } from './adminParts';
+import { LiveChoice } from './LiveChoice';
 
 /** A white scrolling page with a heading and the form card below it. */
 export function FormPage({ heading, children }: { heading: string; children: ReactNode }) {
@@ -97,58 +94,6 @@ export function CourseChoice(props: ChoiceProps) {
 /** A drop-down over every semester. */
 export function SemesterChoice(props: ChoiceProps) {
   return <LiveChoice def={queries.semesters()} field="semester" {...props} />;
-}
-
-/**
- * A drop-down over a live collection, showing one text field of each document.
- * A small spinner stands in its place until the first result.
- */
-export function LiveChoice({
-  def,
-  field,
-  label,
-  value,
-  onChange,
-  error,
-}: {
-  def: QueryDef;
-  field: string;
-  label: string;
-  value: string | null;
-  onChange: (value: string) => void;
-  error?: string | null;
-}) {
-  const { docs } = useLiveQuery(def);
-  if (docs === undefined) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <CircularProgress size={20} aria-label={`Loading ${label}`} />
-      </Box>
-    );
-  }
-  const options = docs.map((d) => ({ key: d.id, text: String(d.data[field] ?? '') }));
-  // A current choice that is no longer (or never was) in the list is still shown.
-  if (value !== null && !options.some((o) => o.text === value)) {
-    options.unshift({ key: `current:${value}`, text: value });
-  }
-  return (
-    <TextField
-      select
-      label={label}
-      value={value ?? ''}
-      onChange={(e) => onChange(e.target.value)}
-      error={!!error}
-      helperText={error ?? undefined}
-      fullWidth
-      sx={Styles.input}
-    >
-      {options.map((o) => (
-        <MenuItem key={o.key} value={o.text}>
-          {o.text}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
 }
 
 /** An alert with a title, a text and one button that closes it. */
