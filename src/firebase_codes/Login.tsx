@@ -28,6 +28,7 @@ import { LoginHeader } from './LoginHeader';
 import { RegisterPage } from './RegisterUser';
 import { routeSignedIn } from './signInRouting';
 import { useDeviceId } from './useDeviceId';
+import { signOutQuietly } from '../common/signOut';
 
 const linkSx = {
   textTransform: 'none',
@@ -69,7 +70,7 @@ export function LogPage() {
     setAlert(message);
   };
 
-  const signOut = () => auth.signOut().catch((e: unknown) => debugLog('sign-out failed', e));
+  const signOut = () => signOutQuietly(auth);
 
   const login = async () => {
     const found = {

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useServices } from '../app/services';
-import { debugLog } from '../common/log';
 import { useNav } from '../nav/Navigator';
 import { PlaylistVideos } from './GetVideo';
 import { Gform } from './Gform';
+import { signOutQuietly } from '../common/signOut';
 
 export interface DemoclassProps {
   playlistId: string;
@@ -53,7 +53,7 @@ export function useGuestSignOutOnLeave(callerKind: string) {
   useEffect(() => {
     if (callerKind !== '') return;
     return () => {
-      auth.signOut().catch((e: Error) => debugLog('sign-out failed:', e.message));
+      void signOutQuietly(auth);
     };
   }, [auth, callerKind]);
 }

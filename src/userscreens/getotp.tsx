@@ -16,6 +16,7 @@ import { useNav } from '../nav/Navigator';
 import { DemoHome } from './DemoHome';
 import { PhoneField } from './PhoneField';
 import { TitleBar } from './TitleBar';
+import { signOutQuietly } from '../common/signOut';
 
 const CODE_LENGTH = 6;
 
@@ -83,7 +84,7 @@ export function OtpVerify() {
     debugLog('set', number);
   };
 
-  const signOut = () => auth.signOut().catch((e: unknown) => debugLog('sign-out failed', e));
+  const signOut = () => signOutQuietly(auth);
 
   /**
    * The service verified the number by itself: record the guest and remember the number.
