@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { createTestServices } from '../test/services';
+import { renderScreen } from '../test/render';
+import { ConfirmDialog, OkAlert } from './dialogs';
+
+const noop = () => undefined;
+
+describe('the shared dialogs', () => {
+  it.each([
+    [
+      'the alert',
+      <OkAlert open title="Sign up Error" message="Multiple devices" onOk={noop} />,
+      'Ok',
+    ],
+    ['the confirmation', <ConfirmDialog open onClose={noop} onConfirm={noop} />, 'Close'],
+    ['the confirmation', <ConfirmDialog open onClose={noop} onConfirm={noop} />, 'Confirm'],
+  ])('%s shows "%s" as written, not in capitals', async (_, dialog, name) => {
+    const services = await createTestServices({ seed: false });
+    renderScreen(dialog, services);
+    const button = await screen.findByRole('button', { name });
+    expect(getComputedStyle(button).textTransform).toBe('none');
+  });
+});
