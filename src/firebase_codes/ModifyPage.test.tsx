@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import {
   adminSession,
   ADMIN_PASSWORD,
@@ -94,6 +94,21 @@ describe('ModifyPage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(top().getByLabelText('Enter student username', { exact: false })).toHaveValue('');
     expect(top().getByLabelText('Enter admin password')).toHaveValue('');
+  });
+
+  it('"back" closes the dialog and keeps the e-mail and password for another look', async () => {
+    await openDialog();
+    await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    act(() => session.services.platform.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(top().getByLabelText('Enter student username', { exact: false })).toHaveValue(
+      'student@kalimor.academy',
+    );
+    expect(top().getByLabelText('Enter admin password')).toHaveValue(ADMIN_PASSWORD);
+    await session.user.click(top().getByRole('button', { name: 'View Details' }));
+    expect(
+      await screen.findByRole('dialog', { name: 'Please fill the fields to edit' }),
+    ).toBeInTheDocument();
   });
 
   it.each([

@@ -40,7 +40,9 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
     setEditing(null);
     clearTexts();
   };
-  useBackHandler(editing !== null, cancel);
+  // Back or a tap outside only closes the dialog: the texts typed so far stay.
+  const dismiss = () => setEditing(null);
+  useBackHandler(editing !== null, dismiss);
 
   const viewDetails = async () => {
     let account;
@@ -92,7 +94,7 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
       button="View Details"
       onSubmit={() => void viewDetails()}
     >
-      <Dialog open={editing !== null} onClose={cancel} aria-labelledby="edit-title" fullWidth>
+      <Dialog open={editing !== null} onClose={dismiss} aria-labelledby="edit-title" fullWidth>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           <DialogContentText id="edit-title">Please fill the fields to edit</DialogContentText>
           <FormField
