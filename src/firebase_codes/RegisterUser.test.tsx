@@ -117,13 +117,15 @@ describe('RegisterPage', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('stops at different mobile numbers and keeps the texts', async () => {
+  it('stops at different mobile numbers with a "Close" as written, and keeps the texts', async () => {
     const user = await open();
     const create = vi.spyOn(services.auth, 'createAccount');
     await fill(user, { ...newcomer, confirm: '9123456780' });
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
     expect(within(dialog).getByText('The Phone number do not match')).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    const close = within(dialog).getByRole('button', { name: 'Close' });
+    expect(getComputedStyle(close).textTransform).toBe('none');
+    await user.click(close);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByLabelText('Email*')).toHaveValue('zara@example.com');
     expect(create).not.toHaveBeenCalled();

@@ -203,7 +203,9 @@ export function RegisterPage() {
           <DialogContentText>The Phone number do not match</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setMismatch(false)}>Close</Button>
+          <Button onClick={() => setMismatch(false)} sx={{ textTransform: 'none' }}>
+            Close
+          </Button>
         </DialogActions>
       </Dialog>
       <OkAlert
