@@ -5,5 +5,7 @@ export function makeTheme(mode: 'light' | 'dark') {
   return createTheme({
     palette: { mode, primary: { main: green[500] } },
     typography: { fontFamily: "'Roboto', 'Helvetica', 'Arial', sans-serif" },
+    // Button texts read exactly as written ("Get OTP ", "Ok"), never in capitals.
+    components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
   });
 }
