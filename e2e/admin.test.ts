@@ -84,6 +84,36 @@ describe('user administration in the browser', () => {
     await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
   });
 
+  it('wraps a very long one-word name inside the list and search cards', async () => {
+    const name = 'W'.repeat(70);
+    await (await use(admin)).getByRole('button', { name: 'Add User' }).click();
+    await admin.getByLabel('Full Name*').fill(name);
+    await choose(admin, 'Course', 'BA Arabic');
+    await choose(admin, 'Semester', 'Semester 1');
+    await admin.getByLabel('Username*').fill('long@kalimor.academy');
+    await admin.getByLabel('Mobile number*', { exact: true }).fill('9000000005');
+    await admin.getByLabel('Confirm Mobile Number*').fill('9000000005');
+    await admin.getByRole('button', { name: 'Register' }).click();
+    await admin.getByText('Successfully Saved').waitFor();
+    await admin.getByRole('button', { name: 'Back' }).click();
+
+    // The whole name stays inside its card, so none of it is cut off at the screen edge.
+    const fits = () =>
+      admin.getByText(name, { exact: true }).evaluate((el) => el.scrollWidth <= el.clientWidth);
+    await admin.getByRole('button', { name: 'View Users' }).click();
+    await choose(admin, 'Status', 'Active Users');
+    await admin.getByRole('button', { name: 'View' }).nth(1).click();
+    await admin.getByText(name, { exact: true }).waitFor();
+    expect(await fits()).toBe(true);
+
+    await admin.goBack();
+    await admin.goBack();
+    await admin.getByRole('button', { name: 'Search' }).click();
+    await admin.getByRole('textbox', { name: 'Enter student name' }).pressSequentially('w');
+    await admin.getByText(name, { exact: true }).waitFor();
+    expect(await fits()).toBe(true);
+  });
+
   it('enables the waiting account, which can then sign in', async () => {
     const waiting = { email: 'waiting@kalimor.academy', password: '9000000003' };
     const phone = await app.newPhone('phone-w');

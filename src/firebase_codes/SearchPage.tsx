@@ -53,7 +53,7 @@ export function SearchPage() {
   const buildResultCard = (record: DocumentData, i: number) => (
     <Card key={i} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
       <CardActionArea sx={{ p: 2 }} onClick={() => nav.push(profileOf(record))}>
-        <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap' }}>
+        <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {textOf(record.fullname)}
         </Typography>
         <Typography sx={{ fontSize: 14, opacity: 0.8 }}>{textOf(record.email)}</Typography>

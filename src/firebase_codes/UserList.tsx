@@ -71,7 +71,9 @@ export function UserList({
                   >
                     <Typography sx={{ minWidth: 32, fontSize: 18 }}>{i + 1}</Typography>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap' }}>
+                      <Typography
+                        sx={{ fontSize: 18, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+                      >
                         {textOf(d.data.fullname)}
                       </Typography>
                       <Typography sx={{ fontSize: 14, opacity: 0.8 }} noWrap>
