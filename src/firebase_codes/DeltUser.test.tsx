@@ -142,6 +142,7 @@ describe('DeltUser', () => {
     act(() => session.services.platform.backButton.press());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(top().getByRole('heading', { name: 'Remove user' })).toBeInTheDocument();
+    expect(passwordField()).toHaveValue(ADMIN_PASSWORD);
     expect((await recordOf(session.services, 'student@kalimor.academy')).data.status).toBe('1');
   });
 

@@ -96,6 +96,7 @@ export function DeltUser({
         title={title}
         text="Are you Sure?"
         onClose={close}
+        onDismiss={() => setAsking(false)}
         onConfirm={confirm}
       />
       {snackbar}

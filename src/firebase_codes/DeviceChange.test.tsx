@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import {
   adminSession,
   ADMIN_PASSWORD,
@@ -51,6 +51,14 @@ describe('DeviceChange', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(top().getByLabelText('Student email')).toHaveValue('');
     expect(top().getByLabelText('Enter admin password')).toHaveValue('');
+  });
+
+  it('"back" closes the dialog and keeps both fields', async () => {
+    await ask('student@kalimor.academy');
+    act(() => session.services.platform.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(top().getByLabelText('Student email')).toHaveValue('student@kalimor.academy');
+    expect(top().getByLabelText('Enter admin password')).toHaveValue(ADMIN_PASSWORD);
   });
 
   it('refuses a wrong administrator password without asking', async () => {

@@ -70,6 +70,7 @@ export function DeviceChange({ email: givenEmail = '' }: { email?: string }) {
         title="Change Device"
         text="Are you sure?"
         onClose={close}
+        onDismiss={() => setAsking(false)}
         onConfirm={confirm}
       />
       {snackbar}

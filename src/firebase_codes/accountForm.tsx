@@ -93,17 +93,20 @@ export function AskDialog({
   title,
   text,
   onClose,
+  onDismiss,
   onConfirm,
 }: {
   open: boolean;
   title: string;
   text: string;
   onClose: () => void;
+  /** Back or a tap outside: closes the dialog without the clearing that "Close" does. */
+  onDismiss: () => void;
   onConfirm: () => void;
 }) {
-  useBackHandler(open, onClose);
+  useBackHandler(open, onDismiss);
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="ask-title">
+    <Dialog open={open} onClose={onDismiss} aria-labelledby="ask-title">
       <DialogTitle id="ask-title">{title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{text}</DialogContentText>
