@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CloudError } from '../cloud/errors';
 import { paths } from '../common/records';
@@ -105,6 +105,16 @@ describe('LogPage', () => {
     fieldsAreEmpty();
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('closes the alert with the back button and stays on the login screen', async () => {
+    const user = await open();
+    await signIn(user, 'student@kalimor.academy', '9000000009');
+    expect(await alertText()).toBe('Your password is wrong.');
+    act(() => services.platform.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByLabelText('User Name*')).toBeInTheDocument();
+    expect(services.platform.backButton.exited).toBe(0);
   });
 
   it('refuses a wrong password from the embedded cloud', async () => {

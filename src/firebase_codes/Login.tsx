@@ -199,6 +199,7 @@ export function LogPage() {
         title="Sign up Error"
         message={alert ?? ''}
         onOk={() => setAlert(null)}
+        dismissible
       />
     </NetworkWatcher>
   );
