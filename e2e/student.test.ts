@@ -105,4 +105,18 @@ describe('the student area in the browser', () => {
     await materials.getByText('Grammar Notes').waitFor();
     expect(await materials.getByRole('button', { name: /Delete/ }).count()).toBe(0);
   });
+
+  it('opens one screen for a double tap on a tile or a subject', async () => {
+    const phone = await app.newPhone('phone-d');
+    await signIn(phone, STUDENT.email, STUDENT.password);
+    await phone.getByRole('button', { name: 'Video Lessons' }).dblclick();
+    const subjects = phone.getByRole('list', { name: 'Subjects' });
+    await subjects.getByRole('button', { name: 'GRAMMAR' }).waitFor();
+    await subjects.getByRole('button', { name: 'GRAMMAR' }).dblclick();
+    await phone.getByText('Grammar 1: The Arabic alphabet and its sounds').waitFor();
+    await phone.waitForTimeout(600);
+    // The second tap of each pair must not have opened the subject's list or a video.
+    await phone.getByRole('button', { name: 'Go back' }).first().click();
+    await subjects.getByRole('button', { name: 'PROSE' }).waitFor();
+  });
 });

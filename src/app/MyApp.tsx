@@ -37,6 +37,7 @@ export function MyApp({ services }: { services: Services }) {
           home={home}
           routes={routeTable}
           backButton={services.platform.backButton}
+          settleMs={300}
         />
         <DemoNotice />
       </ThemeProvider>

@@ -109,4 +109,20 @@ describe('navigation stack', () => {
     back.press();
     expect(back.exited).toBe(1);
   });
+
+  it('lets a newly opened screen ignore taps for a moment, so a double tap cannot fall through', () => {
+    vi.useFakeTimers();
+    try {
+      render(<NavigatorProvider home={<Counter name="A" />} routes={routes} settleMs={300} />);
+      const frame = (text: string) =>
+        screen.getByText(text).closest('[data-screen]') as HTMLElement;
+      expect(frame('A 0')).not.toHaveStyle({ pointerEvents: 'none' });
+      fireEvent.click(screen.getByText('push A'));
+      expect(frame('A+ 0')).toHaveStyle({ pointerEvents: 'none' });
+      act(() => vi.advanceTimersByTime(300));
+      expect(frame('A+ 0')).not.toHaveStyle({ pointerEvents: 'none' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

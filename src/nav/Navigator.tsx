@@ -48,12 +48,16 @@ export function NavigatorProvider({
   home,
   routes,
   backButton,
+  settleMs = 0,
 }: {
   home: ReactElement;
   routes: RouteTable;
   backButton?: BackButton;
+  /** How long a newly opened screen ignores taps, so a double tap cannot fall through to it. */
+  settleMs?: number;
 }) {
   const [entries, setEntries] = useState<Entry[]>(() => [{ key: nextKey++, element: home }]);
+  const [first] = useState(() => entries[0].key);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const handlers = useRef<BackHandler[]>([]);
@@ -101,22 +105,45 @@ export function NavigatorProvider({
           const isTop = i === entries.length - 1;
           return (
             <ScreenContext.Provider key={e.key} value={{ isTop, key: e.key }}>
-              <Box
-                data-screen={isTop ? 'top' : 'below'}
-                aria-hidden={isTop ? undefined : true}
-                sx={{
-                  display: isTop ? 'flex' : 'none',
-                  flexDirection: 'column',
-                  minHeight: '100dvh',
-                }}
-              >
+              <ScreenFrame isTop={isTop} settleMs={i === 0 && e.key === first ? 0 : settleMs}>
                 {e.element}
-              </Box>
+              </ScreenFrame>
             </ScreenContext.Provider>
           );
         })}
       </BackContext.Provider>
     </NavContext.Provider>
+  );
+}
+
+function ScreenFrame({
+  isTop,
+  settleMs,
+  children,
+}: {
+  isTop: boolean;
+  settleMs: number;
+  children: ReactElement;
+}) {
+  const [settling, setSettling] = useState(settleMs > 0);
+  useEffect(() => {
+    if (!settling) return;
+    const t = setTimeout(() => setSettling(false), settleMs);
+    return () => clearTimeout(t);
+  }, [settling, settleMs]);
+  return (
+    <Box
+      data-screen={isTop ? 'top' : 'below'}
+      aria-hidden={isTop ? undefined : true}
+      sx={{
+        display: isTop ? 'flex' : 'none',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        pointerEvents: settling ? 'none' : undefined,
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 
