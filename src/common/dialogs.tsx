@@ -6,9 +6,6 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useBackHandler } from '../nav/Navigator';
 
-// The buttons read as written ("Ok", "Close", "Confirm"), not in the toolkit's capitals.
-const actionsSx = { '& .MuiButton-root': { textTransform: 'none' } } as const;
-
 /** An alert with a title, a message and an "Ok" button. */
 export function OkAlert({
   open,
@@ -36,7 +33,7 @@ export function OkAlert({
           <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
         </DialogContent>
       )}
-      <DialogActions sx={actionsSx}>
+      <DialogActions>
         <Button
           onClick={onOk}
           autoFocus
@@ -66,7 +63,7 @@ export function ConfirmDialog({
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="confirm-title">
       <DialogTitle id="confirm-title">{text}</DialogTitle>
-      <DialogActions sx={actionsSx}>
+      <DialogActions>
         <Button onClick={onClose}>Close</Button>
         <Button
           onClick={() => {

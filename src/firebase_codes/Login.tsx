@@ -31,7 +31,6 @@ import { useDeviceId } from './useDeviceId';
 import { signOutQuietly } from '../common/signOut';
 
 const linkSx = {
-  textTransform: 'none',
   ...Styles.normaltextstyle,
   // the dark blue is unreadable on the dark background
   color: (t: Theme) =>
@@ -165,16 +164,12 @@ export function LogPage() {
             sx={{
               bgcolor: Styles.themecolor,
               py: 1.5,
-              textTransform: 'none',
               ...Styles.buttontextstyle,
             }}
           >
             Login
           </Button>
-          <Button
-            onClick={() => nav.push(<RegisterPage />)}
-            sx={{ textTransform: 'none', color: 'text.primary' }}
-          >
+          <Button onClick={() => nav.push(<RegisterPage />)} sx={{ color: 'text.primary' }}>
             <span>
               New Here? <b>Register</b>
             </span>

@@ -188,7 +188,6 @@ export function RegisterPage() {
               sx={{
                 bgcolor: Styles.btncolor,
                 py: 1.5,
-                textTransform: 'none',
                 ...Styles.buttontextstyle,
               }}
             >
@@ -203,9 +202,7 @@ export function RegisterPage() {
           <DialogContentText>The Phone number do not match</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setMismatch(false)} sx={{ textTransform: 'none' }}>
-            Close
-          </Button>
+          <Button onClick={() => setMismatch(false)}>Close</Button>
         </DialogActions>
       </Dialog>
       <OkAlert

@@ -5,15 +5,13 @@ import Button, { type ButtonProps } from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { makeTheme } from '../app/theme';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 
-const light = createTheme(makeTheme('light'), {
-  components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
-});
+const light = makeTheme('light');
 
 /**
  * The administrator's screens are white pages with black texts: their fields, menus and

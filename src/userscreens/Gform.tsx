@@ -59,7 +59,7 @@ export function Gform({ url }: { url: string }) {
           <Button
             variant="contained"
             onClick={() => nav.pop()}
-            sx={{ bgcolor: Styles.btncolor, ...Styles.buttontextstyle, textTransform: 'none' }}
+            sx={{ bgcolor: Styles.btncolor, ...Styles.buttontextstyle }}
           >
             Back
           </Button>

@@ -27,7 +27,6 @@ export function Notes({ notes }: { notes: string }) {
           onClick={() => nav.pop()}
           sx={{
             alignSelf: 'center',
-            textTransform: 'none',
             bgcolor: Styles.btncolor,
             color: 'white',
           }}

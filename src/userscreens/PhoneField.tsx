@@ -60,7 +60,7 @@ export function PhoneField({ onChange }: { onChange: (phone: string) => void }) 
                 <Button
                   aria-label={`Country: ${country.name} +${country.dialCode}`}
                   onClick={() => setPicking(true)}
-                  sx={{ minWidth: 0, textTransform: 'none', color: 'inherit' }}
+                  sx={{ minWidth: 0, color: 'inherit' }}
                 >
                   {country.iso2.toUpperCase()} +{country.dialCode}
                 </Button>

@@ -103,7 +103,7 @@ export function YoutubeVideoPlayer({
           </Typography>
           <Button
             variant="contained"
-            sx={{ textTransform: 'none', bgcolor: Styles.btncolor, color: 'white' }}
+            sx={{ bgcolor: Styles.btncolor, color: 'white' }}
             onClick={() => {
               controller?.pause();
               nav.push(<Notes notes={notes} />);

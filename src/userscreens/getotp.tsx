@@ -23,7 +23,6 @@ const CODE_LENGTH = 6;
 const buttonSx = {
   bgcolor: Styles.themecolor,
   py: 1.5,
-  textTransform: 'none',
   ...Styles.buttontextstyle,
 } as const;
 
