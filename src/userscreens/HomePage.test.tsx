@@ -57,6 +57,20 @@ describe('the personal message', () => {
     expect(await cloudMessage(services, uid)).toBe(NO_MESSAGE);
   });
 
+  it('"OK" keeps a message sent while the dialog showed the previous one, and shows it', async () => {
+    const { services, uid, user } = await openHome({ message: 'Fees are due on Friday' });
+    await waitOut();
+    const dialog = screen.getByRole('dialog', { name: 'Message' });
+    // The administrator, in another tab, sends a new message now.
+    await services.store.update(paths.user(uid), { message: 'Exam moved to Monday' });
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await within(dialog).findByText('Exam moved to Monday')).toBeVisible();
+    expect(await cloudMessage(services, uid)).toBe('Exam moved to Monday');
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await cloudMessage(services, uid)).toBe(NO_MESSAGE);
+  });
+
   it('a tap outside closes it without a write', async () => {
     const { services, uid, user } = await openHome({ message: 'Fees are due on Friday' });
     await waitOut();

@@ -48,12 +48,21 @@ export function HomeScreen(props: StudentValues) {
     return () => clearTimeout(timer);
   }, [store, v.uid]);
 
+  // Only the message shown is marked read: one sent meanwhile replaces it in the dialog.
   const _showDialogOk = async () => {
+    const path = paths.user(v.uid ?? '');
+    const shown = message;
     setClearing(true);
     try {
-      await store.update(paths.user(v.uid ?? ''), { message: NO_MESSAGE });
-      setDialogOpen(false);
-      setMessage(NO_MESSAGE);
+      if (await store.updateIf(path, 'message', shown, { message: NO_MESSAGE })) {
+        setDialogOpen(false);
+        setMessage(NO_MESSAGE);
+        return;
+      }
+      const now = (await store.get(path)).data?.message;
+      const next = typeof now === 'string' ? now : NO_MESSAGE;
+      setMessage(next);
+      if (next === NO_MESSAGE) setDialogOpen(false);
     } catch (e) {
       debugLog('message not cleared', e);
     } finally {
