@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadSettings, SettingsError } from './settings';
+import { loadSettings, SettingsError, shownAddress } from './settings';
 import { hashSecret, verifySecret } from './secret';
 
 describe('loadSettings', () => {
@@ -28,5 +28,20 @@ describe('loadSettings', () => {
   ])('refuses %j with a message naming the setting', (src, message) => {
     expect(() => loadSettings(src)).toThrow(SettingsError);
     expect(() => loadSettings(src)).toThrow(message);
+  });
+});
+
+describe('shownAddress', () => {
+  it.each([
+    ['/pages/developer.html', 'https://localhost', 'https://localhost/pages/developer.html'],
+    ['/pages/academy.html', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173/pages/academy.html'],
+    ['https://torvix.example/about', 'https://localhost', 'https://torvix.example/about'],
+  ])('shows %s on %s as %s', (address, origin, shown) => {
+    expect(shownAddress(address, origin)).toBe(shown);
+  });
+
+  it("resolves the default addresses against this app's own origin", () => {
+    const s = loadSettings({});
+    expect(shownAddress(s.developerWebsite)).toBe(`${location.origin}/pages/developer.html`);
   });
 });

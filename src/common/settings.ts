@@ -121,3 +121,16 @@ export function loadSettings(src: SettingsSource): AppSettings {
     whatsappStorePage: address(src, 'VITE_WHATSAPP_STORE_PAGE'),
   };
 }
+
+/**
+ * An address as a person reads it: a path of this app (the defaults are such paths) is shown
+ * as the full web address it opens; a web address is shown as it is.
+ */
+export function shownAddress(address: string, origin = globalThis.location?.origin): string {
+  if (!address.startsWith('/') || address.startsWith('//') || !origin) return address;
+  try {
+    return new URL(address, origin).href;
+  } catch {
+    return address;
+  }
+}

@@ -40,7 +40,7 @@ describe('the contact screen', () => {
       ['Address:', 'Kalimor Academy'],
       ['Phone:', '+91 9000000000'],
       ['Email:', 'info@kalimor.academy'],
-      ['Website:', '/pages/academy.html'],
+      ['Website:', `${location.origin}/pages/academy.html`],
     ];
     expect(labelValuePairs()).toEqual(pairs);
     const bar = screen.getByRole('toolbar', { name: 'Contact actions' });

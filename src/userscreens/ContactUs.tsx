@@ -8,6 +8,7 @@ import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { keyframes } from '@emotion/react';
 import type { ReactNode } from 'react';
 import { useServices } from '../app/services';
+import { shownAddress } from '../common/settings';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { _launchURL, _launchwatsup, launchTel } from './contactActions';
@@ -31,7 +32,7 @@ export function ContactUs() {
     ['Address:', 'Kalimor Academy'],
     ['Phone:', settings.academyPhone],
     ['Email:', settings.academyEmail],
-    ['Website:', settings.academyWebsite],
+    ['Website:', shownAddress(settings.academyWebsite)],
   ];
   const white = { color: 'white' };
   const actions: { label: string; icon: ReactNode; act: () => void }[] = [

@@ -15,7 +15,9 @@ describe('the side menu', () => {
     ).toEqual(['Demo Classes', 'Contact us', 'View Profile', 'Log out']);
     expect(within(menu).getByText('Developed by')).toHaveStyle({ fontStyle: 'italic' });
     expect(within(menu).getByText('Torvix Technologies')).toBeVisible();
-    expect(within(menu).getByText(services.settings.developerWebsite)).toBeVisible();
+    // The default is a path of the app, shown as the full address it opens.
+    expect(services.settings.developerWebsite).toBe('/pages/developer.html');
+    expect(within(menu).getByText(`${location.origin}/pages/developer.html`)).toBeVisible();
   });
 
   it('"Contact us" closes the menu and opens the contact screen; back returns home', async () => {

@@ -11,6 +11,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import YouTubeIcon from '@mui/icons-material/YouTube';
 import type { ReactNode } from 'react';
 import { useBackHandler } from '../nav/Navigator';
+import { shownAddress } from '../common/settings';
 import { Styles } from '../common/styles';
 
 export type SideNavEntry = 'demo' | 'contact' | 'profile' | 'logout';
@@ -75,7 +76,7 @@ export function SideNav({
           <Typography sx={{ fontStyle: 'italic', fontSize: 14 }}>Developed by</Typography>
           <Typography sx={{ fontSize: 14 }}>Torvix Technologies</Typography>
           <Typography sx={{ fontSize: 13, overflowWrap: 'anywhere' }}>
-            {developerWebsite}
+            {shownAddress(developerWebsite)}
           </Typography>
         </Box>
       </Box>
