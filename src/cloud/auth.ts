@@ -36,6 +36,11 @@ export interface AuthService {
   /** Creates an account on a secondary instance: whoever is signed in here stays signed in. */
   createAccountSecondary(email: string, password: string): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /**
+   * Deletes the signed-in account and signs it out, so its e-mail can be registered again;
+   * rejects with "null-user" when nobody is signed in.
+   */
+  deleteCurrentUser(): Promise<void>;
   verifyPhoneNumber(
     phoneNumber: string,
     timeoutSeconds: number,

@@ -22,6 +22,8 @@ export const AUTH_MESSAGES = {
     'We have blocked all requests from this device due to unusual activity. Try again later.',
   'quota-exceeded': 'The SMS quota for this project has been exceeded.',
   'network-request-failed': 'A network error has occurred. Check the connection and try again.',
+  'null-user':
+    'A null user object was provided as the argument for an operation which requires a non-null user object.',
   'captcha-check-failed': 'The reCAPTCHA check failed. Please try again.',
 } as const;
 

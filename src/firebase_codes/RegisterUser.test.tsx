@@ -3,8 +3,9 @@ import { configure, getDefaultNormalizer, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { createTestServices, type TestServices } from '../test/services';
-import { recordOf, stackDepth } from './adminTesting';
-import { RegisterPage } from './RegisterUser';
+import { doubleTap, recordOf, stackDepth } from './adminTesting';
+import { CloudError } from '../cloud/errors';
+import { REGISTRATION_FAILED, RegisterPage } from './RegisterUser';
 
 // The embedded cloud answers more slowly while the whole suite runs at once.
 configure({ asyncUtilTimeout: 5000 });
@@ -32,6 +33,7 @@ async function choose(user: User, label: string, option: string) {
 async function fill(
   user: User,
   f: { name: string; email: string; mobile: string; confirm: string; course?: string },
+  press = true,
 ) {
   await user.type(screen.getByLabelText('Full Name*'), f.name);
   if (f.course) await choose(user, 'Choose Course', f.course);
@@ -39,7 +41,7 @@ async function fill(
   await user.type(screen.getByLabelText('Email*'), f.email);
   await user.type(screen.getByLabelText('Mobile number*'), f.mobile);
   await user.type(screen.getByLabelText('Confirm Mobile number*'), f.confirm);
-  await user.click(screen.getByRole('button', { name: 'Register' }));
+  if (press) await user.click(screen.getByRole('button', { name: 'Register' }));
 }
 
 const newcomer = {
@@ -141,5 +143,52 @@ describe('RegisterPage', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
     expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
     expect(stackDepth()).toBe(1);
+  });
+
+  it('uses the trimmed mobile number as the password, in the record and in the alert', async () => {
+    const user = await open();
+    await fill(user, { ...newcomer, mobile: ' 9123456789 ', confirm: '9123456789' });
+    const dialog = await screen.findByRole('dialog', { name: 'Successfully registered' });
+    expect(within(dialog).getByText(/user name is/).textContent).toContain(
+      'password is :9123456789\n',
+    );
+    expect((await recordOf(services, 'zara@example.com')).data.phonenumber).toBe('9123456789');
+    await services.auth.signOut();
+    await expect(
+      services.auth.signInWithEmail('zara@example.com', '9123456789'),
+    ).resolves.toMatchObject({ email: 'zara@example.com' });
+  });
+
+  it('takes the new account back when its record cannot be written, so the e-mail can try again', async () => {
+    const user = await open();
+    const write = vi
+      .spyOn(services.store, 'set')
+      .mockRejectedValueOnce(new CloudError('resource-exhausted', 'quota'));
+    await fill(user, newcomer);
+    const dialog = await screen.findByRole('dialog', { name: 'Register Error' });
+    expect(within(dialog).getByText(REGISTRATION_FAILED)).toBeInTheDocument();
+    expect(services.auth.currentUser()).toBeNull();
+    await expect(
+      services.auth.signInWithEmail('zara@example.com', '9123456789'),
+    ).rejects.toMatchObject({ code: 'user-not-found' });
+    // "Ok" keeps the form, and a second try goes through.
+    await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByLabelText('Email*')).toHaveValue('zara@example.com');
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByRole('dialog', { name: 'Successfully registered' })).toBeVisible();
+    expect(write).toHaveBeenCalledTimes(2);
+    expect((await recordOf(services, 'zara@example.com')).data.status).toBe('0');
+  });
+
+  it('creates one account for two taps in the same tick', async () => {
+    const user = await open();
+    const create = vi.spyOn(services.auth, 'createAccount');
+    await fill(user, newcomer, false);
+    const button = screen.getByRole('button', { name: 'Register' });
+    doubleTap(button);
+    expect(await screen.findByRole('dialog', { name: 'Successfully registered' })).toBeVisible();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog', { name: 'Register Error' })).toBeNull();
   });
 });

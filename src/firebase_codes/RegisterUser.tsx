@@ -16,7 +16,9 @@ import { FocusRelease } from '../common/FocusRelease';
 import { debugLog } from '../common/log';
 import { NetworkWatcher } from '../common/NetworkWatcher';
 import { newUserRecord, paths, queries, UserStatus } from '../common/records';
+import { signOutQuietly } from '../common/signOut';
 import { Styles } from '../common/styles';
+import { useSubmitGuard } from '../common/useSubmitGuard';
 import { Validate } from '../common/validate';
 import { useBackHandler, useNav } from '../nav/Navigator';
 import { registerMessage } from './authMessages';
@@ -25,6 +27,9 @@ import { TitleBar } from '../userscreens/TitleBar';
 
 type Field = 'name' | 'email' | 'mobile' | 'confirm' | 'course' | 'semester';
 type Errors = Partial<Record<Field, string | null>>;
+
+export const REGISTRATION_FAILED =
+  'The registration failed: your details could not be saved. Please try again.';
 
 export const nameValidator = (v: string) => (v.length >= 3 ? null : 'Please enter a valid  name.');
 const required = (v: string) => (v ? null : 'field required');
@@ -38,13 +43,16 @@ export function RegisterPage() {
   const [semester, setSemester] = useState('');
   const [errors, setErrors] = useState<Errors>({});
   const [mismatch, setMismatch] = useState(false);
-  const [alert, setAlert] = useState<{ title: string; message: string } | null>(null);
-  const [busy, setBusy] = useState(false);
+  // `stay`: "Ok" only closes the alert, so the form keeps what was typed for another try.
+  const [alert, setAlert] = useState<{ title: string; message: string; stay?: boolean } | null>(
+    null,
+  );
+  const { busy, guard } = useSubmitGuard();
   const mobileRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
   useBackHandler(mismatch, () => setMismatch(false));
 
-  const register = async () => {
+  const register = guard(async () => {
     const found: Errors = {
       name: nameValidator(form.name),
       course: required(course),
@@ -54,44 +62,47 @@ export function RegisterPage() {
       confirm: Validate.phValidator(form.confirm),
     };
     setErrors(found);
-    if (Object.values(found).some((e) => e) || busy) return;
-    if (form.mobile !== form.confirm) {
+    if (Object.values(found).some((e) => e)) return;
+    // One trimmed number is the password, the stored number and the one the alert repeats.
+    const mobile = form.mobile.trim();
+    if (mobile !== form.confirm.trim()) {
       setMismatch(true);
       return;
     }
-    setBusy(true);
+    let uid: string;
     try {
-      let uid: string;
-      try {
-        uid = (await auth.createAccount(form.email, form.mobile)).uid;
-      } catch (e) {
-        debugLog('account not created', errorCode(e));
-        setAlert({ title: 'Register Error', message: registerMessage(errorCode(e)) });
-        return;
-      }
-      const record = newUserRecord({
-        uid,
-        fullname: form.name,
-        course,
-        semester,
-        email: form.email,
-        phonenumber: form.mobile,
-        status: UserStatus.waiting,
-      });
-      try {
-        await store.set(paths.user(uid), record);
-      } catch (e) {
-        debugLog('account record not written', e);
-        return;
-      }
-      setAlert({
-        title: 'Successfully registered',
-        message: `user name is: ${form.email}\npassword is :${form.mobile}\n\nOur customer care executive will contact you soon`,
-      });
-    } finally {
-      setBusy(false);
+      uid = (await auth.createAccount(form.email, mobile)).uid;
+    } catch (e) {
+      debugLog('account not created', errorCode(e));
+      setAlert({ title: 'Register Error', message: registerMessage(errorCode(e)) });
+      return;
     }
-  };
+    const record = newUserRecord({
+      uid,
+      fullname: form.name,
+      course,
+      semester,
+      email: form.email,
+      phonenumber: mobile,
+      status: UserStatus.waiting,
+    });
+    try {
+      await store.set(paths.user(uid), record);
+    } catch (e) {
+      debugLog('account record not written', errorCode(e));
+      // An account without its record could never register again: take it back.
+      await auth.deleteCurrentUser().catch((err: unknown) => {
+        debugLog('new account not removed', errorCode(err));
+        return signOutQuietly(auth);
+      });
+      setAlert({ title: 'Register Error', message: REGISTRATION_FAILED, stay: true });
+      return;
+    }
+    setAlert({
+      title: 'Successfully registered',
+      message: `user name is: ${form.email}\npassword is :${mobile}\n\nOur customer care executive will contact you soon`,
+    });
+  });
 
   const text = (
     key: 'name' | 'email' | 'mobile' | 'confirm',
@@ -209,7 +220,7 @@ export function RegisterPage() {
         open={alert !== null}
         title={alert?.title ?? ''}
         message={alert?.message}
-        onOk={() => nav.clearTo('/login')}
+        onOk={() => (alert?.stay ? setAlert(null) : nav.clearTo('/login'))}
         okColor={Styles.btncolor}
       />
     </NetworkWatcher>

@@ -91,6 +91,27 @@ export function runAuthContract(name: string, make: () => Promise<AuthFixture>):
       l.stop();
     });
 
+    it('deleteCurrentUser removes the account and signs out; the e-mail can register again', async () => {
+      const email = freshEmail();
+      const first = await fx.auth.createAccount(email, PASSWORD);
+      const l = listen(fx.auth);
+      await vi.waitFor(() => expect(l.events).toHaveLength(1));
+      await fx.auth.deleteCurrentUser();
+      expect(fx.auth.currentUser()).toBeNull();
+      await vi.waitFor(() =>
+        expect(l.events.map((u) => u?.uid ?? null)).toEqual([first.uid, null]),
+      );
+      l.stop();
+      await expect(fx.auth.signInWithEmail(email, PASSWORD)).rejects.toMatchObject({
+        code: 'user-not-found',
+      });
+      const again = await fx.auth.createAccount(email, PASSWORD);
+      expect(again.uid).not.toBe(first.uid);
+      await fx.auth.signOut();
+      await expect(fx.auth.deleteCurrentUser()).rejects.toMatchObject({ code: 'null-user' });
+      expect((await fx.auth.signInWithEmail(email, PASSWORD)).uid).toBe(again.uid);
+    });
+
     describe('refusals carry the service codes and change nobody', () => {
       it.each([
         [

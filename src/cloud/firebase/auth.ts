@@ -1,5 +1,6 @@
 import {
   createUserWithEmailAndPassword,
+  deleteUser,
   onAuthStateChanged,
   PhoneAuthProvider,
   RecaptchaVerifier,
@@ -12,6 +13,8 @@ import {
 import { debugLog } from '../../common/log';
 import type { AuthService, AuthUser, PhoneCredential, PhoneVerificationCallbacks } from '../auth';
 import type { Unsubscribe } from '../store';
+import { authMessage } from '../authMessages';
+import { CloudError } from '../errors';
 import { authError } from './errors';
 
 export function toAuthUser(u: User): AuthUser {
@@ -91,6 +94,16 @@ export class FirebaseAuthService implements AuthService {
   async signOut(): Promise<void> {
     try {
       await signOut(this.auth);
+    } catch (e) {
+      throw authError(e);
+    }
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    const u = this.auth.currentUser;
+    if (!u) throw new CloudError('null-user', authMessage('null-user') ?? 'Nobody is signed in.');
+    try {
+      await deleteUser(u);
     } catch (e) {
       throw authError(e);
     }

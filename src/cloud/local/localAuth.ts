@@ -143,6 +143,13 @@ export class LocalAuth implements AuthService {
     this.signIn(null);
   }
 
+  async deleteCurrentUser(): Promise<void> {
+    const u = this.user;
+    if (!u) throw authError('null-user');
+    await this.o.db.accounts.delete(u.uid);
+    this.signIn(null);
+  }
+
   /** Turns an account off (or on again); for the seed, tests and demos. */
   async setDisabled(email: string, disabled = true): Promise<void> {
     checkText(email, 'e-mail address');
