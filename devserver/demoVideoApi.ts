@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
+import { clipFor, DEMO_VIDEO_PATH } from './demoClips.ts';
 import { answerPlaylistItems } from './playlistItems.ts';
 
 const PATH = '/youtube/v3/playlistItems';
@@ -10,6 +11,7 @@ function handle(
   next: Connect.NextFunction,
 ): void {
   const url = new URL(req.originalUrl ?? req.url ?? '/', 'http://localhost');
+  if (url.pathname.startsWith(DEMO_VIDEO_PATH)) return sendClip(url.pathname, res);
   if (url.pathname !== PATH) return next();
   const answer =
     req.method === 'GET' || req.method === 'HEAD'
@@ -22,7 +24,16 @@ function handle(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-/** Serves "/youtube/v3/playlistItems" with the embedded demo's playlists. */
+/** A demo video id leads to its clip; the static server then answers ranges for seeking. */
+function sendClip(pathname: string, res: ServerResponse): void {
+  const clip = clipFor(pathname.slice(DEMO_VIDEO_PATH.length));
+  res.statusCode = clip ? 302 : 404;
+  if (clip) res.setHeader('Location', clip);
+  res.setHeader('Cache-Control', 'private, no-store');
+  res.end();
+}
+
+/** Serves "/youtube/v3/playlistItems" with the embedded demo's playlists, and its videos. */
 export function demoVideoApi(): Plugin {
   return {
     name: 'kalimor-demo-video-api',

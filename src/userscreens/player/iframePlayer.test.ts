@@ -20,6 +20,10 @@ function fakeYT() {
     mute = () => calls.push('mute');
     unMute = () => calls.push('unMute');
     setVolume = (v: number) => calls.push(`volume:${v}`);
+    setPlaybackRate = (r: number) => calls.push(`rate:${r}`);
+    seekTo = (s: number, ahead: boolean) => calls.push(`seek:${s}:${ahead}`);
+    getCurrentTime = () => 42.5;
+    getDuration = () => 600;
     getIframe = () => iframe;
     destroy = () => calls.push('destroy');
   }
@@ -57,6 +61,28 @@ describe('the IFrame player', () => {
     c.pause();
     c.close();
     expect(yt.calls.slice(2)).toEqual(['pause', 'destroy']);
+  });
+
+  it('applies speed and position asked before ready, reads the time, and keeps it after closing', async () => {
+    const yt = fakeYT();
+    const c = createIframePlayer(
+      document.createElement('div'),
+      'abcdefghijk',
+      noFullScreen,
+      async () => yt.YT,
+    );
+    c.setPlaybackRate(0.75);
+    c.seekTo(30);
+    await settle();
+    expect([c.currentTime(), c.duration()]).toEqual([0, 0]);
+    yt.made[0].opts.events.onReady();
+    expect(yt.calls).toEqual(['rate:0.75', 'seek:30:true']);
+    c.setPlaybackRate(1.5);
+    c.seekTo(0);
+    expect(yt.calls.slice(2)).toEqual(['rate:1.5', 'seek:0:true']);
+    expect([c.currentTime(), c.duration()]).toEqual([42.5, 600]);
+    c.close();
+    expect([c.currentTime(), c.duration()]).toEqual([42.5, 600]);
   });
 
   it('tells when its frame enters and leaves full screen', async () => {

@@ -1,11 +1,6 @@
 import { debugLog } from '../../common/log';
-import {
-  EMBED_PLAYER_VARS,
-  INITIAL_PLAYER_VALUE,
-  type FullScreenCallbacks,
-  type PlayerValue,
-  type VideoPlayerController,
-} from './types';
+import { createPlayerController, type PlayerBackend } from './controller';
+import { EMBED_PLAYER_VARS, type FullScreenCallbacks, type VideoPlayerController } from './types';
 
 // The few parts of the platform's IFrame player API that the app uses.
 interface YTPlayer {
@@ -14,6 +9,10 @@ interface YTPlayer {
   mute(): void;
   unMute(): void;
   setVolume(v: number): void;
+  setPlaybackRate(rate: number): void;
+  seekTo(seconds: number, allowSeekAhead: boolean): void;
+  getCurrentTime(): number;
+  getDuration(): number;
   getIframe(): HTMLIFrameElement;
   destroy(): void;
 }
@@ -68,9 +67,8 @@ export function loadIframeApi(): Promise<YTNamespace> {
 }
 
 /**
- * The embedded player on the platform's IFrame API. Until the player is ready, mute and volume
- * are remembered and applied once it is. When the script cannot be loaded (no network) the
- * player simply never becomes ready.
+ * The embedded player on the platform's IFrame API, for real playlists. When the script cannot
+ * be loaded (no network) the player simply never becomes ready.
  */
 export function createIframePlayer(
   host: HTMLElement,
@@ -78,79 +76,12 @@ export function createIframePlayer(
   callbacks: FullScreenCallbacks,
   load: () => Promise<YTNamespace> = loadIframeApi,
 ): VideoPlayerController {
-  let value: PlayerValue = INITIAL_PLAYER_VALUE;
-  const listeners = new Set<(v: PlayerValue) => void>();
   let player: YTPlayer | null = null;
-  let closed = false;
-  let wanted: { muted?: boolean; volume?: number } = {};
-  let fullScreen = false;
-
-  const set = (v: Partial<PlayerValue>) => {
-    value = { ...value, ...v };
-    for (const l of listeners) l(value);
-  };
-  const ready = () => (value.isReady && player && !closed ? player : null);
-
-  const onFullScreenChange = () => {
-    const el = document.fullscreenElement;
-    const now = el !== null && (host.contains(el) || el === player?.getIframe());
-    if (now === fullScreen) return;
-    fullScreen = now;
-    if (now) callbacks.onEnterFullScreen();
-    else callbacks.onExitFullScreen();
-  };
-  document.addEventListener('fullscreenchange', onFullScreenChange);
-
   const target = document.createElement('div');
-  host.appendChild(target);
-  load().then(
-    (YT) => {
-      if (closed) return;
-      player = new YT.Player(target, {
-        videoId,
-        width: '100%',
-        height: '100%',
-        playerVars: { ...EMBED_PLAYER_VARS },
-        events: {
-          onReady: () => {
-            if (closed || !player) return;
-            if (wanted.muted !== undefined) player[wanted.muted ? 'mute' : 'unMute']();
-            if (wanted.volume !== undefined) player.setVolume(wanted.volume);
-            wanted = {};
-            set({ isReady: true });
-          },
-          onStateChange: (e) => {
-            const playing = e.data === PLAYING;
-            set({ playing, hasPlayed: value.hasPlayed || playing });
-          },
-          onError: (e) => debugLog('player error', e.data),
-        },
-      });
-    },
-    (e: Error) => debugLog('player not loaded:', e.message),
-  );
-
-  return {
-    get value() {
-      return value;
-    },
-    subscribe(cb) {
-      listeners.add(cb);
-      return () => listeners.delete(cb);
-    },
-    play: () => ready()?.playVideo(),
-    pause: () => ready()?.pauseVideo(),
-    mute: () => (ready() ? ready()!.mute() : (wanted.muted = true)),
-    unMute: () => (ready() ? ready()!.unMute() : (wanted.muted = false)),
-    setVolume: (v) => (ready() ? ready()!.setVolume(v) : (wanted.volume = v)),
-    // The platform's player draws its own overlay and title bar inside a frame of another
-    // origin; the page cannot reach them, and modestbranding already keeps them small.
-    hidePauseOverlay: () => {},
-    hideTopMenu: () => {},
-    close() {
-      closed = true;
-      listeners.clear();
-      document.removeEventListener('fullscreenchange', onFullScreenChange);
+  const p = createPlayerController({
+    callbacks,
+    isOwnFullScreen: (el) => host.contains(el) || el === player?.getIframe(),
+    onClose() {
       try {
         player?.destroy();
       } catch (e) {
@@ -159,5 +90,40 @@ export function createIframePlayer(
       player = null;
       target.remove();
     },
+  });
+
+  host.appendChild(target);
+  load().then(
+    (YT) => {
+      if (p.closed) return;
+      const made: YTPlayer = new YT.Player(target, {
+        videoId,
+        width: '100%',
+        height: '100%',
+        playerVars: { ...EMBED_PLAYER_VARS },
+        events: {
+          onReady: () => p.ready(backendOf(made)),
+          onStateChange: (e) => p.setPlaying(e.data === PLAYING),
+          onError: (e) => debugLog('player error', e.data),
+        },
+      });
+      player = made;
+    },
+    (e: Error) => debugLog('player not loaded:', e.message),
+  );
+  return p.controller;
+}
+
+function backendOf(player: YTPlayer): PlayerBackend {
+  return {
+    play: () => player.playVideo(),
+    pause: () => player.pauseVideo(),
+    mute: () => player.mute(),
+    unMute: () => player.unMute(),
+    setVolume: (v) => player.setVolume(v),
+    setPlaybackRate: (r) => player.setPlaybackRate(r),
+    seekTo: (s) => player.seekTo(s, true),
+    currentTime: () => player.getCurrentTime(),
+    duration: () => player.getDuration(),
   };
 }

@@ -15,6 +15,8 @@ export function createFakePlayer() {
   let value = INITIAL_PLAYER_VALUE;
   let callbacks: FullScreenCallbacks | null = null;
   const record = (name: string) => () => void calls.push(name);
+  // What currentTime() and duration() answer; a test moves it.
+  const time = { position: 0, duration: 0 };
 
   const controller: VideoPlayerController = {
     get value() {
@@ -29,6 +31,13 @@ export function createFakePlayer() {
     mute: record('mute'),
     unMute: record('unMute'),
     setVolume: (v) => void calls.push(`setVolume:${v}`),
+    setPlaybackRate: (r) => void calls.push(`rate:${r}`),
+    seekTo: (s) => {
+      calls.push(`seekTo:${s}`);
+      time.position = s;
+    },
+    currentTime: () => time.position,
+    duration: () => time.duration,
     hidePauseOverlay: record('hidePauseOverlay'),
     hideTopMenu: record('hideTopMenu'),
     close: record('close'),
@@ -42,6 +51,7 @@ export function createFakePlayer() {
     factory,
     calls,
     videoIds,
+    time,
     set(v: Partial<PlayerValue>) {
       act(() => {
         value = { ...value, ...v };

@@ -22,6 +22,14 @@ export interface VideoPlayerController {
   unMute(): void;
   /** 0 to 100. */
   setVolume(volume: number): void;
+  /** 1 is normal speed; kept until changed, also when asked before the player is ready. */
+  setPlaybackRate(rate: number): void;
+  /** Jumps to a position in seconds; asked before the player is ready, done once it is. */
+  seekTo(seconds: number): void;
+  /** The position in seconds; 0 until ready. */
+  currentTime(): number;
+  /** The video's length in seconds; 0 while unknown. */
+  duration(): number;
   hidePauseOverlay(): void;
   hideTopMenu(): void;
   close(): void;
