@@ -34,4 +34,33 @@ describe('SearchPage', () => {
       expect(profile.getByText(value)).toBeInTheDocument();
     }
   });
+
+  it('finds a name pasted into the empty field in one change', async () => {
+    const user = userEvent.setup();
+    renderAdmin(<SearchPage />, services);
+    await user.click(screen.getByRole('textbox', { name: 'Enter student name' }));
+    await user.paste('amina r');
+    expect(await screen.findByText('AMINA RASHID')).toBeInTheDocument();
+    expect(screen.queryByText('ACADEMY ADMIN')).toBeNull();
+  });
+
+  it('draws only the cards in view of a long result', async () => {
+    const user = userEvent.setup();
+    for (let i = 0; i < 300; i++) {
+      const n = String(i).padStart(3, '0');
+      await services.store.set(`user/many${n}`, {
+        fullname: `ZED ${n}`,
+        email: `zed${n}@x.in`,
+        searchKey: 'Z',
+        status: '1',
+      });
+    }
+    renderAdmin(<SearchPage />, services);
+    await user.type(screen.getByRole('textbox', { name: 'Enter student name' }), 'z');
+    expect(await screen.findByText('ZED 000')).toBeInTheDocument();
+    const drawn = screen.getAllByText(/^ZED \d{3}$/).length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByText('ZED 299')).toBeNull();
+  });
 });

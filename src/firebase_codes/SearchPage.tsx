@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -50,22 +51,24 @@ export function SearchPage() {
     setSearch(state);
   };
 
-  const buildResultCard = (record: DocumentData, i: number) => (
-    <Card key={i} sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
-      <CardActionArea sx={{ p: 2 }} onClick={() => nav.push(profileOf(record))}>
-        <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {textOf(record.fullname)}
-        </Typography>
-        <Typography sx={{ fontSize: 14, opacity: 0.8 }}>{textOf(record.email)}</Typography>
-      </CardActionArea>
-    </Card>
+  const buildResultCard = (record: DocumentData) => (
+    <Box sx={{ pt: 1.5 }}>
+      <Card sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
+        <CardActionArea sx={{ p: 2 }} onClick={() => nav.push(profileOf(record))}>
+          <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+            {textOf(record.fullname)}
+          </Typography>
+          <Typography sx={{ fontSize: 14, opacity: 0.8 }}>{textOf(record.email)}</Typography>
+        </CardActionArea>
+      </Card>
+    </Box>
   );
 
   return (
     <AdminLook>
-      <Box sx={{ flex: 1, bgcolor: 'white', overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, bgcolor: 'white' }}>
         <AdminBar title="Search Students" />
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ p: 2 }}>
           <Box sx={{ border: '1px solid', borderColor: 'grey.500', borderRadius: 1, px: 1 }}>
             <InputBase
               fullWidth
@@ -81,7 +84,12 @@ export function SearchPage() {
               sx={{ color: 'black', py: 1 }}
             />
           </Box>
-          {search.shown.map(buildResultCard)}
+          {/* Only the cards in view are drawn; the grid scrolls with the page (the window). */}
+          <Virtuoso
+            useWindowScroll
+            data={search.shown}
+            itemContent={(_, record) => buildResultCard(record)}
+          />
         </Box>
       </Box>
     </AdminLook>

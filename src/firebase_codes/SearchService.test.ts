@@ -111,6 +111,41 @@ describe('initiateSearch', () => {
       ],
     ],
     [
+      'a name pasted into the empty field asks by its first letter and filters by the whole',
+      [
+        { type: 'ANn', query: 'A', shown: [] },
+        { answer: [ANNEX, ARBOR, ARCANE], shown: ['ANNEX'] },
+        { type: 'a', query: null, shown: ['ANNEX', 'ARBOR', 'ARCANE'] },
+      ],
+    ],
+    [
+      'a pasted name with a leading blank asks for the blank',
+      [
+        { type: ' an', query: ' ' },
+        { answer: [rec(' ANNA')], shown: [' ANNA'] },
+      ],
+    ],
+    [
+      'a longer text while the first query is on its way sends no second one',
+      [
+        { type: 'a', query: 'a' },
+        { type: 'arb', query: null },
+        { answer: [ANNEX, ARBOR], shown: ['ARBOR'] },
+      ],
+    ],
+    [
+      'after an empty or failed answer a longer text filters and asks nothing',
+      [
+        { type: 'an', query: 'a' },
+        { answer: [], shown: [] },
+        { type: 'ann', query: null, shown: [] },
+        { type: '', query: null },
+        { type: 'ar', query: 'a' },
+        { answer: null, shown: [] },
+        { type: 'arb', query: null, shown: [] },
+      ],
+    ],
+    [
       'an answer that arrives after the field was emptied is dropped',
       [
         { type: 'a', query: 'a' },
