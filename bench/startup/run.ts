@@ -1,0 +1,119 @@
+/**
+ * Start-up benchmark: builds the app (embedded cloud, and with dummy Firebase settings) and
+ * the bare page in ./ref, serves them, opens each in Chromium with a 4x CPU slow-down on a
+ * phone viewport, interleaved, and prints the medians with their ratios to the bare page.
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../../e2e/harness';
+import { installProbe, type Marks } from './probe';
+import { OUT, buildTarget, gzipBytes, serveTarget, type Kind, type Target } from './targets';
+import { report, type Sample } from './report';
+
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const KINDS: Kind[] =
+  process.env.BENCH_FIREBASE === '0' ? ['bare', 'app'] : ['bare', 'app', 'firebase'];
+const WAIT_MS = 60_000;
+// tsx keeps function names with a helper the page does not have.
+const probe = `var __name = (f) => f; (${installProbe.toString()})();`;
+
+async function openOnce(browser: Browser, t: Target, run: number): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  try {
+    // Nothing leaves the machine: the Firebase run has no real project behind it.
+    await context.route(
+      (u) => !u.href.startsWith(t.url),
+      (r) => r.abort(),
+    );
+    await context.addInitScript({ content: probe });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(t.kind === 'bare' ? `${t.url}/` : `${t.url}/?device=bench-${run}`);
+    const readyMark = t.kind === 'bare' ? 'ready' : 'login';
+    const marks = () => page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+    await page.waitForFunction(
+      (m) => {
+        const k = (window as unknown as { __marks: Record<string, number> }).__marks;
+        return k[m] !== undefined || k[`${m}Fallback`] !== undefined;
+      },
+      readyMark,
+      { timeout: WAIT_MS },
+    );
+    const m = (await marks()) as Record<string, number | undefined>;
+    const ready = m[readyMark] ?? m[`${readyMark}Fallback`]!;
+    const scripts = await page.evaluate(
+      (t0) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= t0)
+          .map((e) => new URL(e.name).pathname),
+      ready,
+    );
+    const sample: Sample = {
+      kind: t.kind,
+      firstPaint: m.firstPaint,
+      logo: m.logo ?? m.logoFallback,
+      ready,
+      jsBytes: [...new Set(scripts)].reduce((s, p) => s + gzipBytes(t.outDir, p), 0),
+    };
+    if (t.kind === 'app') {
+      await page.getByLabel('User Name*').fill('student@kalimor.academy');
+      await page.getByLabel('Password*').fill('9000000002');
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.waitForFunction(
+        () => {
+          const k = (window as unknown as { __marks: Record<string, number> }).__marks;
+          return k.home !== undefined || k.homeFallback !== undefined;
+        },
+        undefined,
+        { timeout: WAIT_MS },
+      );
+      const h = (await marks()) as Record<string, number | undefined>;
+      sample.home = (h.home ?? h.homeFallback!) - h.tap!;
+    }
+    return sample;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  for (const k of KINDS) await buildTarget(k);
+  const targets = await Promise.all(KINDS.map(serveTarget));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const samples: Sample[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // Interleaved, with the order turning, so a slow moment of the machine hits all alike.
+      for (let i = 0; i < targets.length; i++) {
+        const t = targets[(run + i) % targets.length];
+        samples.push(await openOnce(browser, t, run));
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(targets.map((t) => t.server.close()));
+  }
+  const text = report(samples, RUNS);
+  console.log(text);
+  writeFileSync(
+    join(import.meta.dirname, '.out', 'startup.json'),
+    JSON.stringify(samples, null, 1),
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

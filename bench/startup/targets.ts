@@ -1,0 +1,77 @@
+/** What the start-up benchmark builds and serves: the app (two ways) and the bare page. */
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import react from '@vitejs/plugin-react';
+import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
+import { hashSecret } from '../../src/common/secret';
+
+export type Kind = 'bare' | 'app' | 'firebase';
+
+export interface Target {
+  kind: Kind;
+  outDir: string;
+  url: string;
+  server: PreviewServer;
+}
+
+const here = resolve(import.meta.dirname);
+// Outside dist/ (the tests' build) and outside what lint and git look at.
+export const OUT = resolve(here, '../../node_modules/.cache/kalimor-bench');
+const out = (k: Kind) => join(OUT, k);
+
+// Settings of a project that does not exist; the run blocks every outside address anyway.
+const dummyFirebase = (): Record<string, string> => ({
+  VITE_FIREBASE_API_KEY: 'bench-dummy-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'bench-kalimor.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'bench-kalimor',
+  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  VITE_ADMIN_PASSWORD_HASH: hashSecret('bench-admin', new Uint8Array(16).fill(7)),
+});
+
+function config(kind: Kind): InlineConfig {
+  const common = { logLevel: 'warn' as const, build: { outDir: out(kind), emptyOutDir: true } };
+  if (kind === 'bare') {
+    return { ...common, configFile: false, root: join(here, 'ref'), plugins: [react()] };
+  }
+  return common;
+}
+
+export async function buildTarget(kind: Kind): Promise<void> {
+  const env = kind === 'firebase' ? dummyFirebase() : {};
+  // Vite takes VITE_* values from the process environment over any .env file.
+  const saved = Object.keys(env).map((k) => [k, process.env[k]] as const);
+  Object.assign(process.env, env);
+  try {
+    await build(config(kind));
+  } finally {
+    for (const [k, v] of saved) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
+
+export async function serveTarget(kind: Kind): Promise<Target> {
+  const c = config(kind);
+  const server = await preview({
+    ...c,
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  const port = (server.httpServer.address() as AddressInfo).port;
+  return { kind, outDir: out(kind), url: `http://127.0.0.1:${port}`, server };
+}
+
+const sizes = new Map<string, number>();
+
+/** Gzipped size of a built file, by its address path. */
+export function gzipBytes(outDir: string, path: string): number {
+  const file = join(outDir, decodeURIComponent(path));
+  let n = sizes.get(file);
+  if (n === undefined) {
+    n = gzipSync(readFileSync(file)).length;
+    sizes.set(file, n);
+  }
+  return n;
+}
