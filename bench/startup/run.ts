@@ -107,10 +107,7 @@ async function main(): Promise<void> {
   }
   const text = report(samples, RUNS);
   console.log(text);
-  writeFileSync(
-    join(import.meta.dirname, '.out', 'startup.json'),
-    JSON.stringify(samples, null, 1),
-  );
+  writeFileSync(join(OUT, 'startup.json'), JSON.stringify(samples, null, 1));
 }
 
 main().catch((e: unknown) => {
