@@ -1,0 +1,216 @@
+/**
+ * Offline checks of firestore.rules and firestore.indexes.json: they need no emulator, so they
+ * run everywhere. The rules' meaning is tested by access.test.ts against an emulator.
+ */
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { QueryDef } from '../../src/cloud/store';
+import { paths, queries } from '../../src/common/records';
+
+const rulesText = readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8');
+
+/** The rules without comments, with string contents blanked (so braces in texts do not count). */
+function code(text: string): string {
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === '/' && text[i + 1] === '/') {
+      while (i < text.length && text[i] !== '\n') i++;
+    } else if (c === "'" || c === '"') {
+      const end = text.indexOf(c, i + 1);
+      const nl = text.indexOf('\n', i + 1);
+      if (end < 0 || (nl >= 0 && nl < end)) throw new Error(`unterminated text at ${i}`);
+      out += c + ' '.repeat(end - i - 1) + c;
+      i = end + 1;
+    } else {
+      out += c;
+      i++;
+    }
+  }
+  return out;
+}
+
+/** Every match block with its full path, and the brackets checked for balance on the way. */
+function matches(src: string): string[] {
+  const found: string[] = [];
+  const stack: { open: string; path: string | null }[] = [];
+  const pairs: Record<string, string> = { ')': '(', ']': '[', '}': '{' };
+  let pending: string | null = null;
+  const prefix = () =>
+    stack
+      .map((s) => s.path)
+      .filter((p) => p !== null)
+      .join('');
+  for (let i = 0; i < src.length; i++) {
+    const m = /^match\s+(\S+)\s*\{/.exec(src.slice(i));
+    if (m && (i === 0 || /\s/.test(src[i - 1]))) {
+      pending = m[1];
+      found.push(prefix() + pending);
+      i += m[0].length - 2;
+      continue;
+    }
+    const c = src[i];
+    if (c === '(' || c === '[' || c === '{') {
+      stack.push({ open: c, path: c === '{' ? pending : null });
+      pending = null;
+    } else if (c in pairs) {
+      const top = stack.pop();
+      if (!top || top.open !== pairs[c]) throw new Error(`unbalanced "${c}" at ${i}`);
+    }
+  }
+  if (stack.length > 0) throw new Error(`${stack.length} bracket(s) left open`);
+  return found;
+}
+
+const DOCS = '/databases/{database}/documents';
+// A malformed file fails the first test below instead of the whole file.
+let src = '';
+let allMatches: string[] = [];
+let malformed: unknown = null;
+try {
+  src = code(rulesText);
+  allMatches = matches(src);
+} catch (e) {
+  malformed = e;
+}
+const matchPaths = allMatches
+  .filter((p) => p.startsWith(DOCS + '/'))
+  .map((p) => p.slice(DOCS.length));
+
+function matchesPath(pattern: string, path: string): boolean {
+  const p = pattern.split('/').filter(Boolean);
+  const s = path.split('/').filter(Boolean);
+  return p.length === s.length && p.every((seg, i) => /^\{\w+\}$/.test(seg) || seg === s[i]);
+}
+
+// Sample arguments for every builder of records.ts.
+const anyQuery = (name: string): QueryDef =>
+  (queries as Record<string, (...a: string[]) => QueryDef>)[name]('BA Arabic', 'Semester 1');
+const appQueries = Object.keys(queries).map((name) => ({ name, def: anyQuery(name) }));
+const appDocs = [
+  paths.user('u1'),
+  paths.settings,
+  paths.guest('+919000000000'),
+  paths.courseSemester('BA Arabic', 'Semester 1'),
+  paths.subject('BA Arabic', 'Semester 1', 'GRAMMAR'),
+  paths.adminSubject('BA Arabic', 'GRAMMAR'),
+  paths.test('BA ArabicSemester 1Quiz'),
+  paths.material('BA ArabicSemester 1Book'),
+  'Course/c1',
+  'Semester/s1',
+];
+
+describe('firestore.rules, read offline', () => {
+  it('has balanced brackets, closed texts and one service block for the documents', () => {
+    expect(rulesText.startsWith("rules_version = '2';")).toBe(true);
+    expect(malformed).toBeNull();
+    expect(allMatches.filter((p) => p === DOCS)).toHaveLength(1);
+  });
+
+  it('has one explicit match per collection the app uses, and no catch-all', () => {
+    expect(matchPaths.sort()).toEqual(
+      [
+        '/user/{uid}',
+        '/General/{id}',
+        '/Guest/{phone}',
+        '/Course/{id}',
+        '/Semester/{id}',
+        '/{course}/{semester}',
+        '/{course}/{semester}/Subject/{name}',
+        '/test/{id}',
+        '/notes/{id}',
+      ].sort(),
+    );
+    expect(src).not.toMatch(/=\*\*/);
+  });
+
+  it.each([...appDocs, ...appQueries.map((q) => `${q.def.collection}/any`)])(
+    'a rule matches %s',
+    (path) => {
+      expect(matchPaths.some((m) => matchesPath(m, path))).toBe(true);
+    },
+  );
+
+  it('writes every allow as "allow <methods>: if <condition>;" with known methods', () => {
+    const allows = [...src.matchAll(/\ballow\b([^;]*);/g)].map((m) => m[1]);
+    expect(allows.length).toBeGreaterThan(0);
+    for (const a of allows) {
+      const m = /^\s+([a-z, ]+):\s+if\s+\S/.exec(a);
+      expect(m, a).not.toBeNull();
+      for (const method of (m as RegExpExecArray)[1].split(',')) {
+        expect(['read', 'write', 'get', 'list', 'create', 'update', 'delete']).toContain(
+          method.trim(),
+        );
+      }
+    }
+  });
+
+  it('calls only functions it defines or the rules language provides, and uses each it defines', () => {
+    const defined = [...src.matchAll(/\bfunction\s+(\w+)\s*\(/g)].map((m) => m[1]);
+    const called = [...src.matchAll(/(?<![.\w$])([A-Za-z_]\w*)\s*\(/g)]
+      .map((m) => m[1])
+      .filter((n) => !['function', 'if'].includes(n));
+    const builtIn = ['exists', 'existsAfter', 'get', 'getAfter', 'debug'];
+    for (const name of called) expect([...defined, ...builtIn]).toContain(name);
+    for (const name of defined) {
+      expect(called.filter((n) => n === name).length, name).toBeGreaterThan(1);
+    }
+  });
+});
+
+interface IndexField {
+  fieldPath: string;
+  order?: 'ASCENDING' | 'DESCENDING';
+}
+interface Index {
+  collectionGroup: string;
+  queryScope: string;
+  fields: IndexField[];
+}
+const indexes = (
+  JSON.parse(readFileSync(new URL('../../firestore.indexes.json', import.meta.url), 'utf8')) as {
+    indexes: Index[];
+  }
+).indexes;
+
+const groupOf = (def: QueryDef) => def.collection.split('/').filter(Boolean).pop() as string;
+const filterFields = (def: QueryDef) => (def.where ?? []).map((f) => f.field);
+
+/** Whether the index serves the query: its filter fields first (any order), then its order. */
+function serves(ix: Index, def: QueryDef): boolean {
+  if (ix.collectionGroup !== groupOf(def) || ix.queryScope !== 'COLLECTION') return false;
+  const eq = filterFields(def);
+  const head = ix.fields.slice(0, eq.length).map((f) => f.fieldPath);
+  const tail = ix.fields.slice(eq.length);
+  if (head.length !== eq.length || !eq.every((f) => head.includes(f))) return false;
+  if (!def.orderBy) return tail.length === 0;
+  const order = def.orderBy.direction === 'asc' ? 'ASCENDING' : 'DESCENDING';
+  return tail.length === 1 && tail[0].fieldPath === def.orderBy.field && tail[0].order === order;
+}
+
+// A single field, or a single filter without an order, is served by the automatic indexes.
+const needsComposite = (def: QueryDef) =>
+  filterFields(def).length + (def.orderBy ? 1 : 0) > 1 &&
+  !(filterFields(def).length === 0 && def.orderBy);
+
+describe('firestore.indexes.json', () => {
+  it.each(appQueries.filter((q) => needsComposite(q.def)).map((q) => [q.name, q.def] as const))(
+    'has a composite index for %s',
+    (_name, def) => {
+      expect(indexes.some((ix) => serves(ix, def))).toBe(true);
+    },
+  );
+
+  it('holds only indexes some app query uses, none of one field, none twice', () => {
+    for (const ix of indexes) {
+      expect(ix.fields.length, JSON.stringify(ix)).toBeGreaterThan(1);
+      expect(
+        appQueries.some((q) => serves(ix, q.def)),
+        JSON.stringify(ix),
+      ).toBe(true);
+    }
+    const keys = indexes.map((ix) => JSON.stringify(ix));
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
