@@ -9,6 +9,7 @@ import { routeTable } from './routeTable';
 import { ServicesProvider, type Services } from './services';
 import { makeTheme } from './theme';
 import { DemoNotice } from './DemoNotice';
+import { ScreenColumns } from './ScreenColumns';
 
 /** Asks for the secure window flag once; a refusal leaves the app running without it. */
 export async function secureScreen(services: Services): Promise<void> {
@@ -33,12 +34,14 @@ export function MyApp({ services }: { services: Services }) {
     <ServicesProvider services={services}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorProvider
-          home={home}
-          routes={routeTable}
-          backButton={services.platform.backButton}
-          settleMs={300}
-        />
+        <ScreenColumns>
+          <NavigatorProvider
+            home={home}
+            routes={routeTable}
+            backButton={services.platform.backButton}
+            settleMs={300}
+          />
+        </ScreenColumns>
         <DemoNotice />
       </ThemeProvider>
     </ServicesProvider>

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import Button from '@mui/material/Button';
+import DialogContentText from '@mui/material/DialogContentText';
+import Typography from '@mui/material/Typography';
 import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
@@ -17,6 +19,18 @@ describe('app theme', () => {
       </ThemeProvider>,
     );
     expect(getComputedStyle(screen.getByRole('button')).textTransform).toBe('none');
+  });
+
+  it.each(modes)('wraps an unbroken long word of any text in the %s theme', (mode) => {
+    const word = 'W'.repeat(60);
+    render(
+      <ThemeProvider theme={makeTheme(mode)}>
+        <Typography>{word}</Typography>
+        <DialogContentText>{word.toLowerCase()}</DialogContentText>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByText(word)).overflowWrap).toBe('anywhere');
+    expect(getComputedStyle(screen.getByText(word.toLowerCase())).overflowWrap).toBe('anywhere');
   });
 
   it.each(modes)('gives the focused field label a readable colour in the %s theme', (mode) => {

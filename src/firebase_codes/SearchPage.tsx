@@ -12,6 +12,7 @@ import type { DocumentData } from '../cloud/store';
 import { debugLog } from '../common/log';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
+import { WideColumn } from '../app/ScreenColumns';
 import { AdminBar, AdminLook, textOf } from './adminParts';
 import { useMounted } from './adminHooks';
 import { emptySearch, initiateSearch, searchAnswered, SearchService } from './SearchService';
@@ -68,6 +69,7 @@ export function SearchPage() {
     <AdminLook>
       <Box sx={{ flex: 1, bgcolor: 'white' }}>
         <AdminBar title="Search Students" />
+        <WideColumn />
         <Box sx={{ p: 2 }}>
           <Box sx={{ border: '1px solid', borderColor: 'grey.500', borderRadius: 1, px: 1 }}>
             <InputBase

@@ -9,6 +9,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { DocumentData, QueryDef } from '../cloud/store';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
+import { WideColumn } from '../app/ScreenColumns';
 import { AdminBar, AdminLook, textOf } from './adminParts';
 import { useLiveQuery } from '../userscreens/useLiveQuery';
 import { profileOf } from './UserDetails';
@@ -52,6 +53,7 @@ export function UserList({
     <AdminLook>
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
         <AdminBar title={title} />
+        <WideColumn />
         {docs === undefined ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Loading" />

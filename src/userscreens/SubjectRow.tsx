@@ -47,7 +47,10 @@ export function SubjectRow({
         }}
       >
         <Box component="img" src="/images/video.png" alt="" sx={{ width: 56, height: 56 }} />
-        <Typography sx={{ fontSize: 18, fontWeight: 600, textAlign: 'left' }}>{name}</Typography>
+        {/* A long one-word name wraps inside the row rather than widening the page. */}
+        <Typography sx={{ fontSize: 18, fontWeight: 600, textAlign: 'left', minWidth: 0, flex: 1 }}>
+          {name}
+        </Typography>
       </ButtonBase>
     </Box>
   );

@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { contrastRatio } from '../src/test/contrast';
+import { startApp, type AppHandle } from './harness';
+
+const STUDENT = { email: 'student@kalimor.academy', password: '9000000002' };
+const ADMIN = { email: 'admin@kalimor.academy', password: '9000000001' };
+// Sixty letters without a blank: no line break is allowed anywhere inside it.
+const LONG_WORD = 'Muʿallaqāt'.padEnd(60, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+
+let app: AppHandle;
+
+async function signIn(page: Page, who: { email: string; password: string }) {
+  await page.bringToFront();
+  await page.getByLabel('User Name*').fill(who.email);
+  await page.getByLabel('Password*').fill(who.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Whether the page can be scrolled sideways. */
+const scrollsSideways = (page: Page) =>
+  page.evaluate(() => {
+    const s = document.scrollingElement as HTMLElement;
+    return s.scrollWidth > s.clientWidth;
+  });
+
+/** The label's text colour and the colour of the first opaque background behind it. */
+const labelColours = (label: Locator) =>
+  label.evaluate((el) => {
+    let bg = 'rgba(0, 0, 0, 0)';
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      bg = getComputedStyle(e).backgroundColor;
+      if (!/rgba\(.*, 0\)$/.test(bg) && bg !== 'transparent') break;
+    }
+    return { text: getComputedStyle(el).color, bg };
+  });
+
+/** Focuses the field and gives the contrast of its floating label against the page. */
+async function focusedLabelContrast(page: Page, label: string): Promise<number> {
+  await page.getByLabel(label, { exact: true }).focus();
+  const el = page.locator('label.Mui-focused', { hasText: label });
+  await el.waitFor();
+  const { text, bg } = await labelColours(el);
+  return contrastRatio(text, bg);
+}
+
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+describe('the looks in the browser', () => {
+  it('reads the focused field label in a dark colour scheme', async () => {
+    const phone = await app.newPhone('phone-dark');
+    await phone.emulateMedia({ colorScheme: 'dark' });
+    await phone.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    expect(await phone.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      'rgb(18, 18, 18)',
+    );
+    expect(await focusedLabelContrast(phone, 'User Name*')).toBeGreaterThanOrEqual(4.5);
+    expect(await focusedLabelContrast(phone, 'Password*')).toBeGreaterThanOrEqual(4.5);
+
+    await phone.getByRole('button', { name: 'New Here? Register' }).click();
+    expect(await focusedLabelContrast(phone, 'Full Name*')).toBeGreaterThanOrEqual(4.5);
+    expect(await focusedLabelContrast(phone, 'Email*')).toBeGreaterThanOrEqual(4.5);
+    await phone.goBack();
+
+    await phone.getByRole('button', { name: 'Free Classes' }).click();
+    expect(await focusedLabelContrast(phone, 'Full Name')).toBeGreaterThanOrEqual(4.5);
+    expect(await focusedLabelContrast(phone, 'Phone Number')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('draws the form card with a 10 px corner', async () => {
+    const phone = await app.newPhone('phone-card');
+    await phone.getByRole('button', { name: 'New Here? Register' }).click();
+    const card = phone.locator('div', { has: phone.getByLabel('Full Name*') }).filter({
+      has: phone.getByLabel('Email*'),
+    });
+    const radii = await card.evaluateAll((els) =>
+      els
+        .map((e) => getComputedStyle(e))
+        .filter((s) => s.backgroundColor === 'rgba(0, 0, 0, 0.12)')
+        .map((s) => s.borderRadius),
+    );
+    expect(radii).toEqual(['10px']);
+  });
+
+  it('wraps a 60-letter word in the notification and a subject name, never scrolling sideways', async () => {
+    const admin = await app.newPhone('admin');
+    await signIn(admin, ADMIN);
+    await admin.getByRole('button', { name: 'Notification' }).click();
+    await admin.getByRole('textbox', { name: 'Notification' }).fill(LONG_WORD);
+    await admin.getByRole('button', { name: 'Post' }).click();
+    await admin.getByText('Welcome User').waitFor();
+    // The administrator's screens for subjects are not in the app yet: the subject is
+    // written into the embedded cloud as the add-subject screen would write it.
+    await admin.evaluate(async (name) => {
+      const path = `BA Arabic/Semester 1/Subject/${name}`;
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const req = indexedDB.open('kalimor-local-cloud');
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => fail(req.error);
+      });
+      await new Promise<void>((ok, fail) => {
+        const tx = db.transaction('docs', 'readwrite');
+        tx.objectStore('docs').put({
+          path,
+          collection: 'BA Arabic/Semester 1/Subject',
+          data: { Name: name, Pid: 'PLkalimorGrammarxxxxxxxxxxxxxxxxxx', status: '1' },
+        });
+        tx.oncomplete = () => ok();
+        tx.onerror = () => fail(tx.error);
+      });
+      db.close();
+      const channel = new BroadcastChannel('kalimor-cloud:kalimor-local-cloud');
+      channel.postMessage({ from: 'looks-test', paths: [path] });
+      channel.close();
+    }, LONG_WORD.toUpperCase());
+
+    const phone = await app.newPhone('phone-a');
+    await signIn(phone, STUDENT);
+    await phone.getByRole('button', { name: 'Video Lessons' }).click();
+    const subjects = phone.getByRole('list', { name: 'Subjects' });
+    const row = subjects.getByRole('button', { name: LONG_WORD.toUpperCase() });
+    await row.waitFor();
+    const banner = phone.getByRole('status', { name: 'Notification' });
+    await expect.poll(() => banner.textContent()).toBe(LONG_WORD);
+
+    expect(await scrollsSideways(phone)).toBe(false);
+    // Nothing of either text lies outside its box, where it would be cut off.
+    const fits = (l: Locator) => l.evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(await fits(banner)).toBe(true);
+    expect(await fits(row.getByText(LONG_WORD.toUpperCase()))).toBe(true);
+    const width = phone.viewportSize()?.width ?? 0;
+    const box = await row.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(width);
+
+    // The subject's own screen names it in its bar and its header.
+    await row.click();
+    await phone.getByRole('heading', { name: 'Videos' }).waitFor();
+    expect(await scrollsSideways(phone)).toBe(false);
+  });
+
+  it('keeps a readable centred column on a desktop window, with the bars across it', async () => {
+    const phone = await app.newPhone('desktop');
+    await phone.setViewportSize({ width: 1400, height: 900 });
+    const field = phone.getByLabel('User Name*');
+    await field.waitFor();
+    const inner = await phone.evaluate(() => document.documentElement.clientWidth);
+    const box = await field.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(600);
+    const left = box?.x ?? 0;
+    const right = inner - left - (box?.width ?? 0);
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
+    expect(await scrollsSideways(phone)).toBe(false);
+
+    // A student screen: the title bar spans the window, the rows keep to the column.
+    await signIn(phone, STUDENT);
+    await phone.getByRole('button', { name: 'Video Lessons' }).click();
+    await phone.getByRole('button', { name: 'GRAMMAR' }).waitFor();
+    const bar = await phone.getByRole('banner').boundingBox();
+    expect([bar?.x, bar?.width]).toEqual([0, inner]);
+    const row = await phone.getByRole('button', { name: 'GRAMMAR' }).boundingBox();
+    expect(row?.width).toBeLessThanOrEqual(600);
+    expect(Math.abs((row?.x ?? 0) * 2 + (row?.width ?? 0) - inner)).toBeLessThanOrEqual(2);
+    expect(await scrollsSideways(phone)).toBe(false);
+  });
+
+  it("gives the administrator's lists a wider column than the forms", async () => {
+    const admin = await app.newPhone('desktop-admin');
+    await admin.setViewportSize({ width: 1400, height: 900 });
+    await signIn(admin, ADMIN);
+    await admin.getByRole('button', { name: 'Search' }).click();
+    const field = admin.getByRole('textbox', { name: 'Enter student name' });
+    await field.pressSequentially('a');
+    const card = admin.getByText('AMINA RASHID', { exact: true });
+    await card.waitFor();
+    const inner = await admin.evaluate(() => document.documentElement.clientWidth);
+    const bar = await admin.getByRole('banner').boundingBox();
+    expect([bar?.x, bar?.width]).toEqual([0, inner]);
+    const list = await field.boundingBox();
+    expect(list?.width).toBeGreaterThan(600);
+    expect(list?.width).toBeLessThanOrEqual(960);
+    expect(await scrollsSideways(admin)).toBe(false);
+  });
+});
