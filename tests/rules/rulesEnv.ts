@@ -20,7 +20,8 @@ export const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
 export const NOT_AVAILABLE =
   'Firestore emulator not available (needs Java 21 and a download): set FIRESTORE_EMULATOR_HOST to run the access-rule cases';
 
-const PROJECT = 'demo-kalimor-rules';
+// The project of the other emulator suites (firebase.json runs the emulators in single-project mode).
+const PROJECT = 'demo-kalimor';
 
 export const BA = 'BA Arabic';
 export const MA = 'MA Arabic';
