@@ -7,7 +7,8 @@ import { shared } from '../common/styles';
 import { renderScreen } from '../test/render';
 import { createTestServices, type TestServices } from '../test/services';
 import { LogPage } from './Login';
-import { recordOf } from './adminTesting';
+import { doubleTap, recordOf } from './adminTesting';
+import { BINDING_FAILED, NO_RECORD } from './signInRouting';
 
 // The embedded cloud answers more slowly while the whole suite runs at once.
 configure({ asyncUtilTimeout: 5000 });
@@ -72,16 +73,37 @@ describe('LogPage', () => {
     await waitFor(() => expect(services.auth.currentUser()).toBeNull());
   });
 
-  it('stays with the texts typed, still signed in, for an account without a record', async () => {
+  it('signs an account without a record out, says so and keeps the user name', async () => {
     const user = await open();
     await services.auth.createAccount('norecord@kalimor.academy', '9000000005');
     await services.auth.signOut();
     await signIn(user, 'norecord@kalimor.academy', '9000000005');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled());
-    expect(services.auth.currentUser()?.email).toBe('norecord@kalimor.academy');
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(await alertText()).toBe(NO_RECORD);
+    expect(services.auth.currentUser()).toBeNull();
     expect(screen.getByLabelText('User Name*')).toHaveValue('norecord@kalimor.academy');
-    expect(screen.getByLabelText('Password*')).toHaveValue('9000000005');
+  });
+
+  it('refuses entry when the device binding cannot be written, keeping the user name', async () => {
+    const user = await open('phone-a');
+    vi.spyOn(services.store, 'updateIf').mockRejectedValue(
+      new CloudError('resource-exhausted', 'storage quota exceeded'),
+    );
+    await signIn(user, 'student@kalimor.academy', '9000000002');
+    expect(await alertText()).toBe(BINDING_FAILED);
+    expect(services.auth.currentUser()).toBeNull();
+    expect(screen.getByLabelText('User Name*')).toHaveValue('student@kalimor.academy');
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+    expect((await recordOf(services, 'student@kalimor.academy')).data.deviceid).toBeNull();
+  });
+
+  it('signs in once for two taps on "Login" in the same tick', async () => {
+    const user = await open('phone-a');
+    const signInSpy = vi.spyOn(services.auth, 'signInWithEmail');
+    await user.type(screen.getByLabelText('User Name*'), 'student@kalimor.academy');
+    await user.type(screen.getByLabelText('Password*'), '9000000002');
+    doubleTap(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(signInSpy).toHaveBeenCalledTimes(1);
   });
 
   it('lets an administrator in from any phone without binding it', async () => {
@@ -169,6 +191,34 @@ describe('LogPage', () => {
     services.platform.launcher.canOpenResult = () => canOpen;
     await user.click(screen.getByRole('button', { name: 'WhatsApp' }));
     await waitFor(() => expect(services.platform.launcher.opened).toEqual([opened]));
+  });
+
+  it.each([
+    [
+      'the check fails',
+      () => {
+        throw new Error('package not visible');
+      },
+      false,
+    ],
+    ['the chat link does not open', () => true, true],
+  ])('opens the store page when %s', async (_, canOpenResult, chatFails) => {
+    const user = await open();
+    const { launcher } = services.platform;
+    launcher.canOpenResult = canOpenResult;
+    const plainOpen = launcher.open.bind(launcher);
+    if (chatFails) {
+      launcher.open = async (url) => {
+        if (url.startsWith('whatsapp:')) throw new Error('no app opens it');
+        return plainOpen(url);
+      };
+    }
+    await user.click(screen.getByRole('button', { name: 'WhatsApp' }));
+    await waitFor(() =>
+      expect(launcher.opened).toEqual([
+        'https://play.google.com/store/apps/details?id=com.whatsapp',
+      ]),
+    );
   });
 
   it.each([

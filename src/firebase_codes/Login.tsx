@@ -18,17 +18,19 @@ import { NetworkWatcher } from '../common/NetworkWatcher';
 import { Styles, shared } from '../common/styles';
 import { Validate } from '../common/validate';
 import { useNav } from '../nav/Navigator';
+import { _launchwatsup } from '../userscreens/contactActions';
 import { ContactUs } from '../userscreens/ContactUs';
 import { DemoHome } from '../userscreens/DemoHome';
 import { OtpVerify } from '../userscreens/getotp';
 import { signInMessage } from './authMessages';
 import { landingScreen } from './landingScreen';
-import { getphno, launchwatsup } from './loginActions';
+import { getphno } from './loginActions';
 import { LoginHeader } from './LoginHeader';
 import { RegisterPage } from './RegisterUser';
 import { routeSignedIn } from './signInRouting';
 import { useDeviceId } from './useDeviceId';
 import { signOutQuietly } from '../common/signOut';
+import { useSubmitGuard } from '../common/useSubmitGuard';
 
 const linkSx = {
   ...Styles.normaltextstyle,
@@ -51,7 +53,7 @@ export function LogPage() {
   });
   const [hide, setHide] = useState(true);
   const [alert, setAlert] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, guard } = useSubmitGuard();
   const passwordRef = useRef<HTMLInputElement>(null);
   const live = useRef(true);
 
@@ -63,45 +65,40 @@ export function LogPage() {
     };
   }, [platform]);
 
-  const showAlertDialog = (message: string) => {
-    setEmail('');
+  const showAlertDialog = (message: string, keepEmail = false) => {
+    if (!keepEmail) setEmail('');
     setPassword('');
     setAlert(message);
   };
 
   const signOut = () => signOutQuietly(auth);
 
-  const login = async () => {
+  const login = guard(async () => {
     const found = {
       email: Validate.emailValidator(email),
       password: Validate.phValidator(password),
     };
     setErrors(found);
-    if (found.email || found.password || deviceId == null || busy) return;
-    setBusy(true);
+    if (found.email || found.password || deviceId == null) return;
+    let uid: string;
     try {
-      let uid: string;
-      try {
-        uid = (await auth.signInWithEmail(email, password)).uid;
-      } catch (e) {
-        debugLog('sign-in failed', errorCode(e), (e as Error).message);
-        if (live.current) showAlertDialog(signInMessage(errorCode(e)));
-        return;
-      }
-      const { landing, user, notif } = await routeSignedIn(store, 'login', uid, deviceId);
-      if (!live.current) return;
-      if ((landing.to === 'admin' || landing.to === 'home') && user) {
-        nav.replace(landingScreen(landing.to, user, notif, { adminSemester: false }));
-      } else if (landing.to === 'refused') {
-        await signOut();
-        if (live.current) showAlertDialog(landing.message);
-      } else {
-        debugLog('login stays:', landing);
-      }
-    } finally {
-      if (live.current) setBusy(false);
+      uid = (await auth.signInWithEmail(email, password)).uid;
+    } catch (e) {
+      debugLog('sign-in failed', errorCode(e), (e as Error).message);
+      if (live.current) showAlertDialog(signInMessage(errorCode(e)));
+      return;
     }
-  };
+    const { landing, user, notif } = await routeSignedIn(store, 'login', uid, deviceId);
+    if (!live.current) return;
+    if ((landing.to === 'admin' || landing.to === 'home') && user) {
+      nav.replace(landingScreen(landing.to, user, notif, { adminSemester: false }));
+    } else if (landing.to === 'refused') {
+      await signOut();
+      if (live.current) showAlertDialog(landing.message, 'keepEmail' in landing);
+    } else {
+      debugLog('login stays:', landing);
+    }
+  });
 
   const freeClasses = () => {
     void getphno(platform.preferences);
@@ -183,7 +180,7 @@ export function LogPage() {
         </Box>
         <Fab
           aria-label="WhatsApp"
-          onClick={() => void launchwatsup(platform.launcher, settings)}
+          onClick={() => void _launchwatsup(platform.launcher, settings)}
           sx={{ position: 'fixed', right: 16, bottom: 16, bgcolor: '#25D366', color: 'white' }}
         >
           <WhatsAppIcon />

@@ -78,9 +78,18 @@ describe('SplashPage', () => {
     expect(await landed()).toBeInTheDocument();
   });
 
-  it('keeps the logo for an account without a record, then offers "Reload" after 30 seconds', async () => {
+  it('signs an account without a record out and shows the login screen', async () => {
     services = await createTestServices({ seed: true });
     await services.auth.createAccount('norecord@kalimor.academy', '9000000005');
+    renderScreen(<SplashPage />, services);
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(services.auth.currentUser()).toBeNull();
+    expect(document.querySelectorAll('[data-screen]')).toHaveLength(1);
+  });
+
+  it('keeps the logo while the cloud does not answer, then offers "Reload" after 30 seconds', async () => {
+    await signedIn('student@kalimor.academy', '9000000002');
+    vi.spyOn(services.store, 'get').mockReturnValue(new Promise(() => {}));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     renderScreen(<SplashPage />, services);
     expect(screen.getByRole('img', { name: 'Kalimor Academy' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
@@ -8,6 +8,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { useServices } from '../app/services';
 import type { AuthUser } from '../cloud/auth';
 import { debugLog } from '../common/log';
+import { signOutQuietly } from '../common/signOut';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { landingScreen } from './landingScreen';
@@ -28,19 +29,26 @@ export function SplashPage() {
   // undefined: no sign-in state yet
   const [signedIn, setSignedIn] = useState<{ user: AuthUser } | undefined>(undefined);
   const [offerReload, setOfferReload] = useState(false);
+  // The sign-out of an account without a record also reports "nobody": leave only once.
+  const left = useRef(false);
+  const toLogin = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    nav.replaceWithLogin();
+  }, [nav]);
 
   useEffect(() => {
     let live = true;
     const off = auth.onAuthStateChanged((user) => {
       if (!live) return;
-      if (user === null) nav.replaceWithLogin();
+      if (user === null) toLogin();
       else setSignedIn({ user });
     });
     return () => {
       live = false;
       off();
     };
-  }, [auth, nav]);
+  }, [auth, toLogin]);
 
   // Decide once both the sign-in state and the device id are known; a newer event wins.
   useEffect(() => {
@@ -49,8 +57,11 @@ export function SplashPage() {
     void routeSignedIn(store, 'start', signedIn.user.uid, deviceId).then(
       ({ landing, user, notif }) => {
         if (!live) return;
-        if (landing.to === 'login') nav.replaceWithLogin();
-        else if ((landing.to === 'admin' || landing.to === 'home') && user) {
+        if (landing.to === 'login') toLogin();
+        else if (landing.to === 'signed-out') {
+          // Without a record nothing can be decided at any later start either.
+          void signOutQuietly(auth).then(() => live && toLogin());
+        } else if ((landing.to === 'admin' || landing.to === 'home') && user) {
           nav.replace(landingScreen(landing.to, user, notif, { adminSemester: true }));
         } else debugLog('start screen stays:', landing);
       },
@@ -58,7 +69,7 @@ export function SplashPage() {
     return () => {
       live = false;
     };
-  }, [signedIn, deviceId, store, nav]);
+  }, [signedIn, deviceId, store, nav, auth, toLogin]);
 
   useEffect(() => {
     const t = setTimeout(() => setOfferReload(true), RELOAD_AFTER_MS);
@@ -90,7 +101,7 @@ export function SplashPage() {
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Typography sx={{ color: 'white' }}>Please tap if your page is not loading</Typography>
           <Tooltip title="Reload">
-            <IconButton aria-label="Reload" onClick={() => nav.replaceWithLogin()}>
+            <IconButton aria-label="Reload" onClick={toLogin}>
               <RefreshIcon sx={{ color: 'white' }} />
             </IconButton>
           </Tooltip>

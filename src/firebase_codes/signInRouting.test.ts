@@ -4,7 +4,14 @@ import { MemoryStore } from '../cloud/memory/memoryStore';
 import { CloudError } from '../cloud/errors';
 import { newUserRecord, paths } from '../common/records';
 import { createMemoryStorage, createTestServices, type TestServices } from '../test/services';
-import { CONTACT_ADMIN, MULTIPLE_DEVICES, routeSignedIn, type Landing } from './signInRouting';
+import {
+  BINDING_FAILED,
+  CONTACT_ADMIN,
+  MULTIPLE_DEVICES,
+  NO_RECORD,
+  routeSignedIn,
+  type Landing,
+} from './signInRouting';
 
 const HERE = 'phone-here';
 const OTHER = 'phone-other';
@@ -29,6 +36,7 @@ const login: Landing = { to: 'login' };
 const multiple: Landing = { to: 'refused', message: MULTIPLE_DEVICES };
 const contact: Landing = { to: 'refused', message: CONTACT_ADMIN };
 const stay = { to: 'stay' } as const;
+const noRecord: Landing = { to: 'refused', message: NO_RECORD, keepEmail: true };
 
 // Each case: the record (undefined = none), this phone's id (null = unreadable), and for the
 // start screen and the login screen where the app lands and what "deviceid" holds afterwards.
@@ -55,7 +63,7 @@ const cases: {
   { name: 'student with status the number 1', record: { ...account('BA Arabic', '1', HERE), status: 1 }, device: HERE, start: login, login: contact, bound: HERE },
   { name: 'student 1, device id unreadable', record: account('BA Arabic', '1', HERE), device: null, start: login, login: stay, bound: HERE },
   { name: 'student 1, record without "deviceid"', record: (({ deviceid: _, ...r }) => r)(account('BA Arabic', '1', null)), device: HERE, start: login, login: home, bound: HERE },
-  { name: 'no account record', record: undefined, device: HERE, start: stay, login: stay, bound: 'absent' },
+  { name: 'no account record', record: undefined, device: HERE, start: { to: 'signed-out' }, login: noRecord, bound: 'absent' },
 ];
 
 async function storeWith(record: DocumentData | undefined): Promise<DocumentStore> {
@@ -105,15 +113,22 @@ describe('where a signed-in account lands, and what is written', () => {
     }
   });
 
-  it('lets the student in when the binding write fails, leaving the account unbound', async () => {
-    const store = await storeWith(account('BA Arabic', '1', null));
+  it.each([
+    [
+      'an active student is refused',
+      '1',
+      { to: 'refused', message: BINDING_FAILED, keepEmail: true },
+    ],
+    ['a waiting student hears the usual refusal', '0', contact],
+  ] as const)('when the binding write fails, %s', async (_, status, landing) => {
+    const store = await storeWith(account('BA Arabic', status, null));
     const failing = Object.assign(Object.create(store) as DocumentStore, {
       updateIf: async () => {
-        throw new CloudError('unavailable', 'offline');
+        throw new CloudError('resource-exhausted', 'storage quota exceeded');
       },
     });
     const r = await routeSignedIn(failing, 'login', UID, HERE);
-    expect(r.landing).toEqual(home);
+    expect(r.landing).toEqual(landing);
     expect(await deviceidOf(store)).toBeNull();
   });
 });

@@ -8,6 +8,9 @@ import { ADMIN_COURSE, UserStatus, paths } from '../common/records';
 
 export const MULTIPLE_DEVICES = 'Multiple devices';
 export const CONTACT_ADMIN = 'Please contact your administrator';
+export const NO_RECORD = 'This account has no user record. Please contact your administrator.';
+export const BINDING_FAILED =
+  'This phone could not be registered for your account, so you were signed out. Check your connection and try again.';
 
 export type Landing =
   | { to: 'admin' }
@@ -16,6 +19,10 @@ export type Landing =
   | { to: 'login' }
   /** the login screen refuses, signs out and clears its fields */
   | { to: 'refused'; message: typeof MULTIPLE_DEVICES | typeof CONTACT_ADMIN }
+  /** the login screen refuses and signs out, keeping the typed user name */
+  | { to: 'refused'; message: typeof NO_RECORD | typeof BINDING_FAILED; keepEmail: true }
+  /** a signed-in account without a record: the start screen signs it out for the login */
+  | { to: 'signed-out' }
   /** nothing can be decided; the screen stays as it is */
   | { to: 'stay'; reason: string };
 
@@ -38,7 +45,13 @@ export function decideSignIn(
   user: DocumentData | undefined,
   deviceId: string | null,
 ): Decision {
-  if (!user) return { bind: null, landing: { to: 'stay', reason: 'no account record' } };
+  if (!user) {
+    const landing: Landing =
+      screen === 'start'
+        ? { to: 'signed-out' }
+        : { to: 'refused', message: NO_RECORD, keepEmail: true };
+    return { bind: null, landing };
+  }
   const admin = is(user.class, ADMIN_COURSE);
 
   if (screen === 'start') {
@@ -86,7 +99,7 @@ export async function routeSignedIn(
     const u = await store.get(paths.user(uid));
     if (!u.exists || !u.data) {
       debugLog('signed in without an account record', uid);
-      return { landing: { to: 'stay', reason: 'no account record' } };
+      return { landing: decideSignIn(screen, undefined, deviceId).landing };
     }
     user = u.data;
     const s = await store.get(paths.settings);
@@ -98,32 +111,42 @@ export async function routeSignedIn(
 
   const decision = decideSignIn(screen, user, deviceId);
   if (decision.bind !== null) {
-    const won = await bindDevice(store, uid, decision.bind);
-    if (!won) return { landing: { to: 'refused', message: MULTIPLE_DEVICES }, user, notif };
+    const bound = await bindDevice(store, uid, decision.bind);
+    if (bound === 'taken') {
+      return { landing: { to: 'refused', message: MULTIPLE_DEVICES }, user, notif };
+    }
+    // Unbound, the account could be used on a second phone: no entry without the binding.
+    if (bound === 'failed' && decision.landing.to === 'home') {
+      return { landing: { to: 'refused', message: BINDING_FAILED, keepEmail: true }, user, notif };
+    }
   }
   return { landing: decision.landing, user, notif };
 }
 
 /**
- * Binds the account to this phone while it is unbound. False only when another phone got
- * there first; a failed write leaves the account unbound for the next sign-in to try again.
+ * Binds the account to this phone while it is unbound: "taken" when another phone got there
+ * first, "failed" when the binding could not be written (the account stays unbound).
  */
-async function bindDevice(store: DocumentStore, uid: string, deviceId: string): Promise<boolean> {
+async function bindDevice(
+  store: DocumentStore,
+  uid: string,
+  deviceId: string,
+): Promise<'bound' | 'taken' | 'failed'> {
   const path = paths.user(uid);
   try {
-    if (await store.updateIf(path, 'deviceid', null, { deviceid: deviceId })) return true;
+    if (await store.updateIf(path, 'deviceid', null, { deviceid: deviceId })) return 'bound';
     const now = await store.get(path);
     const current = now.data?.deviceid;
     // This phone itself got there first (a second tap, a second tab of the same phone).
-    if (current === deviceId) return true;
+    if (current === deviceId) return 'bound';
     // A record made outside the app without the field: bind it with a plain update.
     if (current === undefined && now.exists) {
       await store.update(path, { deviceid: deviceId });
-      return true;
+      return 'bound';
     }
-    return false;
+    return 'taken';
   } catch (e) {
     debugLog('device binding not saved', e);
-    return true;
+    return 'failed';
   }
 }

@@ -25,15 +25,24 @@ export async function launchTel(launcher: Launcher, phone: string): Promise<void
   }
 }
 
-/** The chat with the academy, or the messaging app's store page when the app is not there. */
+/**
+ * The chat with the academy, or the messaging app's store page when the app is not there:
+ * a check that fails, or a chat link that does not open, counts as not there.
+ */
 export async function _launchwatsup(
   launcher: Launcher,
   settings: Pick<AppSettings, 'academyPhone' | 'whatsappStorePage'>,
 ): Promise<void> {
   const link = whatsappLink(settings.academyPhone);
   try {
-    const installed = await launcher.canOpen(link).catch(() => false);
-    await launcher.open(installed ? link : settings.whatsappStorePage);
+    if (await launcher.canOpen(link).catch(() => false)) {
+      const opened = await launcher.open(link).then(
+        () => true,
+        (e: unknown) => debugLog('chat link not opened', e),
+      );
+      if (opened) return;
+    }
+    await launcher.open(settings.whatsappStorePage);
   } catch (e) {
     debugLog('messaging app not opened', e);
   }
