@@ -1,7 +1,14 @@
+import { docIdProblem } from '../cloud/ids';
 import { verifySecret } from './secret';
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** At least two characters, every one counted (blanks too, a character outside the BMP once). */
+const twoOrMore = (text: string) => [...text].length >= 2;
+
+/** Whether every id is one the database can hold. */
+const idsFit = (...ids: string[]) => ids.every((id) => docIdProblem(id) === null);
 
 // A number literal as a number parser reads it: optional sign, digits with an optional point, optional exponent.
 const NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -21,5 +28,35 @@ export const Validate = {
   /** Compares against the configured hash: exact, case and blanks included. */
   AdpwdValidator(value: string, adminPasswordHash: string): string | null {
     return verifySecret(value, adminPasswordHash) ? null : "Password doesn't match ";
+  },
+
+  /**
+   * A subject name: it is upper-cased into the id of the course copy and, after the course,
+   * into the id of the administration copy; both must be ids the database holds.
+   */
+  subjectValidator(value: string, course: string | null): string | null {
+    const name = value.toUpperCase();
+    const ids = course === null ? [name] : [name, `${course}${name}`];
+    return twoOrMore(value) && idsFit(...ids) ? null : 'Invalid';
+  },
+
+  /** The playlist id, the link of a test or material: two characters at least. */
+  linkValidator(value: string): string | null {
+    return twoOrMore(value) ? null : 'Invalid';
+  },
+
+  /**
+   * The name of a test or material: it ends the document id after the course and semester;
+   * the name alone and the whole id must both be ids the database holds.
+   */
+  linkNameValidator(value: string, course: string | null, semester: string | null): string | null {
+    const ids =
+      course === null || semester === null ? [value] : [value, `${course}${semester}${value}`];
+    return twoOrMore(value) && idsFit(...ids) ? null : 'Please enter a valid  name.';
+  },
+
+  /** A drop-down choice that must be made. */
+  choiceValidator(value: string | null): string | null {
+    return value === null || value === '' ? 'field required' : null;
   },
 };

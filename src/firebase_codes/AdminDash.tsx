@@ -19,12 +19,17 @@ import { Styles } from '../common/styles';
 import { useSnackBar } from '../common/snackbar';
 import { useNav } from '../nav/Navigator';
 import { useCarriedSnack } from './carriedSnack';
+import { AddCourse } from './addcourses';
+import { AddExam } from './AddExam';
+import { Addpdf } from './Addpdf';
 import { RegisterAdmin } from './adminreg';
 import { useMounted, useSignInWatch } from './adminHooks';
 import { AdminBar, AdminLook } from './adminParts';
 import { NotifyUser } from './NotifyUser';
 import { SearchPage } from './SearchPage';
+import { ViewContents } from './ViewContents';
 import { ViewDash } from './ViewDash';
+import { ViewGuest } from './ViewGuest';
 
 /** The values the opener read for the administrator; only the full name is shown. */
 export interface AdmindashProps {
@@ -43,11 +48,11 @@ const tiles: { title: string; icon: ReactNode; open: (() => ReactElement) | null
   { title: 'View Users', icon: <ListIcon />, open: () => <ViewDash /> },
   { title: 'Notification', icon: <NotificationsNoneIcon />, open: () => <NotifyUser /> },
   { title: 'Search', icon: <SearchIcon />, open: () => <SearchPage /> },
-  { title: 'Add Test', icon: <AttachFileIcon />, open: null },
-  { title: 'Add Subjects', icon: <BookIcon />, open: null },
-  { title: 'Add Material', icon: <MenuBookIcon />, open: null },
-  { title: 'View Contents', icon: <VisibilityOutlinedIcon />, open: null },
-  { title: 'Guest Logins', icon: <DownloadIcon />, open: null },
+  { title: 'Add Test', icon: <AttachFileIcon />, open: () => <AddExam /> },
+  { title: 'Add Subjects', icon: <BookIcon />, open: () => <AddCourse /> },
+  { title: 'Add Material', icon: <MenuBookIcon />, open: () => <Addpdf /> },
+  { title: 'View Contents', icon: <VisibilityOutlinedIcon />, open: () => <ViewContents /> },
+  { title: 'Guest Logins', icon: <DownloadIcon />, open: () => <ViewGuest /> },
 ];
 
 export function Admindash({ fullname }: AdmindashProps) {

@@ -17,19 +17,24 @@ export function shown(v: FieldValue | undefined): string {
 
 /**
  * A light grey card as wide as the screen: lines on the left, on the right a preview button
- * that opens the link in the page viewer, then any further actions.
+ * that opens the link in the page viewer, with any further actions before and after it
+ * (side by side, or `stacked` in a column).
  */
 export function LinkCard({
   name,
   link,
   lines,
+  before,
   extra,
+  stacked = false,
 }: {
   /** what the preview button is named after */
   name: string;
   link: FieldValue | undefined;
   lines: ReactNode;
+  before?: ReactNode;
   extra?: ReactNode;
+  stacked?: boolean;
 }) {
   const nav = useNav();
   return (
@@ -39,15 +44,18 @@ export function LinkCard({
       sx={{ display: 'flex', alignItems: 'center', bgcolor: 'grey.200', color: 'black', p: 1.5 }}
     >
       <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{lines}</Box>
-      {/* The card stays light in a dark theme, so the icon keeps a dark colour. */}
-      <IconButton
-        aria-label={`Open ${name}`}
-        onClick={() => nav.push(<Gform url={shown(link)} />)}
-        sx={{ color: 'rgba(0, 0, 0, 0.6)' }}
-      >
-        <VisibilityIcon />
-      </IconButton>
-      {extra}
+      <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row' }}>
+        {before}
+        {/* The card stays light in a dark theme, so the icon keeps a dark colour. */}
+        <IconButton
+          aria-label={`Open ${name}`}
+          onClick={() => nav.push(<Gform url={shown(link)} />)}
+          sx={{ color: 'rgba(0, 0, 0, 0.6)' }}
+        >
+          <VisibilityIcon />
+        </IconButton>
+        {extra}
+      </Box>
     </Card>
   );
 }

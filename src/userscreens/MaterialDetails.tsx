@@ -48,7 +48,7 @@ export function MaterialDetails({
             extra={
               admin && (
                 <IconButton
-                  aria-label={`Delete ${shown(d.data.pdf)}`}
+                  aria-label={`Delete material ${shown(d.data.pdf)}`}
                   onClick={() => onDelete?.(docid)}
                   sx={{ color: 'red' }}
                 >

@@ -153,7 +153,7 @@ describe('the material list', () => {
     const onDelete = vi.fn();
     const list = await openMaterials(services, callerKind, onDelete);
     await within(list).findByText('Grammar Notes');
-    const del = within(list).queryByRole('button', { name: 'Delete Grammar Notes' });
+    const del = within(list).queryByRole('button', { name: 'Delete material Grammar Notes' });
     expect(del !== null).toBe(shown);
     if (del) {
       await userEvent.click(del);
