@@ -41,7 +41,7 @@ export interface AdmindashProps {
   notif?: string;
 }
 
-// The content-administration screens are not part of the app yet; their tiles do nothing.
+// A tile whose screen is not part of the app yet does nothing.
 const tiles: { title: string; icon: ReactNode; open: (() => ReactElement) | null }[] = [
   { title: 'Add User', icon: <AddIcon />, open: () => <RegisterAdmin /> },
   { title: 'View Users', icon: <ListIcon />, open: () => <ViewDash /> },
