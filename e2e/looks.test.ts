@@ -143,6 +143,39 @@ describe('the looks in the browser', () => {
     expect(await scrollsSideways(phone)).toBe(false);
   });
 
+  it('wraps a 60-letter personal message inside its dialog', async () => {
+    const admin = await app.newPhone('admin');
+    await signIn(admin, ADMIN);
+    await admin.getByRole('button', { name: 'Search' }).click();
+    await admin.getByRole('textbox', { name: 'Enter student name' }).fill('a');
+    await admin.getByText('AMINA RASHID', { exact: true }).click();
+    await admin.getByRole('button', { name: 'Send Message' }).click();
+    await admin.getByRole('button', { name: 'Send message' }).click();
+    const form = admin.getByRole('dialog');
+    await form.getByLabel('Type message').fill(LONG_WORD);
+    await form.getByRole('button', { name: 'Send' }).click();
+    await admin.getByText('Welcome User').waitFor();
+
+    const phone = await app.newPhone('phone-m');
+    await signIn(phone, STUDENT);
+    const text = phone.getByRole('dialog', { name: 'Message' }).getByText(LONG_WORD);
+    await text.waitFor();
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(await scrollsSideways(phone)).toBe(false);
+  });
+
+  it('shows the default web addresses in full in the side menu and on the contact screen', async () => {
+    const phone = await app.newPhone('phone-web');
+    await signIn(phone, STUDENT);
+    await phone.getByRole('button', { name: 'Open menu' }).click();
+    const menu = phone.getByLabel('Side menu');
+    await menu.getByText(`${app.url}/pages/developer.html`, { exact: true }).waitFor();
+    expect(await menu.getByText('/pages/developer.html', { exact: true }).count()).toBe(0);
+    await menu.getByRole('button', { name: 'Contact us' }).click();
+    await phone.getByRole('heading', { name: 'Contact Us' }).waitFor();
+    await phone.getByText(`${app.url}/pages/academy.html`, { exact: true }).waitFor();
+  });
+
   it('keeps a readable centred column on a desktop window, with the bars across it', async () => {
     const phone = await app.newPhone('desktop');
     await phone.setViewportSize({ width: 1400, height: 900 });
