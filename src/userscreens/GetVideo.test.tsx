@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  demoPlaylists,
   GRAMMAR as GRAMMAR_PID,
   PROSE as PROSE_PID,
   SUBJECT_KEY as seedApiKey,
@@ -12,6 +13,7 @@ import { buildRoute } from '../nav/routes';
 import { createTestServices, type TestServices } from '../test/services';
 import { renderScreen } from '../test/render';
 import { GetVideo } from './GetVideo';
+import { saveProgress } from './player/progress';
 
 let api: Awaited<ReturnType<typeof startDemoVideoApi>>;
 let services: TestServices;
@@ -69,6 +71,25 @@ describe('the subject video list', () => {
     expect(
       screen.getByText(/^Lesson 1 of the Grammar series: The Arabic alphabet/),
     ).toBeInTheDocument();
+  });
+
+  it('marks a card "watched" once its video was seen to 90 %, also on coming back from the player', async () => {
+    const [first, second, third] = demoPlaylists.get(GRAMMAR_PID)!.videos;
+    const prefs = services.platform.preferences;
+    await saveProgress(prefs, first.videoId, 270, 300);
+    await saveProgress(prefs, second.videoId, 260, 300);
+    renderScreen(
+      <GetVideo subjectName="GRAMMAR" playlistId={GRAMMAR_PID} apiKey={seedApiKey} />,
+      services,
+    );
+    await waitFor(() => expect(cards()[0]).toHaveTextContent(/watched$/));
+    expect(cards()[1]).not.toHaveTextContent(/watched/);
+    await userEvent.click(cards()[2]);
+    await screen.findByRole('heading', { name: 'Video lessons' });
+    await saveProgress(prefs, third.videoId, 295, 300);
+    await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(cards()[2]).toHaveTextContent(/watched$/));
+    expect(cards().filter((c) => /watched$/.test(c.textContent ?? ''))).toHaveLength(2);
   });
 
   it('covers the list with the short offline view while there is no network, keeping the cards', async () => {

@@ -2,12 +2,14 @@ import { useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useServices } from '../app/services';
 import { NetworkWatcher } from '../common/NetworkWatcher';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
 import { YoutubeAPIv3, type PlayListItem } from './YoutubeAPI';
 import { isAtEnd, usePlaylistPages } from './YoutubeAPI/paging';
+import { useWatchedVideos } from './player/useWatched';
 import { TitleBar } from './TitleBar';
 import { YoutubeVideoPlayer } from './YoutubeVideoPlayer';
 
@@ -25,8 +27,16 @@ export function GetVideo({ subjectName = '', playlistId = '', apiKey = '' }: Get
   return <PlaylistVideos header={subjectName} playlistId={playlistId} apiKey={apiKey} />;
 }
 
-/** The card of one item; a "Private video" cannot be played, so tapping it does nothing. */
-function vediotale(item: PlayListItem, index: number, open: (item: PlayListItem) => void) {
+/**
+ * The card of one item, marked "watched" once seen to 90 % on this phone; a "Private video"
+ * cannot be played, so tapping it does nothing.
+ */
+function vediotale(
+  item: PlayListItem,
+  index: number,
+  open: (item: PlayListItem) => void,
+  watched: boolean,
+) {
   const title = item.snippet?.title ?? '';
   return (
     <ButtonBase
@@ -47,6 +57,16 @@ function vediotale(item: PlayListItem, index: number, open: (item: PlayListItem)
     >
       <Box component="img" src="/images/book.png" alt="" sx={{ width: 48, height: 48 }} />
       <Typography sx={{ flex: 1 }}>{title}</Typography>
+      {watched && (
+        <Typography
+          component="span"
+          variant="caption"
+          sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, opacity: 0.9 }}
+        >
+          <CheckCircleIcon fontSize="inherit" />
+          watched
+        </Typography>
+      )}
     </ButtonBase>
   );
 }
@@ -63,8 +83,9 @@ export function PlaylistVideos({
   apiKey: string;
   actions?: ReactNode;
 }) {
-  const { settings } = useServices();
+  const { settings, platform } = useServices();
   const nav = useNav();
+  const watched = useWatchedVideos(platform.preferences);
   const host = settings.videoApiHost;
   const load = useCallback(
     () => new YoutubeAPIv3(apiKey, host).playListItems(playlistId),
@@ -106,7 +127,7 @@ export function PlaylistVideos({
         >
           {videos.map((item, i) => (
             <Box role="listitem" key={i}>
-              {vediotale(item, i, open)}
+              {vediotale(item, i, open, watched.has(item.snippet?.resourceId.videoId ?? ''))}
             </Box>
           ))}
         </Box>

@@ -4,6 +4,7 @@ import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, type TestServices } from '../test/services';
 import { renderScreen } from '../test/render';
+import { useNav } from '../nav/Navigator';
 import { createFakePlayer } from './player/testing';
 import { YoutubeVideoPlayer } from './YoutubeVideoPlayer';
 
@@ -108,8 +109,8 @@ describe('the player controls', () => {
     player.exitFullScreen();
     view.unmount();
     act(() => vi.advanceTimersByTime(6000));
-    expect(player.calls).toEqual(['close']);
-    expect(services.platform.orientation.calls).toEqual(['lock:portrait']);
+    expect(player.calls.filter((c) => !c.startsWith('rate'))).toEqual(['close']);
+    expect(services.platform.orientation.calls).toEqual(['lock:portrait', 'unlock']);
   });
 });
 
@@ -137,5 +138,93 @@ describe('the description and notes', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Read More' }));
     const top = within(document.querySelector('[data-screen="top"]') as HTMLElement);
     expect(top.getByText('No short Notes added')).toBeVisible();
+  });
+});
+
+/** The player pushed on top of a list screen, so that back leaves it as on the phone. */
+async function openOnTop() {
+  const player = createFakePlayer();
+  function List() {
+    const nav = useNav();
+    const lesson = (
+      <YoutubeVideoPlayer videoId="abcdefghijk" description="" createPlayer={player.factory} />
+    );
+    return <button onClick={() => nav.push(lesson)}>Open the lesson</button>;
+  }
+  renderScreen(<List />, services);
+  await userEvent.click(screen.getByRole('button', { name: 'Open the lesson' }));
+  await screen.findByText('Play/Pause');
+  return player;
+}
+
+type Fake = ReturnType<typeof createFakePlayer>;
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('orientation, whichever way the player screen goes', () => {
+  it.each<[string, (p: Fake) => void, string[], string[]]>([
+    ['back without full screen', () => {}, [], ['close']],
+    [
+      'back while in full screen',
+      (p) => p.enterFullScreen(),
+      ['lock:landscape', 'unlock'],
+      ['close'],
+    ],
+    [
+      'back 2 s after leaving full screen',
+      (p) => {
+        p.enterFullScreen();
+        p.exitFullScreen();
+        wait(2000);
+      },
+      ['lock:landscape', 'lock:portrait', 'unlock'],
+      ['play', 'close'],
+    ],
+    [
+      'back 0.5 s after leaving full screen',
+      (p) => {
+        p.enterFullScreen();
+        p.exitFullScreen();
+        wait(500);
+      },
+      ['lock:landscape', 'lock:portrait', 'unlock'],
+      ['close'],
+    ],
+    [
+      'back once the 5 s ran out',
+      (p) => {
+        p.enterFullScreen();
+        p.exitFullScreen();
+        wait(5000);
+      },
+      ['lock:landscape', 'lock:portrait', 'unlock'],
+      ['play', 'close'],
+    ],
+  ])('%s: every orientation is allowed again', async (_, before, orientation, played) => {
+    const player = await openOnTop();
+    vi.useFakeTimers();
+    before(player);
+    act(() => services.platform.backButton.press());
+    expect(screen.getByRole('button', { name: 'Open the lesson' })).toBeVisible();
+    wait(10000);
+    expect(services.platform.orientation.calls).toEqual(orientation);
+    expect(player.calls.filter((c) => c === 'play' || c === 'close')).toEqual(played);
+  });
+
+  it('back in full screen within the 5 s stays landscape until it leaves again', async () => {
+    const player = await openOnTop();
+    vi.useFakeTimers();
+    player.enterFullScreen();
+    player.exitFullScreen();
+    wait(2000);
+    player.enterFullScreen();
+    wait(10000);
+    expect(services.platform.orientation.calls).toEqual([
+      'lock:landscape',
+      'lock:portrait',
+      'lock:landscape',
+    ]);
+    player.exitFullScreen();
+    wait(5000);
+    expect(services.platform.orientation.calls.slice(3)).toEqual(['lock:portrait', 'unlock']);
   });
 });

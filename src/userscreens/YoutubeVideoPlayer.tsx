@@ -4,24 +4,24 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../app/services';
-import { debugLog } from '../common/log';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
+import { LearnerControls } from '../widgets/learner_controls';
 import { PlayPauseButtonBar } from '../widgets/play_pause_button_bar';
 import { OnWhite } from '../widgets/on_white';
+import { ResumeNotice } from '../widgets/resume_notice';
 import { VolumeSlider } from '../widgets/volume_slider';
 import { Notes } from './Notes';
 import { TitleBar } from './TitleBar';
-import { createIframePlayer } from './player/iframePlayer';
+import { playerFactoryFor } from './player/choosePlayer';
+import { fullScreenOrientation } from './player/fullScreenOrientation';
 import type { PlayerFactory, VideoPlayerController } from './player/types';
-
-export const RESUME_AFTER_MS = 1000;
-export const FREE_ROTATION_AFTER_MS = 5000;
+import { usePlaybackSpeed, useResume } from './player/useLearnerProgress';
 
 export interface YoutubeVideoPlayerProps {
   videoId: string;
   description: string;
-  /** The embedded player; the platform's IFrame player unless a test gives another. */
+  /** The embedded player; by default the one that fits the video data host (a test gives another). */
   createPlayer?: PlayerFactory;
 }
 
@@ -29,31 +29,20 @@ export interface YoutubeVideoPlayerProps {
 export function YoutubeVideoPlayer({
   videoId,
   description,
-  createPlayer = createIframePlayer,
+  createPlayer,
 }: YoutubeVideoPlayerProps) {
-  const { platform } = useServices();
+  const { platform, settings } = useServices();
   const nav = useNav();
   const host = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const notes = description === '' ? 'No short Notes added' : description;
+  const create = createPlayer ?? playerFactoryFor(settings);
+  const resume = useResume(controller, videoId, platform.preferences);
+  const [speed, setSpeed] = usePlaybackSpeed(controller, platform.preferences);
 
   useEffect(() => {
-    const { orientation } = platform;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const orient = (p: Promise<void>) =>
-      p.catch((e: Error) => debugLog('orientation not set:', e.message));
-    const c = createPlayer(host.current as HTMLElement, videoId, {
-      onEnterFullScreen() {
-        void orient(orientation.lock('landscape'));
-        debugLog('Entered Fullscreen');
-      },
-      onExitFullScreen() {
-        void orient(orientation.lock('portrait'));
-        timers.push(setTimeout(() => c.play(), RESUME_AFTER_MS));
-        timers.push(setTimeout(() => void orient(orientation.unlock()), FREE_ROTATION_AFTER_MS));
-        debugLog('Exited Fullscreen');
-      },
-    });
+    const orientation = fullScreenOrientation(platform.orientation, () => c.play());
+    const c = create(host.current as HTMLElement, videoId, orientation.callbacks);
     const off = c.subscribe((v) => {
       if (v.isReady && !v.hasPlayed) {
         c.hidePauseOverlay();
@@ -62,11 +51,11 @@ export function YoutubeVideoPlayer({
     });
     setController(c);
     return () => {
-      timers.forEach(clearTimeout);
+      orientation.release();
       off();
       c.close();
     };
-  }, [createPlayer, platform, videoId]);
+  }, [create, platform, videoId]);
 
   return (
     <OnWhite sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -77,8 +66,10 @@ export function YoutubeVideoPlayer({
           data-testid="video-player"
           sx={{ width: '100%', aspectRatio: '16 / 9', bgcolor: 'black', '& iframe': { border: 0 } }}
         />
+        <ResumeNotice at={resume.resumedAt} onStartOver={resume.startOver} />
         <PlayPauseButtonBar controller={controller} />
         <VolumeSlider controller={controller} />
+        <LearnerControls controller={controller} speed={speed} onSpeed={setSpeed} />
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <Typography
             component="h2"
