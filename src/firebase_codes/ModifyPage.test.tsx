@@ -71,6 +71,30 @@ describe('ModifyPage', () => {
     });
   });
 
+  it("never undoes another administrator's change made while the dialog was open", async () => {
+    await openDialog();
+    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    await within(dialog).findByRole('combobox', { name: 'Semester' });
+    // Another administrator moves the student to another semester and phone meanwhile.
+    const { id } = await recordOf(session.services, 'student@kalimor.academy');
+    await session.services.store.update(`user/${id}`, {
+      semester: 'Semester 4',
+      phonenumber: '9111111111',
+    });
+    const name = within(dialog).getByLabelText('Full Name*');
+    await session.user.clear(name);
+    await session.user.type(name, 'amina rashid khan');
+    await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Succesfully Updated')).toBeInTheDocument();
+    expect((await recordOf(session.services, 'student@kalimor.academy')).data).toMatchObject({
+      fullname: 'AMINA RASHID KHAN',
+      searchKey: 'A',
+      class: 'BA Arabic',
+      semester: 'Semester 4',
+      phonenumber: '9111111111',
+    });
+  });
+
   it('keeps the dialog open with "Check the fields" and writes nothing', async () => {
     await openDialog();
     const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { DocumentData } from '../cloud/store';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,13 +9,14 @@ import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 import { paths, searchKeyOf } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
+import { useSubmitGuard } from '../common/useSubmitGuard';
 import { useBackHandler, useNav } from '../nav/Navigator';
 import { AccountFormScreen, useAccountForm } from './accountForm';
 import { textOf } from './adminParts';
 import { CourseChoice, FormField, SemesterChoice } from './adminForm';
 import { findAccountByEmail, useMounted } from './adminHooks';
 import { carrySnack } from './carriedSnack';
-import { editAccepted } from './editChecks';
+import { changedFields, editAccepted } from './editChecks';
 
 /** Edits an account's name, course, semester and phone, behind the administrator password. */
 export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
@@ -29,6 +31,9 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
   const [course, setCourse] = useState<string | null>(null);
   const [semester, setSemester] = useState<string | null>(null);
   const [editing, setEditing] = useState<string | null>(null);
+  // The record as it was loaded: the edit writes only what differs from it.
+  const [loaded, setLoaded] = useState<DocumentData>({});
+  const { guard } = useSubmitGuard();
 
   const clearTexts = () => {
     form.setEmail('');
@@ -58,23 +63,25 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
     setPhone(textOf(account.data.phonenumber));
     setCourse(account.data.class == null ? null : textOf(account.data.class));
     setSemester(account.data.semester == null ? null : textOf(account.data.semester));
+    setLoaded(account.data);
     setEditing(account.id);
   };
 
-  const update = async () => {
+  const update = guard(async () => {
     const id = editing;
     if (id === null) return;
-    if (!editAccepted({ fullname, phone, course, semester })) {
+    if (!editAccepted({ fullname, phone, course, semester }) || course === null || !semester) {
       return showInSnackBar('Check the fields');
     }
+    const fields = changedFields(loaded, {
+      fullname: fullname.toUpperCase(),
+      class: course,
+      searchKey: searchKeyOf(fullname),
+      semester,
+      phonenumber: phone.trim(),
+    });
     try {
-      await store.update(paths.user(id), {
-        fullname: fullname.toUpperCase(),
-        class: course,
-        searchKey: searchKeyOf(fullname),
-        semester,
-        phonenumber: phone.trim(),
-      });
+      if (Object.keys(fields).length > 0) await store.update(paths.user(id), fields);
     } catch (e) {
       debugLog('account not updated', id, e);
       return;
@@ -83,7 +90,7 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
     carrySnack(services, 'Succesfully Updated');
     clearTexts();
     nav.clearTo('/admn_dash');
-  };
+  });
 
   return (
     <AccountFormScreen

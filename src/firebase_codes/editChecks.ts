@@ -16,3 +16,26 @@ export function editAccepted(v: {
     v.semester !== null
   );
 }
+
+export interface EditedFields {
+  fullname: string;
+  class: string;
+  searchKey: string;
+  semester: string;
+  phonenumber: string;
+}
+
+/**
+ * The edited fields that differ from the record as it was loaded. Only these are written, so
+ * an edit never undoes what another administrator changed meanwhile in a field it left alone.
+ */
+export function changedFields(
+  loaded: Partial<Record<keyof EditedFields, unknown>>,
+  next: EditedFields,
+): Partial<EditedFields> {
+  const out: Partial<EditedFields> = {};
+  for (const k of Object.keys(next) as (keyof EditedFields)[]) {
+    if (loaded[k] !== next[k]) out[k] = next[k];
+  }
+  return out;
+}
