@@ -28,9 +28,12 @@ export interface Launcher {
 }
 
 export interface Files {
+  /** Whether writeDocument would take this name; ask before doing work for a file. */
+  acceptsName(fileName: string): boolean;
   /**
-   * Writes into the app's documents directory, replacing a file of the same name; resolves
-   * to the file's address. A name with a path separator is refused (PlatformError 'failed').
+   * Writes into the app's own documents directory (not shared storage), replacing a file of
+   * the same name as a whole; resolves to the file's address. A name with a path separator
+   * is refused (PlatformError 'failed') and nothing is written.
    */
   writeDocument(fileName: string, data: Uint8Array): Promise<string>;
   /** Shows the file in the phone's default viewer. */

@@ -35,3 +35,13 @@ export function checkDocumentName(fileName: string): void {
   if (!fileName || /[/\\\u0000-\u001f]/.test(fileName) || fileName === '.' || fileName === '..')
     throw new PlatformError('failed', `"${fileName}" is not a usable file name.`);
 }
+
+/** Whether `checkDocumentName` lets the name through. */
+export function isDocumentName(fileName: string): boolean {
+  try {
+    checkDocumentName(fileName);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -15,7 +15,7 @@ import type {
   SecureWindow,
   SmsRetriever,
 } from './definitions';
-import { checkDocumentName } from './errors';
+import { checkDocumentName, isDocumentName } from './errors';
 
 export interface FakePlatform extends Platform {
   /** `id` is what getId resolves to; an Error makes getId reject with it. */
@@ -106,6 +106,7 @@ export function createFakePlatform(
   const files = {
     written: new Map<string, Uint8Array>(),
     opened: [] as { address: string; mimeType: string }[],
+    acceptsName: isDocumentName,
     async writeDocument(fileName: string, data: Uint8Array) {
       // The same refusal as the real documents directory.
       checkDocumentName(fileName);

@@ -9,6 +9,9 @@ const m = vi.hoisted(() => ({
   canOpenUrl: vi.fn(),
   openUrl: vi.fn(),
   writeFile: vi.fn(),
+  rename: vi.fn(),
+  deleteFile: vi.fn(),
+  getUri: vi.fn(),
   openFile: vi.fn(),
   lock: vi.fn(),
   enable: vi.fn(),
@@ -27,8 +30,13 @@ vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: { canOpenUrl: m.canOpenUrl, openUrl: m.openUrl },
 }));
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Documents: 'DOCUMENTS' },
-  Filesystem: { writeFile: m.writeFile },
+  Directory: { Data: 'DATA' },
+  Filesystem: {
+    writeFile: m.writeFile,
+    rename: m.rename,
+    deleteFile: m.deleteFile,
+    getUri: m.getUri,
+  },
 }));
 vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: { openFile: m.openFile } }));
 vi.mock('@capacitor/screen-orientation', () => ({
@@ -97,25 +105,62 @@ describe('native platform', () => {
     await expect(p().launcher.open('whatsapp://send')).rejects.toMatchObject({ code: 'failed' });
   });
 
-  it('writes documents as base64 into Documents and opens them by their uri', async () => {
-    m.writeFile.mockResolvedValue({ uri: 'file:///storage/Documents/guestlogin.pdf' });
-    const uri = await p().files.writeDocument('guestlogin.pdf', new Uint8Array([37, 80, 68, 70]));
-    expect(uri).toBe('file:///storage/Documents/guestlogin.pdf');
+  it("writes a document whole into the app's own documents folder and opens it by its uri", async () => {
+    const uri = 'file:///data/user/0/academy.kalimor/files/documents/guestlogin.pdf';
+    m.writeFile.mockResolvedValue({ uri: 'ignored' });
+    m.rename.mockResolvedValue(undefined);
+    m.getUri.mockResolvedValue({ uri });
+    const files = p().files;
+    expect(await files.writeDocument('guestlogin.pdf', new Uint8Array([37, 80, 68, 70]))).toBe(uri);
     expect(m.writeFile).toHaveBeenCalledWith({
-      path: 'guestlogin.pdf',
+      path: 'documents/guestlogin.pdf.part',
       data: 'JVBERg==',
-      directory: 'DOCUMENTS',
+      directory: 'DATA',
       recursive: true,
     });
-    await p().files.open(uri, 'application/pdf');
+    expect(m.rename).toHaveBeenCalledWith({
+      from: 'documents/guestlogin.pdf.part',
+      to: 'documents/guestlogin.pdf',
+      directory: 'DATA',
+      toDirectory: 'DATA',
+    });
+    expect(m.getUri).toHaveBeenCalledWith({ path: 'documents/guestlogin.pdf', directory: 'DATA' });
+    await files.open(uri, 'application/pdf');
     expect(m.openFile).toHaveBeenCalledWith({ path: uri, mimeType: 'application/pdf' });
-    await expect(p().files.writeDocument('a/b.pdf', new Uint8Array())).rejects.toMatchObject({
+    expect(files.acceptsName('a/b.pdf')).toBe(false);
+    await expect(files.writeDocument('a/b.pdf', new Uint8Array())).rejects.toMatchObject({
       code: 'failed',
     });
     expect(m.writeFile).toHaveBeenCalledTimes(1);
   });
 
+  it('replaces an older file that is in the way, and leaves no partial file when writing fails', async () => {
+    m.writeFile.mockResolvedValue({ uri: 'ignored' });
+    m.rename.mockRejectedValueOnce(new Error('destination exists')).mockResolvedValue(undefined);
+    m.deleteFile.mockResolvedValue(undefined);
+    m.getUri.mockResolvedValue({ uri: 'file:///x/documents/BA Arabic.pdf' });
+    const files = p().files;
+    await files.writeDocument('BA Arabic.pdf', new Uint8Array([1]));
+    expect(m.deleteFile).toHaveBeenCalledWith({
+      path: 'documents/BA Arabic.pdf',
+      directory: 'DATA',
+    });
+    expect(m.rename).toHaveBeenCalledTimes(2);
+
+    m.deleteFile.mockClear();
+    m.writeFile.mockRejectedValueOnce(new Error('no space left'));
+    await expect(files.writeDocument('BA Arabic.pdf', new Uint8Array([2]))).rejects.toMatchObject({
+      code: 'failed',
+    });
+    expect(m.deleteFile).toHaveBeenCalledWith({
+      path: 'documents/BA Arabic.pdf.part',
+      directory: 'DATA',
+    });
+  });
+
   it('runs overlapping writes of one file one after another', async () => {
+    m.rename.mockResolvedValue(undefined);
+    m.getUri.mockResolvedValue({ uri: 'u' });
     const order: string[] = [];
     let release: () => void = () => {};
     m.writeFile.mockImplementationOnce(async () => {

@@ -1,5 +1,5 @@
 import type { Files } from '../definitions';
-import { checkDocumentName, failed } from '../errors';
+import { checkDocumentName, failed, isDocumentName } from '../errors';
 
 interface Kept {
   fileName: string;
@@ -13,12 +13,11 @@ interface Kept {
  */
 export function createWebFiles(win: Window = window): Files {
   const kept = new Map<string, Kept>();
-  const byName = new Map<string, string>();
   return {
+    acceptsName: isDocumentName,
     async writeDocument(fileName, data) {
       checkDocumentName(fileName);
       const address = `web-documents:${encodeURIComponent(fileName)}`;
-      byName.set(fileName, address);
       // A copy, so later changes to the caller's buffer do not reach the document.
       kept.set(address, { fileName, data: new Uint8Array(data) });
       return address;

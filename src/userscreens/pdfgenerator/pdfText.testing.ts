@@ -1,0 +1,44 @@
+/** Reads a produced PDF back for the tests: page sizes and the placed texts. Test-only. */
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+export interface PlacedText {
+  text: string;
+  /** left edge and baseline, in points from the page's top-left corner */
+  x: number;
+  y: number;
+  width: number;
+  size: number;
+}
+
+export interface ReadPage {
+  width: number;
+  height: number;
+  texts: PlacedText[];
+}
+
+export async function readPdf(bytes: Uint8Array): Promise<ReadPage[]> {
+  const doc = await getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: 0 })
+    .promise;
+  const pages: ReadPage[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const page = await doc.getPage(n);
+    const [, , width, height] = page.view;
+    const content = await page.getTextContent();
+    const texts: PlacedText[] = [];
+    for (const item of content.items) {
+      if (!('str' in item) || item.str === '') continue;
+      const [, , , d, e, f] = item.transform as number[];
+      texts.push({ text: item.str, x: e, y: height - f, width: item.width, size: Math.abs(d) });
+    }
+    pages.push({ width, height, texts });
+  }
+  await doc.destroy();
+  return pages;
+}
+
+/** The texts of a page in the order drawn: the pieces of one line run together, lines apart. */
+export function pageText(page: ReadPage): string {
+  return page.texts
+    .map((t, i) => (i > 0 && Math.abs(t.y - page.texts[i - 1].y) > 1 ? '\n' : '') + t.text)
+    .join('');
+}

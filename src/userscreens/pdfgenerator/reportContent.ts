@@ -1,0 +1,234 @@
+/**
+ * What the two reports hold, as plain data: the column sets, the rows taken from the
+ * documents, the file names, and the page layout handed to the PDF writer. Pure, so the
+ * worker and the tests build exactly the same document.
+ */
+import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { DocumentData } from '../../cloud/store';
+
+export type ReportKind = 'student' | 'guest';
+
+interface ReportSpec {
+  heading: string;
+  header: string[];
+  fields: string[];
+}
+
+export const reportSpecs: Record<ReportKind, ReportSpec> = {
+  student: {
+    heading: 'Student Report',
+    header: ['S.No', 'Name', 'Course', 'Semester', 'User   Name', 'Mobile Number'],
+    fields: ['fullname', 'class', 'semester', 'email', 'phonenumber'],
+  },
+  guest: {
+    heading: 'Guest Login Report',
+    header: ['S.No', 'Name', 'Phone Number', 'Date'],
+    fields: ['fullname', 'phonenumber', 'date1'],
+  },
+};
+
+/** Everything the writer needs; plain texts, so it can be posted to a worker. */
+export interface ReportInput {
+  kind: ReportKind;
+  /** The student report's title; the guest report has none. */
+  title: string;
+  /** Today as dd-MM-yyyy, from the device's local clock. */
+  today: string;
+  /** Body rows, without the number column. */
+  rows: string[][];
+}
+
+/** A field as text; a missing or non-text value leaves the cell empty rather than failing. */
+export function cellText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return '';
+}
+
+export function reportRows(kind: ReportKind, documents: readonly DocumentData[]): string[][] {
+  const { fields } = reportSpecs[kind];
+  return documents.map((d) => fields.map((f) => cellText(d[f])));
+}
+
+export const reportFileName = (kind: ReportKind, title: string) =>
+  kind === 'guest' ? 'guestlogin.pdf' : `${title}.pdf`;
+
+// Page geometry in points: US Letter with one-inch margins and 1.5 cm at the bottom.
+const MM = 72 / 25.4;
+export const PAGE = { width: 612, height: 792, margin: 72, bottom: 42.52 };
+const BASE = 12;
+const GREY = '#9E9E9E';
+const RED = '#F44336';
+const CELL_PADDING = 5;
+const CELL_SIZE = BASE * 0.8;
+/** Helvetica's ascender minus descender, per unit of font size: the writer's line height. */
+export const LINE = 0.925;
+const HEADER_GAP = 3 * MM;
+/** The running header of page 2 on: its line, 3 mm of padding and 3 mm of margin below it. */
+const HEADER_HEIGHT = BASE * LINE + 2 * HEADER_GAP;
+const FOOTER_GAP = 10 * MM;
+const FOOTER_HEIGHT = FOOTER_GAP + BASE * LINE;
+const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
+
+/** Width of a text in points at the given size. */
+export type Measure = (text: string, size: number, bold: boolean) => number;
+
+/**
+ * Columns sized once from the widest text of each column, then stretched (or, when the texts
+ * are too wide together, narrowed from the widest columns down) to the full width.
+ */
+export function columnWidths(table: string[][], measure: Measure, available: number): number[] {
+  const cols = table[0]?.length ?? 0;
+  const natural = Array.from({ length: cols }, () => 1);
+  table.forEach((row, r) =>
+    row.forEach((text, c) => {
+      // A cell's widest line counts: the header row is bold.
+      for (const line of text.split('\n'))
+        natural[c] = Math.max(natural[c], measure(line, CELL_SIZE, r === 0));
+    }),
+  );
+  const total = natural.reduce((a, b) => a + b, 0);
+  if (total <= available) return natural.map((w) => (w * available) / total);
+  // Too wide: narrow columns keep their width, the others share what is left.
+  const widths = [...natural];
+  let open = natural.map((_, i) => i);
+  let left = available;
+  for (;;) {
+    const share = left / open.length;
+    const fitting = open.filter((i) => natural[i] <= share);
+    if (fitting.length === 0) break;
+    for (const i of fitting) left -= natural[i];
+    open = open.filter((i) => natural[i] > share);
+    if (open.length === 0) break;
+  }
+  const wide = open.reduce((a, i) => a + natural[i], 0);
+  for (const i of open) widths[i] = (natural[i] * left) / wide;
+  return widths;
+}
+
+/** A block with a rule under it, as a one-cell table without other lines. */
+function ruled(body: Content, rule: number, padding: number, margin: [number, number]): Content {
+  return {
+    table: { widths: ['*'], body: [[body]] },
+    layout: {
+      hLineWidth: (i) => (i === 1 ? rule : 0),
+      vLineWidth: () => 0,
+      hLineColor: () => 'black',
+      paddingLeft: () => 0,
+      paddingRight: () => 0,
+      paddingTop: () => 0,
+      paddingBottom: () => padding,
+    },
+    margin: [0, margin[0], 0, margin[1]],
+  };
+}
+
+/** The red mark at the right of the second heading: a book standing open, in a red disc. */
+function logoMark(size: number): Column {
+  const r = size / 2;
+  const p = (x: number, y: number) => ({ x: r + x * r, y: r + y * r });
+  return {
+    width: size,
+    canvas: [
+      { type: 'ellipse', x: r, y: r, r1: r, r2: r, color: RED },
+      {
+        type: 'polyline',
+        closePath: true,
+        color: 'white',
+        points: [p(-0.6, -0.35), p(-0.05, -0.2), p(-0.05, 0.5), p(-0.6, 0.35)],
+      },
+      {
+        type: 'polyline',
+        closePath: true,
+        color: 'white',
+        points: [p(0.6, -0.35), p(0.05, -0.2), p(0.05, 0.5), p(0.6, 0.35)],
+      },
+    ],
+  };
+}
+
+/** The whole document: page frame, the three headings, the spacer and the table. */
+export function reportDefinition(input: ReportInput, measure: Measure): TDocumentDefinitions {
+  const spec = reportSpecs[input.kind];
+  const numbered = input.rows.map((row, i) => [String(i + 1), ...row]);
+  const cols = spec.header.length;
+  const lines = (cols + 1) * 1 + cols * 2 * CELL_PADDING;
+  const widths = columnWidths([spec.header, ...numbered], measure, CONTENT_WIDTH - lines);
+  const third: Content =
+    input.kind === 'student'
+      ? {
+          columns: [
+            { width: '*', text: input.title },
+            { width: 'auto', text: input.today, alignment: 'right' },
+          ],
+          columnGap: 2 * MM,
+        }
+      : { text: input.today };
+
+  return {
+    pageSize: { width: PAGE.width, height: PAGE.height },
+    pageOrientation: 'portrait',
+    // Header and footer take room from the content, as they do in the page's own frame.
+    pageMargins: [
+      PAGE.margin,
+      PAGE.margin + HEADER_HEIGHT,
+      PAGE.margin,
+      PAGE.bottom + FOOTER_HEIGHT,
+    ],
+    compress: true,
+    info: { title: input.kind === 'guest' ? spec.heading : `${spec.heading}: ${input.title}` },
+    defaultStyle: { font: 'Helvetica', fontSize: BASE, color: 'black', lineHeight: 1 },
+    header: (page) =>
+      page === 1
+        ? null
+        : {
+            text: 'Kalimor Academy',
+            color: GREY,
+            alignment: 'right',
+            margin: [PAGE.margin, PAGE.margin, PAGE.margin, 0],
+          },
+    footer: (page, count) => ({
+      text: `Page ${page} of ${count}`,
+      color: GREY,
+      alignment: 'right',
+      margin: [PAGE.margin, FOOTER_GAP, PAGE.margin, 0],
+    }),
+    content: [
+      // Page 1 has no running header, so its content starts at the top margin.
+      ruled({ text: 'Kalimor Academy', fontSize: 3 * BASE }, 1, 1 * MM, [-HEADER_HEIGHT, 5 * MM]),
+      ruled(
+        {
+          columns: [{ width: '*', text: spec.heading }, logoMark(2 * BASE * LINE)],
+          fontSize: 2 * BASE,
+        },
+        0.2,
+        0,
+        [3 * MM, 5 * MM],
+      ),
+      { ...third, fontSize: 2 * BASE, margin: [0, 2 * MM, 0, 4 * MM] },
+      // The spacer: 10 points of padding on every side of nothing.
+      { text: '', margin: [10, 10, 10, 10] },
+      {
+        table: {
+          headerRows: 1,
+          widths,
+          body: [
+            spec.header.map((text) => ({ text, bold: true, alignment: 'center' as const })),
+            ...numbered,
+          ],
+        },
+        layout: {
+          hLineWidth: () => 1,
+          vLineWidth: () => 1,
+          hLineColor: () => 'black',
+          vLineColor: () => 'black',
+          paddingLeft: () => CELL_PADDING,
+          paddingRight: () => CELL_PADDING,
+          paddingTop: () => CELL_PADDING,
+          paddingBottom: () => CELL_PADDING,
+        },
+        fontSize: CELL_SIZE,
+      },
+    ],
+  };
+}
