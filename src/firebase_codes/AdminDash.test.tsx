@@ -52,9 +52,9 @@ describe('Admindash', () => {
     expect(stackDepth()).toBe(2);
     await user.click(top().getByRole('button', { name: 'Back' }));
     expect(top().getByText('Welcome ACADEMY ADMIN')).toBeInTheDocument();
-    // A screen that is not part of the app yet: the tile does nothing.
     await user.click(screen.getByRole('button', { name: 'Guest Logins' }));
-    expect(stackDepth()).toBe(1);
+    expect(await top().findByRole('heading', { name: 'Guest Users' })).toBeInTheDocument();
+    expect(stackDepth()).toBe(2);
   });
 
   it('clears the stack to the login screen when the sign-in ends under a tile screen', async () => {

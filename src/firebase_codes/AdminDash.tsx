@@ -29,6 +29,7 @@ import { NotifyUser } from './NotifyUser';
 import { SearchPage } from './SearchPage';
 import { ViewContents } from './ViewContents';
 import { ViewDash } from './ViewDash';
+import { ViewGuest } from './ViewGuest';
 
 /** The values the opener read for the administrator; only the full name is shown. */
 export interface AdmindashProps {
@@ -51,7 +52,7 @@ const tiles: { title: string; icon: ReactNode; open: (() => ReactElement) | null
   { title: 'Add Subjects', icon: <BookIcon />, open: () => <AddCourse /> },
   { title: 'Add Material', icon: <MenuBookIcon />, open: () => <Addpdf /> },
   { title: 'View Contents', icon: <VisibilityOutlinedIcon />, open: () => <ViewContents /> },
-  { title: 'Guest Logins', icon: <DownloadIcon />, open: null },
+  { title: 'Guest Logins', icon: <DownloadIcon />, open: () => <ViewGuest /> },
 ];
 
 export function Admindash({ fullname }: AdmindashProps) {

@@ -77,7 +77,7 @@ describe('the user lists', () => {
       session.services,
     );
     await waitFor(() => expect(rows()).toHaveLength(1));
-    await session.user.click(top().getByRole('button', { name: 'Download' }));
+    await session.user.click(top().getByRole('button', { name: 'Download report' }));
     expect(report).toHaveBeenCalledTimes(1);
     const [docs, title] = report.mock.calls[0];
     expect(title).toBe('BA Arabic');
@@ -87,7 +87,7 @@ describe('the user lists', () => {
     const amina = await recordOf(session.services, 'student@kalimor.academy');
     await act(() => session.services.store.update(`user/${amina.id}`, { status: '3' }));
     await waitFor(() => expect(rows()).toEqual([]));
-    await session.user.click(top().getByRole('button', { name: 'Download' }));
+    await session.user.click(top().getByRole('button', { name: 'Download report' }));
     expect(report).toHaveBeenCalledTimes(1);
   });
 
@@ -110,7 +110,7 @@ describe('the user lists', () => {
     renderAdmin(<ViewData course="BA Arabic" status="1" report={report} />, session.services);
     expect(await top().findByRole('progressbar')).toBeInTheDocument();
     expect(top().queryByText('AMINA RASHID')).toBeNull();
-    await session.user.click(top().getByRole('button', { name: 'Download' }));
+    await session.user.click(top().getByRole('button', { name: 'Download report' }));
     expect(report).not.toHaveBeenCalled();
   });
 
