@@ -3,6 +3,7 @@ import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 import { paths, UserStatus } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
+import { useSubmitGuard } from '../common/useSubmitGuard';
 import { useNav } from '../nav/Navigator';
 import { AccountFormScreen, AskDialog, useAccountForm } from './accountForm';
 import { findAccountByEmail, useMounted, useSignedInOnOpen } from './adminHooks';
@@ -26,6 +27,7 @@ export function DeltUser({
   const { showInSnackBar, snackbar } = useSnackBar();
   const form = useAccountForm(givenEmail);
   const [asking, setAsking] = useState(false);
+  const { guard } = useSubmitGuard();
   useSignedInOnOpen();
 
   const clearBoth = () => {
@@ -76,11 +78,12 @@ export function DeltUser({
     }
   };
 
-  const confirm = () => {
-    void apply(form.email);
+  const confirm = guard(() => {
+    const running = apply(form.email);
     setAsking(false);
     clearBoth();
-  };
+    return running;
+  });
 
   return (
     <AccountFormScreen

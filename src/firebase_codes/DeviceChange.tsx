@@ -3,6 +3,7 @@ import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 import { paths } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
+import { useSubmitGuard } from '../common/useSubmitGuard';
 import { useNav } from '../nav/Navigator';
 import { AccountFormScreen, AskDialog, useAccountForm } from './accountForm';
 import { findAccountByEmail, useMounted, useSignedInOnOpen } from './adminHooks';
@@ -17,6 +18,7 @@ export function DeviceChange({ email: givenEmail = '' }: { email?: string }) {
   const { showInSnackBar, snackbar } = useSnackBar();
   const form = useAccountForm(givenEmail);
   const [asking, setAsking] = useState(false);
+  const { guard } = useSubmitGuard();
   useSignedInOnOpen();
 
   const close = () => {
@@ -51,10 +53,10 @@ export function DeviceChange({ email: givenEmail = '' }: { email?: string }) {
   };
 
   // The fields keep their texts.
-  const confirm = () => {
-    void lookUp(form.email);
+  const confirm = guard(() => {
     setAsking(false);
-  };
+    return lookUp(form.email);
+  });
 
   return (
     <AccountFormScreen

@@ -9,6 +9,7 @@ import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 import { paths } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
+import { useSubmitGuard } from '../common/useSubmitGuard';
 import { Validate } from '../common/validate';
 import { useBackHandler, useNav } from '../nav/Navigator';
 import { AdminButton, RedSnack, textOf } from './adminParts';
@@ -26,6 +27,7 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
   const [message, setMessage] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
   const [target, setTarget] = useState<string | null>(null);
+  const { guard } = useSubmitGuard();
   useSignInWatch();
   useBackHandler(target !== null, () => setTarget(null));
 
@@ -50,7 +52,7 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
     setTarget(account.id);
   };
 
-  const send = async () => {
+  const send = guard(async () => {
     const id = target;
     if (id === null) return;
     try {
@@ -64,7 +66,7 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
     setFullname('');
     setMessage('');
     nav.clearTo('/admn_dash');
-  };
+  });
 
   return (
     <FormScreen

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 import { NO_NOTIFICATION, paths } from '../common/records';
+import { useSubmitGuard } from '../common/useSubmitGuard';
 import { useNav } from '../nav/Navigator';
 import { AdminButton } from './adminParts';
 import { FormField, FormScreen } from './adminForm';
@@ -14,6 +15,7 @@ export function NotifyUser() {
   const nav = useNav();
   const mounted = useMounted();
   const [text, setText] = useState('');
+  const { guard } = useSubmitGuard();
   useSignInWatch();
 
   useEffect(() => {
@@ -32,7 +34,7 @@ export function NotifyUser() {
     };
   }, [store]);
 
-  const _updatedemessage = async (notif: string) => {
+  const _updatedemessage = guard(async (notif: string) => {
     try {
       await store.update(paths.settings, { notif });
     } catch (e) {
@@ -40,7 +42,7 @@ export function NotifyUser() {
       return;
     }
     if (mounted.current) nav.clearTo('/admn_dash');
-  };
+  });
 
   const button = { flex: 1 } as const;
   return (

@@ -35,6 +35,11 @@ describe('a failed account write', () => {
       <ModifyPage email={EMAIL} />,
       async (user) => {
         await withPassword(user, 'View Details');
+        // Only changed fields are written: change one.
+        await user.type(
+          within(await screen.findByRole('dialog')).getByLabelText('Full Name*'),
+          'X',
+        );
         await inDialog(user, 'Update');
       },
       'Please fill the fields to edit',

@@ -7,6 +7,7 @@ import { FocusRelease } from '../common/FocusRelease';
 import { debugLog } from '../common/log';
 import { newUserRecord, paths, UserStatus } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
+import { useSubmitGuard } from '../common/useSubmitGuard';
 import { Validate } from '../common/validate';
 import { useBackHandler } from '../nav/Navigator';
 import { AdminButton } from './adminParts';
@@ -45,7 +46,7 @@ export function RegisterAdmin() {
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [mismatch, setMismatch] = useState(false);
   const [registerError, setRegisterError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, guard } = useSubmitGuard();
   const phoneRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
   useBackHandler(mismatch, () => setMismatch(false));
@@ -60,7 +61,7 @@ export function RegisterAdmin() {
     }
   };
 
-  const register = async () => {
+  const register = guard(async () => {
     const found = validate(texts, course, semester);
     setErrors(found);
     if (Object.keys(found).length > 0 || course === null || semester === null) return;
@@ -69,40 +70,35 @@ export function RegisterAdmin() {
       return;
     }
     const typed = { ...texts };
-    setBusy(true);
+    let uid: string;
     try {
-      let uid: string;
-      try {
-        // A secondary sign-in instance: the administrator stays signed in on this phone.
-        // The password is the stored (trimmed) mobile number, the one the student is told.
-        uid = (await auth.createAccountSecondary(typed.email, typed.phone.trim())).uid;
-      } catch (e) {
-        if (mounted.current) setRegisterError(registerMessage(errorCode(e)));
-        return;
-      }
-      const record = newUserRecord({
-        uid,
-        fullname: typed.name,
-        course,
-        semester,
-        email: typed.email,
-        phonenumber: typed.phone,
-        status: UserStatus.active,
-      });
-      try {
-        await store.set(paths.user(uid), record);
-      } catch (e) {
-        debugLog('student record not written', uid, e);
-        return;
-      }
-      if (!mounted.current) return;
-      showInSnackBar('Successfully Saved');
-      setTexts({ name: '', email: '', phone: '', confirm: '' });
-      setCourse(null);
-    } finally {
-      if (mounted.current) setBusy(false);
+      // A secondary sign-in instance: the administrator stays signed in on this phone.
+      // The password is the stored (trimmed) mobile number, the one the student is told.
+      uid = (await auth.createAccountSecondary(typed.email, typed.phone.trim())).uid;
+    } catch (e) {
+      if (mounted.current) setRegisterError(registerMessage(errorCode(e)));
+      return;
     }
-  };
+    const record = newUserRecord({
+      uid,
+      fullname: typed.name,
+      course,
+      semester,
+      email: typed.email,
+      phonenumber: typed.phone,
+      status: UserStatus.active,
+    });
+    try {
+      await store.set(paths.user(uid), record);
+    } catch (e) {
+      debugLog('student record not written', uid, e);
+      return;
+    }
+    if (!mounted.current) return;
+    showInSnackBar('Successfully Saved');
+    setTexts({ name: '', email: '', phone: '', confirm: '' });
+    setCourse(null);
+  });
 
   return (
     <FocusRelease>
