@@ -75,6 +75,7 @@ describe('the looks in the browser', () => {
   it('draws the form card with a 10 px corner', async () => {
     const phone = await app.newPhone('phone-card');
     await phone.getByRole('button', { name: 'New Here? Register' }).click();
+    await phone.getByLabel('Full Name*').waitFor();
     const card = phone.locator('div', { has: phone.getByLabel('Full Name*') }).filter({
       has: phone.getByLabel('Email*'),
     });
@@ -198,6 +199,14 @@ describe('the looks in the browser', () => {
     const row = await phone.getByRole('button', { name: 'GRAMMAR' }).boundingBox();
     expect(row?.width).toBeLessThanOrEqual(600);
     expect(Math.abs((row?.x ?? 0) * 2 + (row?.width ?? 0) - inner)).toBeLessThanOrEqual(2);
+    expect(await scrollsSideways(phone)).toBe(false);
+
+    // A narrower window: the bar follows it.
+    await phone.setViewportSize({ width: 900, height: 900 });
+    const narrower = await phone.evaluate(() => document.documentElement.clientWidth);
+    await expect
+      .poll(async () => (await phone.getByRole('banner').boundingBox())?.width)
+      .toBe(narrower);
     expect(await scrollsSideways(phone)).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 
 /** The widest a screen's content grows on a large window: forms and the student screens. */
@@ -11,6 +11,10 @@ export function WideColumn() {
   return <Box component="span" data-column="wide" hidden />;
 }
 
+// The window's inner width (without a scroll bar), measured: a bar as wide as 100vw would
+// reach under the scroll bar and scroll the page sideways.
+const FULL = 'var(--window-width, 100%)';
+
 /**
  * Keeps every screen of the stack in a centred column on a wide window (a desktop browser),
  * while the title bars still run across the whole window. On a phone the column is the
@@ -19,18 +23,15 @@ export function WideColumn() {
  */
 export function ScreenColumns({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  // The window's inner width (without a scroll bar): a bar as wide as 100vw would scroll sideways.
-  const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const measure = () => setWidth(el.clientWidth);
+    const measure = () => el.style.setProperty('--window-width', `${el.clientWidth}px`);
     const watch = new ResizeObserver(measure);
     watch.observe(el);
     measure();
     return () => watch.disconnect();
   }, []);
-  const full = width === null ? '100%' : `${width}px`;
   return (
     <Box
       ref={ref}
@@ -39,9 +40,9 @@ export function ScreenColumns({ children }: { children: ReactNode }) {
         '& > [data-screen]:has([data-column="wide"])': { maxWidth: WIDE_COLUMN_WIDTH },
         // The bar is centred on its column, so it reaches the window's edges on both sides.
         '& > [data-screen] .MuiAppBar-root': {
-          width: full,
+          width: FULL,
           maxWidth: 'none',
-          mx: `calc(50% - ${full} / 2)`,
+          mx: `calc(50% - ${FULL} / 2)`,
         },
       }}
     >
