@@ -10,8 +10,9 @@ const twoOrMore = (text: string) => [...text].length >= 2;
 /** Whether every id is one the database can hold. */
 const idsFit = (...ids: string[]) => ids.every((id) => docIdProblem(id) === null);
 
-// A number literal as a number parser reads it: optional sign, digits with an optional point, optional exponent.
-const NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Ten to fifteen digits (the longest international number), blanks around allowed: a number
+// parser would also take "1e10000000" or "9000000.002", which no phone number is.
+const PHONE_DIGITS = /^\s*\d{10,15}\s*$/;
 
 /** Field validators: each returns null when the text is accepted, else the message to show. */
 export const Validate = {
@@ -20,9 +21,7 @@ export const Validate = {
   },
 
   phValidator(value: string): string | null {
-    return value.length >= 10 && NUMBER.test(value)
-      ? null
-      : 'Phone number should contains 10 digits';
+    return PHONE_DIGITS.test(value) ? null : 'Phone number should contains 10 digits';
   },
 
   /** Compares against the configured hash: exact, case and blanks included. */
