@@ -1,0 +1,84 @@
+import { readFile } from 'node:fs/promises';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pageText, readPdf } from '../src/userscreens/pdfgenerator/pdfText.testing';
+import { startApp, type AppHandle } from './harness';
+
+let app: AppHandle;
+let admin: Page;
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.bringToFront();
+  await page.getByLabel('User Name*').fill(email);
+  await page.getByLabel('Password*').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Presses the download button and takes the report as the browser saves it. */
+async function downloadReport(page: Page) {
+  await page.bringToFront();
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30_000 }),
+    page.getByRole('button', { name: 'Download report' }).click(),
+  ]);
+  const bytes = new Uint8Array(await readFile(await download.path()));
+  return {
+    name: download.suggestedFilename(),
+    text: (await readPdf(bytes)).map(pageText).join('\n'),
+  };
+}
+
+beforeEach(async () => {
+  app = await startApp();
+  // A browser that blocks the new tab, so the report arrives as a download the test can read.
+  await app.context.addInitScript(() => {
+    window.open = () => null;
+  });
+  admin = await app.newPhone('admin');
+  await signIn(admin, 'admin@kalimor.academy', '9000000001');
+  await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+describe('reports', () => {
+  it('a guest verified while the guest list is open comes on top, and is in its report', async () => {
+    await admin.getByRole('button', { name: 'Guest Logins' }).click();
+    await admin.getByRole('heading', { name: 'Guest Users' }).waitFor();
+    await admin.getByText('+919876500001').waitFor();
+
+    const guest = await app.newPhone('guest');
+    await guest.getByRole('button', { name: 'Free Classes' }).click();
+    await guest.getByRole('heading', { name: 'OTP Verification' }).waitFor();
+    await guest.getByLabel('Full Name').fill('Guest Visitor');
+    await guest.getByLabel('Phone Number').fill('9000000000');
+    await guest.getByRole('button', { name: 'Get OTP' }).click();
+
+    await admin.bringToFront();
+    const first = admin.locator('[data-item-index="0"]');
+    await expect.poll(() => first.textContent(), { timeout: 15_000 }).toContain('+919000000000');
+    expect(await admin.locator('[data-item-index="1"]').textContent()).toContain('+919876500001');
+
+    const report = await downloadReport(admin);
+    expect(report.name).toBe('guestlogin.pdf');
+    expect(report.text).toContain('Guest Login Report');
+    expect(report.text).toMatch(/1\s*Guest Visitor\s*\+919000000000/);
+  });
+
+  it("a student list's download is <title>.pdf with the list's students", async () => {
+    await admin.getByRole('button', { name: 'View Users' }).click();
+    await admin.getByRole('combobox', { name: 'Choose Course' }).click();
+    await admin.getByRole('option', { name: 'BA Arabic', exact: true }).click();
+    await admin.getByRole('button', { name: 'View' }).first().click();
+    await admin.getByRole('heading', { name: 'BA Arabic' }).waitFor();
+    await admin.getByText('student@kalimor.academy').waitFor();
+
+    const report = await downloadReport(admin);
+    expect(report.name).toBe('BA Arabic.pdf');
+    expect(report.text).toContain('Student Report');
+    expect(report.text).toContain('student@kalimor.academy');
+    expect(report.text).toContain('Page 1 of 1');
+  });
+});
