@@ -72,7 +72,7 @@ describe('the looks in the browser', () => {
     expect(await focusedLabelContrast(phone, 'Phone Number')).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('draws the form card with a 10 px corner', async () => {
+  it('draws the form card with a 10 px corner and the heading at 28 px', async () => {
     const phone = await app.newPhone('phone-card');
     await phone.getByRole('button', { name: 'New Here? Register' }).click();
     await phone.getByLabel('Full Name*').waitFor();
@@ -86,6 +86,9 @@ describe('the looks in the browser', () => {
         .map((s) => s.borderRadius),
     );
     expect(radii).toEqual(['10px']);
+    // The named text sizes are pixels too.
+    const heading = phone.getByRole('heading', { name: 'Create Account' });
+    expect(await heading.evaluate((el) => getComputedStyle(el).fontSize)).toBe('28px');
   });
 
   it('wraps a 60-letter word in the notification and a subject name, never scrolling sideways', async () => {
