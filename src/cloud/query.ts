@@ -41,6 +41,12 @@ export function matches(data: DocumentData, filters: Filter[] | undefined): bool
   return true;
 }
 
+/** Whether a document belongs to a query's result: it passes the filters and has the order field. */
+export function qualifies(data: DocumentData, def: Pick<QueryDef, 'where' | 'orderBy'>): boolean {
+  if (def.orderBy && !Object.prototype.hasOwnProperty.call(data, def.orderBy.field)) return false;
+  return matches(data, def.where);
+}
+
 /**
  * Evaluates a query over one collection's documents. Without an order the result is in
  * ascending id; with an order, documents lacking the field are left out and ties go by id.
@@ -51,19 +57,8 @@ export function evaluate(
 ): QueryDoc[] {
   const out: QueryDoc[] = [];
   const order = def.orderBy;
-  for (const d of docs) {
-    if (order && !Object.prototype.hasOwnProperty.call(d.data, order.field)) continue;
-    if (matches(d.data, def.where)) out.push(d);
-  }
-  if (order) {
-    const sign = order.direction === 'desc' ? -1 : 1;
-    out.sort(
-      (a, b) =>
-        sign * compareValues(a.data[order.field], b.data[order.field]) || compareIds(a.id, b.id),
-    );
-  } else {
-    out.sort((a, b) => compareIds(a.id, b.id));
-  }
+  for (const d of docs) if (qualifies(d.data, def)) out.push(d);
+  out.sort(docOrder(order));
   return def.limit !== undefined ? out.slice(0, def.limit) : out;
 }
 
@@ -72,4 +67,30 @@ export function copyData(data: DocumentData): DocumentData {
   const out: DocumentData = {};
   for (const [k, v] of Object.entries(data)) out[k] = v instanceof Date ? new Date(v.getTime()) : v;
   return out;
+}
+
+/** Field by field equality of two documents, with the store's typed comparison. */
+export function sameData(a: DocumentData, b: DocumentData): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) {
+    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+    const x = a[k];
+    const y = b[k];
+    if (x instanceof Date || y instanceof Date) {
+      if (!(x instanceof Date && y instanceof Date) || x.getTime() !== y.getTime()) return false;
+    } else if (x !== y) return false;
+  }
+  return true;
+}
+
+/** The order of a query's result: by the ordered field (then id), or by id alone. */
+export function docOrder(
+  orderBy: QueryDef['orderBy'],
+): (a: { id: string; data: DocumentData }, b: { id: string; data: DocumentData }) => number {
+  if (!orderBy) return (a, b) => compareIds(a.id, b.id);
+  const { field } = orderBy;
+  const sign = orderBy.direction === 'desc' ? -1 : 1;
+  return (a, b) => sign * compareValues(a.data[field], b.data[field]) || compareIds(a.id, b.id);
 }

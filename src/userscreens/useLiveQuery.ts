@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { QueryDoc, QueryDef } from '../cloud/store';
+import { sameData } from '../cloud/query';
 import { useServices } from '../app/services';
 import { debugLog } from '../common/log';
 
@@ -8,6 +9,24 @@ export interface LiveResult {
   docs: QueryDoc[] | undefined;
   /** the query could not run; the failure went to the debug log */
   failed: boolean;
+}
+
+/**
+ * The new result with the rows of `prev` wherever their document did not change, and `prev`
+ * itself when nothing did, so a list redraws only the rows that changed, whatever the adapter.
+ */
+export function keepRows(prev: QueryDoc[] | undefined, next: QueryDoc[]): QueryDoc[] {
+  if (!prev) return next;
+  const old = new Map<string, QueryDoc>();
+  for (const d of prev) old.set(d.path, d);
+  let same = prev.length === next.length;
+  const out = next.map((d, i) => {
+    const was = old.get(d.path);
+    const row = was && (was === d || sameData(was.data, d.data)) ? was : d;
+    if (row !== prev[i]) same = false;
+    return row;
+  });
+  return same ? prev : out;
 }
 
 /** Subscribes while the screen is mounted and redraws on every change of the result. */
@@ -27,9 +46,14 @@ export function useLiveQuery(def: QueryDef): LiveResult {
       debugLog('live query failed', current.collection, e);
       if (live) setState({ key, docs: undefined, failed: true });
     };
+    const next = (docs: QueryDoc[]) =>
+      setState((s) => {
+        const kept = keepRows(s.key === key ? s.docs : undefined, docs);
+        return kept === s.docs && !s.failed ? s : { key, docs: kept, failed: false };
+      });
     let off: (() => void) | undefined;
     try {
-      off = store.watch(current, (docs) => live && setState({ key, docs, failed: false }), fail);
+      off = store.watch(current, (docs) => live && next(docs), fail);
     } catch (e) {
       fail(e);
     }

@@ -75,6 +75,41 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
       w.stop();
     });
 
+    it('keep the result right as documents enter it, move in it and leave it', async () => {
+      const fx = fixture();
+      const col = collection();
+      for (const [id, n] of [
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+        ['d', 4],
+      ] as const)
+        await fx.store.set(`${col}/${id}`, { s: '1', n });
+      const w = record(fx, {
+        collection: col,
+        where: [{ field: 's', op: 'in', values: ['1', '0'] }],
+        orderBy: { field: 'n', direction: 'desc' },
+        limit: 3,
+      });
+      await vi.waitFor(() => expect(ids(w.last() ?? [])).toEqual(['d', 'c', 'b']));
+      const steps: [() => Promise<unknown>, string[]][] = [
+        // The top row leaves the filter: the next one beyond the limit moves up.
+        [() => fx.store.update(`${col}/d`, { s: '3' }), ['c', 'b', 'a']],
+        [() => fx.store.set(`${col}/e`, { s: '0', n: 2.5 }), ['c', 'e', 'b']],
+        [() => fx.store.update(`${col}/a`, { n: 9 }), ['a', 'c', 'e']],
+        // Losing the order field takes a document out of an ordered result.
+        [() => fx.store.set(`${col}/c`, { s: '1' }), ['a', 'e', 'b']],
+        [() => fx.store.delete(`${col}/a`), ['e', 'b']],
+        [() => fx.store.update(`${col}/d`, { s: '1', n: 0 }), ['e', 'b', 'd']],
+      ];
+      for (const [step, expected] of steps) {
+        await step();
+        await vi.waitFor(() => expect(ids(w.last())).toEqual(expected));
+      }
+      expect(w.last()[0].data).toEqual({ s: '0', n: 2.5 });
+      w.stop();
+    });
+
     it('report a bad query through onError and deliver nothing', async () => {
       const fx = fixture();
       const w = record(fx, { collection: `${collection()}/doc` });

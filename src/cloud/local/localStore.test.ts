@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { QueryDoc } from '../store';
 import { createMemoryStorage } from '../../test/services';
 import { runStoreContract } from '../contract/storeContract';
 import { createLocalCloud } from '.';
@@ -51,6 +52,33 @@ describe('local cloud storage', () => {
     const [doc] = await a.store.query({ collection: 'c' });
     doc.data.v = 3;
     expect((await a.store.query({ collection: 'c' }))[0].data).toEqual({ v: 1 });
+    a.close();
+    b.close();
+  });
+});
+
+describe('local cloud live queries and the other tabs', () => {
+  it('take a burst of another tab in few deliveries, keeping the rows that did not change', async () => {
+    const { a, b } = await twoTabs();
+    for (let i = 0; i < 5; i++) await a.store.set(`c/keep${i}`, { n: i });
+    const seen: QueryDoc[][] = [];
+    const stop = a.store.watch(
+      { collection: 'c', orderBy: { field: 'n', direction: 'asc' } },
+      (d) => seen.push(d),
+    );
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const first = seen[0];
+    await Promise.all(
+      Array.from({ length: 60 }, (_, i) => b.store.set(`c/new${i}`, { n: 10 + i })),
+    );
+    await b.store.update('c/keep2', { n: 99 });
+    await vi.waitFor(() => expect(seen[seen.length - 1]).toHaveLength(65));
+    await vi.waitFor(() => expect(seen[seen.length - 1][64].id).toBe('keep2'));
+    const last = seen[seen.length - 1];
+    expect(seen.length).toBeLessThan(30);
+    for (const i of [0, 1, 3, 4]) expect(last.find((d) => d.id === `keep${i}`)).toBe(first[i]);
+    expect(last[64].data).toEqual({ n: 99 });
+    stop();
     a.close();
     b.close();
   });

@@ -27,16 +27,18 @@ export interface ChangeMessage {
  */
 export class LocalStore implements DocumentStore {
   private readonly mirror = new MemoryStore();
-  // Remote changes are applied one batch after another, in the order they were announced.
-  private pending: Promise<void>;
   private readonly ready: Promise<void>;
+  /** Paths other tabs changed that are still to be re-read. */
+  private readonly incoming = new Set<string>();
+  private reading = false;
+  /** How often each path was written by this tab: a re-read that raced a write is redone. */
+  private readonly writes = new Map<string, number>();
 
   constructor(
     private readonly db: CloudDb,
     private readonly announce: (paths: string[]) => void,
   ) {
     this.ready = this.load();
-    this.pending = this.ready;
   }
 
   /** Resolves once the mirror holds every stored document. */
@@ -49,17 +51,42 @@ export class LocalStore implements DocumentStore {
     this.mirror.applyRawMany(rows.map((r) => [r.path, r.data]));
   }
 
-  /** Another tab changed these documents: re-read them into the mirror. */
+  /**
+   * Another tab changed these documents: re-read them into the mirror. Announcements that
+   * arrive while a read is on its way are read together next, so a burst of writes costs a
+   * few reads and reaches the live queries as a few batches.
+   */
   receive(paths: string[]): void {
-    this.pending = this.pending
-      .then(async () => {
-        const rows = await this.db.docs.bulkGet(paths);
-        this.mirror.applyRawMany(paths.map((p, i) => [p, rows[i]?.data]));
-      })
-      .catch((e) => debugLog('local cloud: could not re-read changed documents', e));
+    for (const p of paths) this.incoming.add(p);
+    if (!this.reading) void this.readIncoming();
+  }
+
+  private async readIncoming(): Promise<void> {
+    this.reading = true;
+    try {
+      await this.ready;
+      while (this.incoming.size > 0) {
+        const batch = [...this.incoming];
+        this.incoming.clear();
+        const counts = batch.map((p) => this.writes.get(p));
+        const rows = await this.db.docs.bulkGet(batch);
+        const fresh: [string, DocumentData | undefined][] = [];
+        batch.forEach((p, i) => {
+          // This tab wrote it meanwhile: what was read may be older than the mirror.
+          if (this.writes.get(p) !== counts[i]) this.incoming.add(p);
+          else fresh.push([p, rows[i]?.data]);
+        });
+        this.mirror.applyRawMany(fresh);
+      }
+    } catch (e) {
+      debugLog('local cloud: could not re-read changed documents', e);
+    } finally {
+      this.reading = false;
+    }
   }
 
   private written(p: string, data: DocumentData | undefined): void {
+    this.writes.set(p, (this.writes.get(p) ?? 0) + 1);
     this.mirror.applyRaw(p, data);
     this.announce([p]);
   }

@@ -1,14 +1,7 @@
 import { debugLog } from '../../common/log';
 import { notFoundError } from '../errors';
-import {
-  checkCondition,
-  checkData,
-  checkQuery,
-  collectionPath,
-  docPath,
-  splitDocPath,
-} from '../paths';
-import { copyData, evaluate, sameValue } from '../query';
+import { checkCondition, checkData, checkQuery, docPath, splitDocPath } from '../paths';
+import { copyData, sameValue } from '../query';
 import type {
   DocSnapshot,
   DocumentData,
@@ -18,27 +11,36 @@ import type {
   QueryDef,
   Unsubscribe,
 } from '../store';
+import { Collection } from './collection';
+import { FramePacer } from './framePacer';
+import { LiveView } from './liveView';
 
 interface Watcher {
-  collection: string;
-  def: QueryDef;
+  view: LiveView;
   onNext: (docs: QueryDoc[]) => void;
-  /** The result last delivered; undefined until the first delivery. */
+  /** The rows last delivered; undefined until the first delivery. */
   last?: QueryDoc[];
 }
 
 /**
  * A document store held in memory. Used as the test double of the store port and as the
- * mirror the embedded cloud evaluates its queries against.
+ * mirror the embedded cloud evaluates its queries against. Live queries follow changes
+ * incrementally: the changes of one frame are applied to each result at once, an unchanged
+ * result is not delivered again, and an unchanged document is delivered as the same object
+ * every time (the delivered rows are shared: read them, do not change them).
  */
 export class MemoryStore implements DocumentStore {
-  private readonly collections = new Map<string, Map<string, DocumentData>>();
-  private readonly watchers = new Set<Watcher>();
+  private readonly collections = new Map<string, Collection>();
+  private readonly watchers = new Map<string, Set<Watcher>>();
+  /** Per collection, the ids changed since the live queries were last brought up to date. */
+  private readonly changed = new Map<string, Set<string>>();
+  private readonly pacer = new FramePacer(() => this.flush());
+  private readonly rowCache = new WeakMap<DocumentData, QueryDoc>();
 
-  private coll(path: string): Map<string, DocumentData> {
+  private coll(path: string): Collection {
     let c = this.collections.get(path);
     if (!c) {
-      c = new Map();
+      c = new Collection();
       this.collections.set(path, c);
     }
     return c;
@@ -49,21 +51,23 @@ export class MemoryStore implements DocumentStore {
     this.applyRawMany([[path, data]]);
   }
 
-  /** Applies a batch, then tells each touched collection's live queries once. */
+  /** Applies a batch; the live queries see it together, within the frame. */
   applyRawMany(entries: Iterable<[string, DocumentData | undefined]>): void {
-    const touched = new Set<string>();
+    let any = false;
     for (const [path, data] of entries) {
       const { collection, id } = splitDocPath(path);
-      if (data === undefined) this.collections.get(collection)?.delete(id);
-      else this.coll(collection).set(id, data);
-      touched.add(collection);
+      if (!this.coll(collection).put(id, data) || !this.watchers.has(collection)) continue;
+      let ids = this.changed.get(collection);
+      if (!ids) this.changed.set(collection, (ids = new Set()));
+      ids.add(id);
+      any = true;
     }
-    for (const c of touched) this.notify(c);
+    if (any) this.pacer.request();
   }
 
   readRaw(path: string): DocumentData | undefined {
     const { collection, id } = splitDocPath(path);
-    return this.collections.get(collection)?.get(id);
+    return this.collections.get(collection)?.docs.get(id);
   }
 
   async get(path: string): Promise<DocSnapshot> {
@@ -108,13 +112,11 @@ export class MemoryStore implements DocumentStore {
     this.applyRaw(docPath(path), undefined);
   }
 
+  /** The result of a query now, as copies the caller owns. */
   evaluateNow(def: QueryDef): QueryDoc[] {
-    const c = collectionPath(def.collection);
-    const docs = this.collections.get(c);
-    if (!docs) return [];
-    const all: QueryDoc[] = [];
-    for (const [id, data] of docs) all.push({ id, path: `${c}/${id}`, data });
-    return evaluate(all, def).map((d) => ({ ...d, data: copyData(d.data) }));
+    const view = new LiveView(def, (path, id, data) => ({ id, path, data }));
+    view.reset(this.collections.get(view.collection));
+    return view.rows().map((d) => ({ ...d, data: copyData(d.data) }));
   }
 
   async query(def: QueryDef): Promise<QueryDoc[]> {
@@ -136,30 +138,52 @@ export class MemoryStore implements DocumentStore {
       });
       return () => {};
     }
-    const w: Watcher = { collection: collectionPath(def.collection), def, onNext };
-    this.watchers.add(w);
+    const w: Watcher = { view: new LiveView(def, this.rowOf), onNext };
+    const c = w.view.collection;
+    let set = this.watchers.get(c);
+    if (!set) this.watchers.set(c, (set = new Set()));
+    set.add(w);
     queueMicrotask(() => {
-      if (this.watchers.has(w)) this.deliver(w);
+      if (!set.has(w) || w.last) return;
+      w.view.reset(this.collections.get(c));
+      this.deliver(w);
     });
     return () => {
-      this.watchers.delete(w);
+      set.delete(w);
+      if (set.size === 0 && this.watchers.get(c) === set) {
+        this.watchers.delete(c);
+        this.changed.delete(c);
+      }
     };
   }
 
-  private notify(collection: string): void {
-    for (const w of this.watchers) {
-      // Before the first delivery the pending one will carry the change.
-      if (w.collection === collection && w.last !== undefined) this.deliver(w);
+  private readonly rowOf = (path: string, id: string, data: DocumentData): QueryDoc => {
+    const cached = this.rowCache.get(data);
+    if (cached && cached.path === path) return cached;
+    const row = { id, path, data: copyData(data) };
+    this.rowCache.set(data, row);
+    return row;
+  };
+
+  private flush(): void {
+    const changed = [...this.changed];
+    this.changed.clear();
+    for (const [c, ids] of changed) {
+      const coll = this.collections.get(c);
+      for (const w of this.watchers.get(c) ?? []) {
+        // Before its first delivery a query is evaluated whole, changes included.
+        if (w.last && w.view.apply(coll, ids)) this.deliver(w);
+      }
     }
   }
 
-  // Calls back only when the result differs from the one last delivered.
+  // Calls back only when the rows differ from the ones last delivered.
   private deliver(w: Watcher): void {
-    const next = this.evaluateNow(w.def);
-    if (w.last !== undefined && sameResult(w.last, next)) return;
+    const next = w.view.rows();
+    if (w.last && next.length === w.last.length && next.every((d, i) => d === w.last?.[i])) return;
     w.last = next;
     try {
-      w.onNext(next.map((d) => ({ ...d, data: copyData(d.data) })));
+      w.onNext(next.slice());
     } catch (e) {
       // A failing listener must not fail the write that woke it, nor starve the others.
       queueMicrotask(() => {
@@ -167,24 +191,4 @@ export class MemoryStore implements DocumentStore {
       });
     }
   }
-}
-
-function sameResult(a: QueryDoc[], b: QueryDoc[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    if (a[i].path !== b[i].path) return false;
-    const da = a[i].data;
-    const db = b[i].data;
-    const keys = Object.keys(da);
-    if (keys.length !== Object.keys(db).length) return false;
-    for (const k of keys) {
-      if (!Object.prototype.hasOwnProperty.call(db, k)) return false;
-      const x = da[k];
-      const y = db[k];
-      if (x instanceof Date || y instanceof Date) {
-        if (!(x instanceof Date && y instanceof Date) || x.getTime() !== y.getTime()) return false;
-      } else if (x !== y) return false;
-    }
-  }
-  return true;
 }
