@@ -42,7 +42,9 @@ export interface Files {
 
 export type OrientationLock = 'landscape' | 'portrait';
 export interface Orientation {
+  /** 'landscape' allows both landscape sides; 'portrait' only upright. */
   lock(to: OrientationLock): Promise<void>;
+  /** Allows all four orientations again. */
   unlock(): Promise<void>;
 }
 

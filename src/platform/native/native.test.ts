@@ -188,8 +188,8 @@ describe('native platform', () => {
   });
 
   it('orientation and secure window map plugin failures to PlatformErrors', async () => {
-    await p().orientation.lock('landscape');
-    expect(m.lock).toHaveBeenCalledWith({ orientation: 'landscape' });
+    await p().orientation.lock('portrait');
+    expect(m.lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
     m.enable.mockRejectedValueOnce(unimplemented);
     await expect(p().secureWindow.enable()).rejects.toMatchObject({ code: 'unimplemented' });
   });

@@ -9,8 +9,9 @@ describe('web orientation', () => {
     const win = { screen: { orientation: { lock, unlock } } } as unknown as Window;
     const o = createWebOrientation(win);
     await expect(o.lock('landscape')).resolves.toBeUndefined();
+    await expect(o.lock('portrait')).resolves.toBeUndefined();
     await o.unlock();
-    expect(lock).toHaveBeenCalledWith('landscape');
+    expect(lock.mock.calls).toEqual([['landscape'], ['portrait-primary']]);
     expect(unlock).toHaveBeenCalled();
   });
 

@@ -11,6 +11,8 @@ public class MainActivity extends BridgeActivity {
         // Set before the first frame is drawn, so no capture ever shows the app's content;
         // the privacy-screen plugin sets the same flag later from the web side.
         getWindow().setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);
+        // The app's own plugins are registered before the bridge starts.
+        registerPlugin(OrientationPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
