@@ -1,10 +1,50 @@
 import { CloudError } from './errors';
+import { docIdProblem } from './ids';
 import type { DocumentData, FieldValue, Filter, QueryDef } from './store';
 
-/** Splits a path, dropping empty segments ("/user//x" is "user/x"). */
+// The cloud database's own limits, kept here so that every adapter refuses the same input.
+const MAX_PATH_BYTES = 6 * 1024;
+const MAX_FIELD_NAME_BYTES = 1500;
+/** 1 MiB, the largest document the database keeps. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+/** UTF-8 length, counted without encoding: every write and read passes here. */
+function bytes(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n += 4;
+        i++;
+      } else n += 3;
+    } else n += 3;
+  }
+  return n;
+}
+/** A long id or name, cut for a message. */
+const shown = (text: string) => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
+
+/**
+ * Splits a path, dropping empty segments ("/user//x" is "user/x"). Every segment must be an
+ * id the database accepts: not "." or "..", not "__x__", at most 1,500 bytes.
+ */
 export function segments(path: string): string[] {
   if (typeof path !== 'string') throw new CloudError('invalid-argument', 'A path must be a text.');
-  return path.split('/').filter((s) => s.length > 0);
+  const s = path.split('/').filter((seg) => seg.length > 0);
+  for (const seg of s) {
+    const problem = docIdProblem(seg);
+    if (problem !== null) {
+      throw new CloudError('invalid-argument', `"${shown(seg)}" cannot be an id (${problem}).`);
+    }
+  }
+  if (bytes(s.join('/')) > MAX_PATH_BYTES) {
+    throw new CloudError('invalid-argument', `The path "${shown(path)}" is too long.`);
+  }
+  return s;
 }
 
 export function docPath(path: string): string {
@@ -38,22 +78,45 @@ function isFieldValue(v: unknown): v is FieldValue {
   return t === 'string' || t === 'boolean';
 }
 
-/** Rejects values the store cannot keep, with a clear message, before anything is written. */
+/** The stored size of a value as the database counts it. */
+function valueBytes(v: FieldValue): number {
+  if (typeof v === 'string') return bytes(v) + 1;
+  if (typeof v === 'number' || v instanceof Date) return 8;
+  return 1;
+}
+
+/**
+ * Rejects values the store cannot keep, with a clear message, before anything is written.
+ * The size is the database's count (each name and text in UTF-8 bytes plus one, numbers and
+ * time stamps 8, the rest 1, plus 32 per document) without the document's name; for an update
+ * only the fields given are counted.
+ */
 export function checkData(data: DocumentData): void {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new CloudError('invalid-argument', 'A document must be a map of fields.');
   }
+  let size = 32;
   for (const [k, v] of Object.entries(data)) {
-    if (k.length === 0) throw new CloudError('invalid-argument', 'A field name must not be empty.');
+    checkField(k);
     if (!isFieldValue(v)) {
       throw new CloudError('invalid-argument', `Field "${k}" holds a value the store cannot keep.`);
     }
+    size += bytes(k) + 1 + valueBytes(v);
+  }
+  if (size > MAX_DOCUMENT_BYTES) {
+    throw new CloudError(
+      'invalid-argument',
+      `A document may hold at most 1 MiB; this is ${size} bytes.`,
+    );
   }
 }
 
 function checkField(field: unknown): void {
   if (typeof field !== 'string' || field.length === 0) {
     throw new CloudError('invalid-argument', 'A field name must be a text that is not empty.');
+  }
+  if (/^__.*__$/s.test(field) || bytes(field) > MAX_FIELD_NAME_BYTES) {
+    throw new CloudError('invalid-argument', `"${shown(field)}" cannot be a field name.`);
   }
 }
 

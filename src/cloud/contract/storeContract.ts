@@ -4,6 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData, DocumentStore, QueryDoc } from '../store';
+import { MAX_DOCUMENT_BYTES } from '../paths';
 import { runStoreLiveContract } from './storeLiveContract';
 
 export interface StoreFixture {
@@ -149,9 +150,18 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
       });
     });
 
+    it('keeps an id of 1,500 bytes and a document of a million characters', async () => {
+      const id = 'é'.repeat(750);
+      const big = 'x'.repeat(1_000_000);
+      await fx.store.set(`${col}/${id}`, { v: 1 });
+      await fx.store.set(`${col}/big`, { big });
+      expect((await fx.store.get(`${col}/${id}`)).data).toEqual({ v: 1 });
+      expect((await fx.store.get(`${col}/big`)).data?.big).toBe(big);
+    });
+
     describe('bad input is refused with invalid-argument and writes nothing', () => {
       const bad = { code: 'invalid-argument' };
-      it.each([
+      it.each<[string, (s: DocumentStore, c: string) => Promise<unknown>]>([
         ['set on a collection path', (s: DocumentStore, c: string) => s.set(c, { v: 1 })],
         [
           'set with an undefined value',
@@ -207,6 +217,28 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
           'query ordered by no field',
           (s: DocumentStore, c: string) =>
             s.query({ collection: c, orderBy: { field: '', direction: 'asc' } }),
+        ],
+        ...['.', '..', '__x__', 'é'.repeat(751)].map(
+          (id): [string, (s: DocumentStore, c: string) => Promise<unknown>] => [
+            `set under the id "${id.slice(0, 8)}" (${id.length} characters)`,
+            (s: DocumentStore, c: string) => s.set(`${c}/${id}`, { v: 1 }),
+          ],
+        ),
+        ['get under a reserved id', (s: DocumentStore, c: string) => s.get(`${c}/__x__`)],
+        ['update under ".."', (s: DocumentStore, c: string) => s.update(`${c}/..`, { v: 2 })],
+        ['query of a reserved collection', (s: DocumentStore) => s.query({ collection: '__k__' })],
+        [
+          'set of a document over 1 MiB',
+          (s: DocumentStore, c: string) => s.set(`${c}/a`, { v: 'x'.repeat(MAX_DOCUMENT_BYTES) }),
+        ],
+        [
+          'update with fields over 1 MiB',
+          (s: DocumentStore, c: string) =>
+            s.update(`${c}/x`, { a: 'é'.repeat(300_000), b: 'x'.repeat(500_000) }),
+        ],
+        [
+          'set with a reserved field name',
+          (s: DocumentStore, c: string) => s.set(`${c}/a`, { __k__: 1 }),
         ],
       ])('%s', async (_label, run) => {
         await fx.store.set(`${col}/x`, { v: 1 });
