@@ -53,7 +53,7 @@ describe('video lessons on the embedded cloud', () => {
     expect(await phone.getByRole('heading', { name: 'Video lessons' }).count()).toBe(0);
     await cards(phone).first().click();
     await top(phone).getByRole('heading', { name: 'Video lessons' }).waitFor();
-    // Without a network the player never loads; the screen stays usable and says nothing.
+    // "Read More" pauses the lesson; coming back does not play it again.
     await top(phone).getByRole('button', { name: 'Read More' }).click();
     await top(phone).getByRole('heading', { name: 'Back to Video' }).waitFor();
     expect(
@@ -63,7 +63,43 @@ describe('video lessons on the embedded cloud', () => {
     ).toBe(true);
     await top(phone).getByRole('button', { name: 'Back', exact: true }).click();
     await top(phone).getByRole('heading', { name: 'Video lessons' }).waitFor();
-    expect(await top(phone).getByRole('button', { name: 'Play' }).isDisabled()).toBe(true);
+    await top(phone).getByRole('button', { name: 'Play' }).waitFor();
+    expect(
+      await top(phone)
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.paused),
+    ).toBe(true);
+  });
+
+  it('a lesson plays its clip, at half speed when asked, and reopened continues where it was left', async () => {
+    const phone = await app.newPhone('video-a');
+    await signInAsStudent(phone);
+    await phone.getByText('Video Lessons').click();
+    await top(phone).getByText('POETRY').click();
+    await expect.poll(() => cards(phone).count()).toBe(50);
+    await cards(phone).first().click();
+    const video = top(phone).locator('video');
+    const at = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(at, { timeout: 15000 }).toBeGreaterThan(1);
+    await top(phone).getByRole('button', { name: 'Pause' }).waitFor();
+
+    await top(phone).getByRole('button', { name: '0.5×' }).click();
+    expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(0.5);
+    const before = await at();
+    await top(phone).getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await expect.poll(at).toBeGreaterThanOrEqual(before + 10);
+    const left = await at();
+    await top(phone).getByRole('button', { name: 'Go back' }).click();
+    await top(phone).getByRole('heading', { name: 'POETRY' }).waitFor();
+
+    await cards(phone).first().click();
+    const notice = top(phone).getByRole('status');
+    await notice.waitFor();
+    const shown = /^Resumed at 0:(\d\d)/.exec((await notice.textContent()) ?? '');
+    expect(Number(shown?.[1])).toBeGreaterThanOrEqual(Math.floor(left));
+    expect(await at()).toBeGreaterThanOrEqual(Math.floor(left));
+    expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(0.5);
+    await top(phone).getByRole('button', { name: 'Start from the beginning' }).waitFor();
   });
 
   it('a free-class tile opens its list under "UGC NET Arabic Free Classes"', async () => {

@@ -31,20 +31,14 @@ export function LearnerControls({
     const to = Math.max(0, controller.currentTime() + by);
     controller.seekTo(end > 0 ? Math.min(to, end) : to);
   };
+  const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 1 };
   return (
-    <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-          width: '100%',
-        }}
-      >
+    <Box sx={{ px: 1, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={row}>
         <IconButton aria-label="Back 10 seconds" disabled={!isReady} onClick={() => step(-STEP_S)}>
           <Replay10Icon />
         </IconButton>
-        <Typography id="speed-label">Speed</Typography>
+        <Typography>Back/Forward</Typography>
         <IconButton
           aria-label="Forward 10 seconds"
           disabled={!isReady}
@@ -53,20 +47,22 @@ export function LearnerControls({
           <Forward10Icon />
         </IconButton>
       </Box>
-      <ToggleButtonGroup
-        aria-label="Playback speed"
-        exclusive
-        size="small"
-        value={speed}
-        onChange={(_, s: number | null) => s !== null && onSpeed(s)}
-        sx={{ mt: 0.5 }}
-      >
-        {SPEEDS.map((s) => (
-          <ToggleButton key={s} value={s} sx={{ textTransform: 'none', minWidth: 52 }}>
-            {speedLabel(s)}
-          </ToggleButton>
-        ))}
-      </ToggleButtonGroup>
+      <Box sx={row}>
+        <Typography aria-hidden>Speed</Typography>
+        <ToggleButtonGroup
+          aria-label="Playback speed"
+          exclusive
+          size="small"
+          value={speed}
+          onChange={(_, s: number | null) => s !== null && onSpeed(s)}
+        >
+          {SPEEDS.map((s) => (
+            <ToggleButton key={s} value={s} sx={{ textTransform: 'none', minWidth: 48, px: 1 }}>
+              {speedLabel(s)}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </Box>
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { Styles } from '../common/styles';
 import { formatPosition } from '../userscreens/player/progress';
 
 /** The short notice under the player when a video continues where it was left. */
@@ -20,7 +21,11 @@ export function ResumeNotice({ at, onStartOver }: { at: number | null; onStartOv
       }}
     >
       <Typography variant="body2">{`Resumed at ${formatPosition(at)}`}</Typography>
-      <Button size="small" onClick={onStartOver} sx={{ textTransform: 'none' }}>
+      <Button
+        size="small"
+        onClick={onStartOver}
+        sx={{ textTransform: 'none', color: Styles.btncolor }}
+      >
         Start from the beginning
       </Button>
     </Box>
