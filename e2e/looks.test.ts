@@ -17,6 +17,11 @@ async function signIn(page: Page, who: { email: string; password: string }) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+async function choose(page: Page, label: string, option: string) {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
 /** Whether the page can be scrolled sideways. */
 const scrollsSideways = (page: Page) =>
   page.evaluate(() => {
@@ -98,30 +103,14 @@ describe('the looks in the browser', () => {
     await admin.getByRole('textbox', { name: 'Notification' }).fill(LONG_WORD);
     await admin.getByRole('button', { name: 'Post' }).click();
     await admin.getByText('Welcome User').waitFor();
-    // The administrator's screens for subjects are not in the app yet: the subject is
-    // written into the embedded cloud as the add-subject screen would write it.
-    await admin.evaluate(async (name) => {
-      const path = `BA Arabic/Semester 1/Subject/${name}`;
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const req = indexedDB.open('kalimor-local-cloud');
-        req.onsuccess = () => ok(req.result);
-        req.onerror = () => fail(req.error);
-      });
-      await new Promise<void>((ok, fail) => {
-        const tx = db.transaction('docs', 'readwrite');
-        tx.objectStore('docs').put({
-          path,
-          collection: 'BA Arabic/Semester 1/Subject',
-          data: { Name: name, Pid: 'PLkalimorGrammarxxxxxxxxxxxxxxxxxx', status: '1' },
-        });
-        tx.oncomplete = () => ok();
-        tx.onerror = () => fail(tx.error);
-      });
-      db.close();
-      const channel = new BroadcastChannel('kalimor-cloud:kalimor-local-cloud');
-      channel.postMessage({ from: 'looks-test', paths: [path] });
-      channel.close();
-    }, LONG_WORD.toUpperCase());
+    await admin.getByRole('button', { name: 'Add Subjects' }).click();
+    await choose(admin, 'Choose Course', 'BA Arabic');
+    await choose(admin, 'Choose Semester', 'Semester 1');
+    await admin.getByLabel('Subject*').fill(LONG_WORD);
+    await admin.getByLabel('Playlist Id*').fill('PLkalimorGrammarxxxxxxxxxxxxxxxxxx');
+    await admin.getByLabel('Enter admin password').fill('kalimor-admin');
+    await admin.getByRole('button', { name: 'Save', exact: true }).click();
+    await admin.getByText('Subject Added').waitFor();
 
     const phone = await app.newPhone('phone-a');
     await signIn(phone, STUDENT);
@@ -225,9 +214,23 @@ describe('the looks in the browser', () => {
     const inner = await admin.evaluate(() => document.documentElement.clientWidth);
     const bar = await admin.getByRole('banner').boundingBox();
     expect([bar?.x, bar?.width]).toEqual([0, inner]);
-    const list = await field.boundingBox();
-    expect(list?.width).toBeGreaterThan(600);
-    expect(list?.width).toBeLessThanOrEqual(960);
+    const wide = async (l: Locator) => {
+      const w = (await l.boundingBox())?.width ?? 0;
+      return w > 600 && w <= 960;
+    };
+    expect(await wide(field)).toBe(true);
+    expect(await scrollsSideways(admin)).toBe(false);
+
+    // A user list is as wide; the form that leads to it keeps the narrow column.
+    await admin.goBack();
+    await admin.getByRole('button', { name: 'View Users' }).click();
+    const status = admin.getByRole('combobox', { name: 'Status' });
+    expect(((await status.boundingBox())?.width ?? 0) <= 600).toBe(true);
+    await choose(admin, 'Status', 'Active Users');
+    await admin.getByRole('button', { name: 'View' }).nth(1).click();
+    const student = admin.getByRole('button', { name: /AMINA RASHID/ });
+    await student.waitFor();
+    expect(await wide(student)).toBe(true);
     expect(await scrollsSideways(admin)).toBe(false);
   });
 });

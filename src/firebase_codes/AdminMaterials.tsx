@@ -1,6 +1,7 @@
 import { useServices } from '../app/services';
 import { paths } from '../common/records';
 import { MaterialDetails } from '../userscreens/MaterialDetails';
+import { WideColumn } from '../app/ScreenColumns';
 import { AdminLook } from './adminParts';
 import { useConfirmedChange } from './contentList';
 
@@ -10,6 +11,7 @@ export function AdminMaterialDetails({ course, semester }: { course: string; sem
   const { ask, dialog } = useConfirmedChange();
   return (
     <AdminLook>
+      <WideColumn />
       <MaterialDetails
         course={course}
         semester={semester}

@@ -9,6 +9,7 @@ import { useServices } from '../app/services';
 import type { DocumentData, QueryDef, QueryDoc } from '../cloud/store';
 import { Styles } from '../common/styles';
 import { useNav } from '../nav/Navigator';
+import { WideColumn } from '../app/ScreenColumns';
 import { AdminBar, AdminLook, textOf } from './adminParts';
 import { useLiveQuery } from '../userscreens/useLiveQuery';
 import { reportView } from '../userscreens/pdfgenerator/pdfreoprt';
@@ -77,6 +78,7 @@ export function NumberedList({
     <AdminLook>
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
         <AdminBar title={title} />
+        <WideColumn />
         {docs === undefined ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Loading" />

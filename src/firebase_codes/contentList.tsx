@@ -5,6 +5,7 @@ import { CourseLinks } from '../userscreens/LinkCard';
 import { Waiting } from '../userscreens/LiveList';
 import { useLiveQuery } from '../userscreens/useLiveQuery';
 import { AskDialog } from './accountForm';
+import { WideColumn } from '../app/ScreenColumns';
 import { AdminLook } from './adminParts';
 
 type Change = { title: string; run: () => Promise<unknown> };
@@ -77,6 +78,7 @@ export function ContentList({
   const { ask, dialog } = useConfirmedChange();
   return (
     <AdminLook>
+      <WideColumn />
       <CourseLinks
         course={course}
         semester={semester}
