@@ -20,7 +20,7 @@ import { profileOf } from './UserDetails';
 export type ReportView = (docs: DocumentData[], title: string) => Promise<void>;
 
 // Room under the last card for the floating button.
-const ListEnd = () => <Box sx={{ height: REPORT_FAB_ROOM }} />;
+const ListEnd = () => <Box data-testid="list-end" sx={{ height: REPORT_FAB_ROOM }} />;
 
 /**
  * A live list page: one numbered `gridcolor` card per document in the query's order, rendered

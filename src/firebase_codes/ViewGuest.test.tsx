@@ -40,6 +40,18 @@ describe('ViewGuest', () => {
     expect(cards()[3]).toEqual(['4', '+919876500003', daysAgo(6)]);
   });
 
+  it('leaves room below the last card, so the download button never covers it', async () => {
+    renderAdmin(<ViewGuest />, session.services);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const room = parseFloat(getComputedStyle(top().getByTestId('list-end')).height);
+    // The button: 56 points high, 16 above the bottom edge.
+    expect(room).toBeGreaterThanOrEqual(56 + 16);
+    const last = document.querySelector('[data-screen="top"] [data-item-index="2"]')!;
+    expect(last.compareDocumentPosition(top().getByTestId('list-end'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
+
   it('hands the guests shown, in their order, to the report and rings while it runs', async () => {
     const finish: (() => void)[] = [];
     const report = vi.fn((_docs: DocumentData[]) => new Promise<void>((r) => finish.push(r)));

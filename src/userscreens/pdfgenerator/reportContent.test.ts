@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
-import type { ContentTable, ContentText } from 'pdfmake/interfaces';
+import type { ContentTable, ContentText, CustomTableLayout } from 'pdfmake/interfaces';
 import type { DocumentData } from '../../cloud/store';
 import { helveticaMeasure } from './fontMetrics';
 import {
@@ -85,6 +85,34 @@ describe('report content', () => {
     );
     const guest = heads({ kind: 'guest', title: '', today: '20-12-2026', rows: [] });
     expect(guest).toMatch(/"Guest Login Report".*\{"text":"20-12-2026","fontSize":24/);
+  });
+
+  it('rules and spaces the headings, and pads and borders every cell', () => {
+    const def = reportDefinition(
+      { kind: 'guest', title: '', today: '20-12-2026', rows: [] },
+      measure,
+    );
+    const mm = 72 / 25.4;
+    const [h0, h1, h2, spacer, t] = def.content as (ContentTable & { margin: number[] })[];
+    const node = {} as never;
+    const under = (c: ContentTable) =>
+      [0, 1].map((i) => (c.layout as CustomTableLayout).hLineWidth!(i, node));
+    expect(under(h0)).toEqual([0, 1]);
+    expect(under(h1)).toEqual([0, 0.2]);
+    expect((h0.layout as CustomTableLayout).paddingBottom!(0, node)).toBeCloseTo(1 * mm, 6);
+    expect(h0.margin[3]).toBeCloseTo(5 * mm, 6);
+    expect([h1.margin[1], h1.margin[3]].map((m) => m / mm)).toEqual(
+      [3, 5].map((m) => expect.closeTo(m, 6)),
+    );
+    expect([h2.margin[1], h2.margin[3]].map((m) => m / mm)).toEqual(
+      [2, 4].map((m) => expect.closeTo(m, 6)),
+    );
+    expect(spacer.margin).toEqual([10, 10, 10, 10]);
+    const layout = t.layout as CustomTableLayout;
+    expect([layout.hLineWidth!(3, node), layout.vLineWidth!(2, node)]).toEqual([1, 1]);
+    expect([layout.paddingLeft!(0, node), layout.paddingTop!(1, node)]).toEqual([5, 5]);
+    expect((t as unknown as { fontSize: number }).fontSize).toBeCloseTo(9.6, 6);
+    expect(def.pageMargins).toEqual([72, expect.any(Number), 72, expect.any(Number)]);
   });
 
   it.each([
