@@ -8,7 +8,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { useServices } from '../app/services';
 import type { DocumentData } from '../cloud/store';
-import { debugLog } from '../common/log';
+import { debugLog, loggedAddress } from '../common/log';
 import { Styles } from '../common/styles';
 import { useSnackBar } from '../common/snackbar';
 import { useNav } from '../nav/Navigator';
@@ -70,7 +70,7 @@ export function UserDetails({
   useCarriedSnack(showInSnackBar);
 
   const open = (url: string) =>
-    platform.launcher.open(url).catch((e) => debugLog('could not open', url, e));
+    platform.launcher.open(url).catch((e) => debugLog('could not open', loggedAddress(url), e));
 
   const _launchwatsup = async () => {
     // The country code always goes before the number as stored.

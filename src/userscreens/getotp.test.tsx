@@ -76,6 +76,18 @@ describe('otpverify', () => {
     expect(await screen.findByRole('heading', { name: 'Free Classes' })).toBeInTheDocument();
   });
 
+  it('writes no phone number to the debug log', async () => {
+    const user = await open();
+    await details(user, 'Guest One', '9000000000');
+    await user.click(screen.getByRole('button', { name: 'Get OTP' }));
+    await waitFor(() =>
+      expect(services.platform.preferences.values.get('phone')).toBe('+919000000000'),
+    );
+    const logged = vi.mocked(console.debug).mock.calls.flat().map(String).join(' ');
+    expect(logged).toContain('guest number saved');
+    expect(logged).not.toMatch(/9000000000/);
+  });
+
   it.each([
     ['the right code opens the free classes', '123456', '+919876543210'],
     ['a wrong code is refused', '654321', null],

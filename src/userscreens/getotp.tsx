@@ -8,6 +8,7 @@ import SmsIcon from '@mui/icons-material/Sms';
 import { MuiOtpInput } from 'mui-one-time-password-input';
 import { useServices } from '../app/services';
 import type { PhoneCredential } from '../cloud/auth';
+import { errorCode } from '../cloud/errors';
 import { debugLog } from '../common/log';
 import { dateText, paths, type GuestRecord } from '../common/records';
 import { useSnackBar } from '../common/snackbar';
@@ -80,7 +81,7 @@ export function OtpVerify() {
   const setSharedPref = async (number: string) => {
     await platform.preferences.set('phone', number);
     shared.phno = number;
-    debugLog('set', number);
+    debugLog('guest number saved');
   };
 
   const signOut = () => signOutQuietly(auth);
@@ -114,13 +115,14 @@ export function OtpVerify() {
       signedIn = false;
       await setSharedPref(number);
     } catch (e) {
-      debugLog('guest not recorded', e);
+      // The error may name the record, whose id is the phone number.
+      debugLog('guest not recorded', errorCode(e));
       if (signedIn) await signOut();
     }
   };
 
   const submitPhoneNumber = (number: string, fullname: string) => {
-    debugLog(number);
+    debugLog('phone verification started');
     const mine = ++attempt.current;
     const failed = (e: unknown) => {
       debugLog('OTP Verification Failed');

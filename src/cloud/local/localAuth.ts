@@ -193,7 +193,8 @@ export class LocalAuth implements AuthService {
     }
     const id = randomId(32);
     this.verifications.set(id, phoneNumber);
-    debugLog(`local cloud: SMS code for ${phoneNumber}: ${DEMO_SMS_CODE}`);
+    // The notice tells the person at the screen; the log gets no phone number.
+    debugLog(`local cloud: SMS code sent, the demo code is ${DEMO_SMS_CODE}`);
     this.o.notify(`SMS code for ${phoneNumber}: ${DEMO_SMS_CODE}`);
     callbacks.codeSent(id, null);
     if (phoneNumber === AUTO_VERIFIED_PHONE) {

@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { loggedAddress } from '../../common/log';
 import type { Launcher } from '../definitions';
 import { failed, toPlatformError } from '../errors';
 
@@ -19,7 +20,7 @@ export function createNativeLauncher(): Launcher {
       } catch (err) {
         throw toPlatformError('Opening an address', err);
       }
-      if (!completed) throw failed('Opening an address', `no app opens ${url}`);
+      if (!completed) throw failed('Opening an address', `no app opens this ${loggedAddress(url)}`);
     },
   };
 }

@@ -35,7 +35,10 @@ describe('web launcher', () => {
 
   it.each(['whatsapp://send?phone=1', 'javascript:alert(1)'])('refuses to open %s', async (url) => {
     const { win, open, assign } = fakeWindow();
-    await expect(createWebLauncher(win).open(url)).rejects.toMatchObject({ code: 'unavailable' });
+    const refused = createWebLauncher(win).open(url);
+    await expect(refused).rejects.toMatchObject({ code: 'unavailable' });
+    // The error goes to the debug log: it names the kind of address, not the address.
+    await expect(refused).rejects.toMatchObject({ message: expect.not.stringContaining(url) });
     expect(open).not.toHaveBeenCalled();
     expect(assign).not.toHaveBeenCalled();
   });

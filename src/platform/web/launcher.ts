@@ -1,3 +1,4 @@
+import { loggedAddress } from '../../common/log';
 import type { Launcher } from '../definitions';
 import { unavailable } from '../errors';
 
@@ -27,7 +28,7 @@ export function createWebLauncher(win: Window = window): Launcher {
       const scheme = schemeOf(url);
       if (scheme && WEB.has(scheme)) win.open(url, '_blank', 'noopener');
       else if (scheme && HANDED_TO_SYSTEM.has(scheme)) win.location.assign(url);
-      else throw unavailable(`Opening "${url}"`);
+      else throw unavailable(`Opening this ${loggedAddress(url)}`);
     },
   };
 }
