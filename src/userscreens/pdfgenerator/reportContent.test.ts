@@ -8,6 +8,7 @@ import {
   reportDefinition,
   reportFileName,
   reportRows,
+  wrapText,
   type ReportInput,
 } from './reportContent';
 
@@ -147,6 +148,18 @@ describe('report content', () => {
     );
     expect(widths[0]).toBeCloseTo(measure('S.No', 9.6, true), 6);
     expect(widths[0] + widths[1]).toBeCloseTo(300, 6);
+  });
+
+  it('breaks a cell into lines that fit its column: at blanks, inside a word too long, at line breaks', () => {
+    const width = measure('AMINA BINT', 9.6, false);
+    const fits = (lines: string[]) => lines.every((l) => measure(l, 9.6, false) <= width);
+    expect(wrapText('AMINA BINT RASHID', width, measure, 9.6)).toEqual(['AMINA BINT', 'RASHID']);
+    const long = wrapText('averyveryverylongname@kalimor.academy', width, measure, 9.6);
+    expect(long.join('')).toBe('averyveryverylongname@kalimor.academy');
+    expect(long.length).toBeGreaterThan(2);
+    expect(fits(long)).toBe(true);
+    expect(wrapText('one\ntwo', width, measure, 9.6)).toEqual(['one', 'two']);
+    expect(wrapText('', width, measure, 9.6)).toEqual(['']);
   });
 
   it('counts a character outside the font as its widest glyph, so no column is too narrow', () => {

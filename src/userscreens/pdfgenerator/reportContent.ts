@@ -3,7 +3,7 @@
  * documents, the file names, and the page layout handed to the PDF writer. Pure, so the
  * worker and the tests build exactly the same document.
  */
-import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Column, Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { DocumentData } from '../../cloud/store';
 
 export type ReportKind = 'student' | 'guest';
@@ -61,6 +61,8 @@ const GREY = '#9E9E9E';
 const RED = '#F44336';
 const CELL_PADDING = 5;
 const CELL_SIZE = BASE * 0.8;
+// Kerning can only make a line a little narrower than measured; this keeps rounding off the border.
+const SLACK = 0.5;
 /** Helvetica's ascender minus descender, per unit of font size: the writer's line height. */
 export const LINE = 0.925;
 const HEADER_GAP = 3 * MM;
@@ -104,6 +106,50 @@ export function columnWidths(table: string[][], measure: Measure, available: num
   const wide = open.reduce((a, i) => a + natural[i], 0);
   for (const i of open) widths[i] = (natural[i] * left) / wide;
   return widths;
+}
+
+/**
+ * Breaks a text into lines that fit the width: at blanks where it can, inside a word too long
+ * for a line of its own, and at every line break of the text.
+ */
+export function wrapText(text: string, width: number, measure: Measure, size: number): string[] {
+  const lines: string[] = [];
+  for (const para of text.split('\n')) {
+    if (measure(para, size, false) <= width) {
+      lines.push(para);
+      continue;
+    }
+    let line = '';
+    for (const word of para.split(/(?<= )/)) {
+      if (measure(line + word.trimEnd(), size, false) <= width) {
+        line += word;
+        continue;
+      }
+      if (line) lines.push(line.trimEnd());
+      line = '';
+      for (const ch of word) {
+        if (line && measure(line + ch, size, false) > width && ch !== ' ') {
+          lines.push(line);
+          line = '';
+        }
+        line += ch;
+      }
+    }
+    lines.push(line.trimEnd());
+  }
+  return lines;
+}
+
+/**
+ * A body cell. The lines are broken here, with the widths the columns were sized with, so the
+ * writer draws each line as it stands instead of breaking every cell again; this is most of
+ * the cost of a long report.
+ */
+function bodyCell(text: string, width: number, measure: Measure): TableCell {
+  const lines = wrapText(text, width, measure, CELL_SIZE);
+  return lines.length === 1
+    ? { text: lines[0], noWrap: true }
+    : { stack: lines.map((line) => ({ text: line, noWrap: true })) };
 }
 
 /** A block with a rule under it, as a one-cell table without other lines. */
@@ -214,7 +260,9 @@ export function reportDefinition(input: ReportInput, measure: Measure): TDocumen
           widths,
           body: [
             spec.header.map((text) => ({ text, bold: true, alignment: 'center' as const })),
-            ...numbered,
+            ...numbered.map((row) =>
+              row.map((text, c) => bodyCell(text, widths[c] - SLACK, measure)),
+            ),
           ],
         },
         layout: {

@@ -125,10 +125,16 @@ describe('the produced PDF', () => {
         kind: 'student',
         title: 'BA Arabic',
         today: '20-12-2026',
-        rows: [['\u0639\u0644\u064a \ud83d\ude00', 'BA Arabic', '', 'a@b.c\nsecond line', '9']],
+        rows: [
+          ['\u0639\u0644\u064a \ud83d\ude00', 'BA Arabic', '', 'a@b.c\nsecond line', '9'],
+          ['A'.repeat(40), 'BA Arabic', 'Semester 1', `${'m'.repeat(60)}@kalimor.academy`, '9'],
+        ],
       }),
     );
     expect(pageText(pages[0])).toContain('second line');
+    // Texts too long for their column are broken inside it, never drawn past the table.
+    expect(pageText(pages[0]).replace(/\n/g, '')).toContain(`${'m'.repeat(60)}@kalimor.academy`);
+    expect(Math.max(...pages[0].texts.map((t) => t.x + t.width))).toBeLessThanOrEqual(540);
     // The widths the columns are sized with are those the PDF shows (kerning aside).
     const measure = helveticaMeasure(helvetica.standardFonts);
     const word = pages[0].texts.find((t) => t.text === 'Semester')!;
