@@ -1,7 +1,7 @@
 /** Test helpers of the administrator's screens. Imported only by tests. */
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
-import { act, configure, render, screen, within } from '@testing-library/react';
+import { configure, render, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -89,13 +89,4 @@ export async function recordOf(services: TestServices, email: string) {
 
 export { screen };
 
-/**
- * Two taps in one tick, as a quick double tap lands: React draws nothing between them, so
- * neither a disabled button nor a busy state can stop the second.
- */
-export function doubleTap(button: HTMLElement): void {
-  act(() => {
-    button.click();
-    button.click();
-  });
-}
+export { doubleTap } from '../test/taps';

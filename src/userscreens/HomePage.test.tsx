@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_MESSAGE, paths } from '../common/records';
 import type { TestServices } from '../test/services';
+import { doubleTap } from '../test/taps';
 import { fromMenu, openHome } from './homeFixture';
 import { MESSAGE_DELAY_MS } from './HomePage';
 
@@ -69,6 +70,15 @@ describe('the personal message', () => {
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await cloudMessage(services, uid)).toBe(NO_MESSAGE);
+  });
+
+  it('"OK" tapped twice in one tick writes once', async () => {
+    const { services } = await openHome({ message: 'Fees are due on Friday' });
+    await waitOut();
+    const write = vi.spyOn(services.store, 'updateIf');
+    doubleTap(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(write).toHaveBeenCalledTimes(1);
   });
 
   it('a tap outside closes it without a write', async () => {

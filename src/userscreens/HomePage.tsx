@@ -10,6 +10,7 @@ import { debugLog } from '../common/log';
 import { NetworkWatcher } from '../common/NetworkWatcher';
 import { NO_MESSAGE, paths } from '../common/records';
 import { Styles } from '../common/styles';
+import { useSubmitGuard } from '../common/useSubmitGuard';
 import { useNav } from '../nav/Navigator';
 import { ContactUs } from './ContactUs';
 import { DemoHome } from './DemoHome';
@@ -36,7 +37,7 @@ export function HomeScreen(props: StudentValues) {
   const messageRef = useRef(message);
   messageRef.current = message;
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [clearing, setClearing] = useState(false);
+  const { busy: clearing, guard } = useSubmitGuard();
   const [menuOpen, setMenuOpen] = useState(false);
 
   useEffect(() => {
@@ -49,10 +50,9 @@ export function HomeScreen(props: StudentValues) {
   }, [store, v.uid]);
 
   // Only the message shown is marked read: one sent meanwhile replaces it in the dialog.
-  const _showDialogOk = async () => {
+  const _showDialogOk = guard(async () => {
     const path = paths.user(v.uid ?? '');
     const shown = message;
-    setClearing(true);
     try {
       if (await store.updateIf(path, 'message', shown, { message: NO_MESSAGE })) {
         setDialogOpen(false);
@@ -65,10 +65,8 @@ export function HomeScreen(props: StudentValues) {
       if (next === NO_MESSAGE) setDialogOpen(false);
     } catch (e) {
       debugLog('message not cleared', e);
-    } finally {
-      setClearing(false);
     }
-  };
+  });
 
   const logOut = () => {
     auth.signOut().then(
