@@ -10,6 +10,8 @@ function rank(v: FieldValue): number {
 }
 
 export function compareValues(a: FieldValue, b: FieldValue): number {
+  // Texts first: the common case of ordered lists.
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
   const ra = rank(a);
   const rb = rank(b);
   if (ra !== rb) return ra - rb;

@@ -1,11 +1,10 @@
-import { useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useRef, useState, type ReactElement } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { useServices } from '../app/services';
 import type { DocumentData } from '../cloud/store';
@@ -33,7 +32,8 @@ export function SearchPage() {
     const { state, query } = initiateSearch(latest.current.search, next);
     latest.current = { text: next, search: state };
     setText(next);
-    setSearch(state);
+    // The field follows the key at once; the cards may follow a moment later.
+    startTransition(() => setSearch(state));
     if (query === null) return;
     const round = state.round;
     SearchService.searchByName(store, query).then(
@@ -52,17 +52,10 @@ export function SearchPage() {
     setSearch(state);
   };
 
-  const buildResultCard = (record: DocumentData) => (
-    <Box sx={{ pt: 1.5 }}>
-      <Card sx={{ bgcolor: Styles.btncolor, color: 'white' }}>
-        <CardActionArea sx={{ p: 2 }} onClick={() => nav.push(profileOf(record))}>
-          <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-            {textOf(record.fullname)}
-          </Typography>
-          <Typography sx={{ fontSize: 14, opacity: 0.8 }}>{textOf(record.email)}</Typography>
-        </CardActionArea>
-      </Card>
-    </Box>
+  const open = useCallback((record: DocumentData) => nav.push(profileOf(record)), [nav]);
+  const buildResultCard = useCallback(
+    (record: DocumentData) => <ResultCard record={record} onOpen={open} />,
+    [open],
   );
 
   return (
@@ -86,14 +79,63 @@ export function SearchPage() {
               sx={{ color: 'black', py: 1 }}
             />
           </Box>
-          {/* Only the cards in view are drawn; the grid scrolls with the page (the window). */}
-          <Virtuoso
-            useWindowScroll
-            data={search.shown}
-            itemContent={(_, record) => buildResultCard(record)}
-          />
+          <ResultGrid shown={search.shown} buildResultCard={buildResultCard} />
         </Box>
       </Box>
     </AdminLook>
   );
 }
+
+/**
+ * The result grid: only the cards in view are drawn, and the grid scrolls with the page (the
+ * window), not by itself. A key that leaves the shown list as it was does not redraw it.
+ */
+const ResultGrid = memo(function ResultGrid({
+  shown,
+  buildResultCard,
+}: {
+  shown: DocumentData[];
+  buildResultCard: (record: DocumentData) => ReactElement;
+}) {
+  return (
+    <Virtuoso useWindowScroll data={shown} itemContent={(_, record) => buildResultCard(record)} />
+  );
+});
+
+// Styled once, not per card: a keystroke may redraw every card in view.
+const CardButton = styled(ButtonBase)(({ theme }) => ({
+  display: 'block',
+  width: '100%',
+  marginTop: theme.spacing(1.5),
+  padding: theme.spacing(2),
+  textAlign: 'left',
+  borderRadius: theme.shape.borderRadius,
+  boxShadow: theme.shadows[1],
+  backgroundColor: Styles.btncolor,
+  color: 'white',
+  fontFamily: theme.typography.fontFamily,
+  '& .name': {
+    display: 'block',
+    fontSize: 18,
+    lineHeight: 1.5,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+  },
+  '& .email': { display: 'block', fontSize: 14, lineHeight: 1.43, opacity: 0.8 },
+}));
+
+/** One result card; a card whose record stays is not drawn again while the text changes. */
+const ResultCard = memo(function ResultCard({
+  record,
+  onOpen,
+}: {
+  record: DocumentData;
+  onOpen: (record: DocumentData) => void;
+}) {
+  return (
+    <CardButton onClick={() => onOpen(record)}>
+      <span className="name">{textOf(record.fullname)}</span>
+      <span className="email">{textOf(record.email)}</span>
+    </CardButton>
+  );
+});

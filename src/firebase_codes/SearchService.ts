@@ -61,7 +61,10 @@ export function initiateSearch(
     // A name pasted, or typed in one change, into the empty field: ask by its first character.
     return { state: { ...state, pending: chars[0], asked: true }, query: chars[0] };
   }
-  return { state: { ...state, shown: filtered(state.fetched, state.names, text) }, query: null };
+  const shown = filtered(state.fetched, state.names, text);
+  // The same cards as before keep their list, so the grid need not be drawn again.
+  const same = shown.length === state.shown.length && shown.every((r, i) => r === state.shown[i]);
+  return { state: { ...state, shown: same ? state.shown : shown }, query: null };
 }
 
 /**

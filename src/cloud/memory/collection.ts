@@ -15,7 +15,7 @@ const own = (data: DocumentData, field: string) =>
 /**
  * One collection's documents, with an equality index on every field a query has filtered on:
  * a filter then reads the ids of its value instead of testing every document. Stored data
- * objects are never changed in place, only replaced, so a caller may key on them.
+ * objects are frozen and only ever replaced, so a caller may key on them.
  */
 export class Collection {
   readonly docs = new Map<string, DocumentData>();
@@ -31,7 +31,7 @@ export class Collection {
       if (data && own(data, field)) add(index, keyOf(data[field]), id);
     }
     if (data === undefined) this.docs.delete(id);
-    else this.docs.set(id, data);
+    else this.docs.set(id, Object.freeze(data));
     return true;
   }
 

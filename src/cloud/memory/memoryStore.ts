@@ -27,7 +27,7 @@ interface Watcher {
  * mirror the embedded cloud evaluates its queries against. Live queries follow changes
  * incrementally: the changes of one frame are applied to each result at once, an unchanged
  * result is not delivered again, and an unchanged document is delivered as the same object
- * every time (the delivered rows are shared: read them, do not change them).
+ * every time (the delivered rows are shared and frozen).
  */
 export class MemoryStore implements DocumentStore {
   private readonly collections = new Map<string, Collection>();
@@ -160,7 +160,10 @@ export class MemoryStore implements DocumentStore {
   private readonly rowOf = (path: string, id: string, data: DocumentData): QueryDoc => {
     const cached = this.rowCache.get(data);
     if (cached && cached.path === path) return cached;
-    const row = { id, path, data: copyData(data) };
+    // Stored data is frozen and only ever replaced: it is handed out as it is, but for its
+    // time stamps, which a caller could change.
+    const shared = Object.values(data).some((v) => v instanceof Date) ? copyData(data) : data;
+    const row = Object.freeze({ id, path, data: Object.freeze(shared) });
     this.rowCache.set(data, row);
     return row;
   };

@@ -1,0 +1,54 @@
+/**
+ * The benchmark's second tab: the app's own embedded cloud code, loaded on the app's origin,
+ * so its writes reach the app tab as any other tab's would.
+ */
+import { createLocalCloud, type LocalCloud } from '../../src/cloud/local';
+import { openCloudDb } from '../../src/cloud/local/db';
+import { splitDocPath } from '../../src/cloud/paths';
+import { benchPath, benchStudent, STUDENTS } from './students';
+
+const DB = 'kalimor-local-cloud';
+let cloud: LocalCloud | undefined;
+
+const now = () => performance.timeOrigin + performance.now();
+
+async function open(): Promise<LocalCloud> {
+  cloud ??= await createLocalCloud({ dbName: DB, session: sessionStorage, seed: true });
+  return cloud;
+}
+
+Object.assign(window, {
+  bench: {
+    /** The demo seed, then the 10,000 students, straight into the database. */
+    async seed(): Promise<void> {
+      await (await open()).store.get('General/data');
+      const db = openCloudDb(DB);
+      const rows = Array.from({ length: STUDENTS }, (_, i) => {
+        const path = benchPath(i);
+        return { path, collection: splitDocPath(path).collection, data: benchStudent(i) };
+      });
+      await db.docs.bulkPut(rows);
+      db.close();
+    },
+    /**
+     * Updates `count` accounts of the 2,000-row list, a few at a time as a busy tab would;
+     * the last one written gets `lastName`. Returns the time the last write was done.
+     */
+    async writes(count: number, lastName: string): Promise<number> {
+      const { store } = await open();
+      let next = 0;
+      const worker = async () => {
+        for (let i = next++; i < count - 1; i = next++)
+          await store.update(benchPath(i), { fullname: `${benchStudent(i).fullname} W` });
+      };
+      await Promise.all(Array.from({ length: 8 }, worker));
+      await store.update(benchPath(count - 1), { fullname: lastName });
+      return now();
+    },
+    async write(i: number, fullname: string): Promise<number> {
+      const { store } = await open();
+      await store.update(benchPath(i), { fullname });
+      return now();
+    },
+  },
+});
