@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { DocumentData, FieldValue } from '../cloud/store';
-import { HomeScreen } from '../userscreens/HomePage';
-import { Admindash } from './AdminDash';
+import { rememberLanding } from '../app/prefetch';
+import { Admindash, HomeScreen } from '../app/screens';
 
 const text = (v: FieldValue | undefined): string | undefined =>
   typeof v === 'string' ? v : undefined;
@@ -16,6 +16,7 @@ export function landingScreen(
   notif: FieldValue | undefined,
   opts: { adminSemester: boolean },
 ): ReactElement {
+  rememberLanding(to);
   if (to === 'admin') {
     return (
       <Admindash

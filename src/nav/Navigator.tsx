@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -11,6 +12,7 @@ import {
 import Box from '@mui/material/Box';
 import { buildRoute, type RouteTable } from './routes';
 import type { BackButton } from '../platform/definitions';
+import { ScreenLoading } from './ScreenLoading';
 
 /**
  * Our own screen stack: push with creation values (a ready element), back, replace,
@@ -142,7 +144,8 @@ function ScreenFrame({
         pointerEvents: settling ? 'none' : undefined,
       }}
     >
-      {children}
+      {/* A screen whose code is not loaded yet shows progress until it is. */}
+      <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
     </Box>
   );
 }

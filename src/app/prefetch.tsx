@@ -1,0 +1,36 @@
+import { useEffect, type ReactNode } from 'react';
+import { prefetchLanding, type Landing } from './screens';
+
+// Only a loading hint, never data: which landing this phone opened last.
+const HINT_KEY = 'kalimor.lastLanding';
+
+export function rememberLanding(to: Landing): void {
+  try {
+    globalThis.localStorage?.setItem(HINT_KEY, to);
+  } catch {
+    // no storage: every phone is taken for a student's
+  }
+}
+
+export function likelyLanding(): Landing {
+  try {
+    return globalThis.localStorage?.getItem(HINT_KEY) === 'admin' ? 'admin' : 'home';
+  } catch {
+    return 'home';
+  }
+}
+
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(fn, 500);
+  return () => clearTimeout(t);
+}
+
+/** Once its screen is shown and the phone is idle, fetches the screen most likely next. */
+export function PrefetchWhenIdle({ children }: { children: ReactNode }) {
+  useEffect(() => whenIdle(() => void prefetchLanding(likelyLanding())), []);
+  return children;
+}

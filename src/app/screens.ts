@@ -1,0 +1,80 @@
+/**
+ * The screens that load in chunks of their own when first opened, so the first chunk holds
+ * only the frame, the navigator, the start and login screens. The navigator shows its
+ * progress indicator while a chunk loads.
+ */
+import { lazy, type ComponentType } from 'react';
+
+interface Chunk<M> {
+  load(): Promise<M>;
+  /** The module once it has arrived. */
+  loaded?: M;
+}
+
+export function chunk<M>(importer: () => Promise<M>): Chunk<M> {
+  const c: Chunk<M> = { load: () => importer().then((m) => (c.loaded = m)) };
+  return c;
+}
+
+/**
+ * A screen from a chunk. One fetched ahead (or opened before) is handed over at once, so the
+ * first opening neither shows the progress indicator nor waits for React's reveal throttle.
+ */
+export function screen<M, K extends keyof M>(c: Chunk<M>, name: K) {
+  type Screen = M[K] extends ComponentType<infer P> ? ComponentType<P> : never;
+  return lazy((): Promise<{ default: Screen }> => {
+    const m = c.loaded;
+    if (m) {
+      // A thenable that answers at once: React reads it without suspending.
+      const now = {
+        then: (ok: (v: { default: Screen }) => void) => ok({ default: m[name] as Screen }),
+      };
+      return now as unknown as Promise<{ default: Screen }>;
+    }
+    return c.load().then((mod) => ({ default: mod[name] as Screen }));
+  });
+}
+
+const chunks = {
+  home: chunk(() => import('../userscreens/HomePage')),
+  // The dashboard imports every administrator screen, the list virtualiser and the
+  // password check: one boundary covers them all.
+  dash: chunk(() => import('../firebase_codes/AdminDash')),
+  register: chunk(() => import('../firebase_codes/RegisterUser')),
+  otp: chunk(() => import('../userscreens/getotp')),
+  demo: chunk(() => import('../userscreens/DemoHome')),
+  contact: chunk(() => import('../userscreens/ContactUs')),
+  video: chunk(() => import('../userscreens/GetVideo')),
+  delete: chunk(() => import('../firebase_codes/DeltUser')),
+  edit: chunk(() => import('../firebase_codes/ModifyPage')),
+  device: chunk(() => import('../firebase_codes/DeviceChange')),
+  details: chunk(() => import('../firebase_codes/UserDetails')),
+  status: chunk(() => import('../firebase_codes/ViewStatus')),
+  data: chunk(() => import('../firebase_codes/ViewData')),
+  viewDash: chunk(() => import('../firebase_codes/ViewDash')),
+};
+
+export const HomeScreen = screen(chunks.home, 'HomeScreen');
+export const Admindash = screen(chunks.dash, 'Admindash');
+export const RegisterPage = screen(chunks.register, 'RegisterPage');
+export const OtpVerify = screen(chunks.otp, 'OtpVerify');
+export const DemoHome = screen(chunks.demo, 'DemoHome');
+export const ContactUs = screen(chunks.contact, 'ContactUs');
+export const GetVideo = screen(chunks.video, 'GetVideo');
+export const DeltUser = screen(chunks.delete, 'DeltUser');
+export const ModifyPage = screen(chunks.edit, 'ModifyPage');
+export const DeviceChange = screen(chunks.device, 'DeviceChange');
+export const UserDetails = screen(chunks.details, 'UserDetails');
+export const ViewStatus = screen(chunks.status, 'ViewStatus');
+export const ViewData = screen(chunks.data, 'ViewData');
+export const ViewDash = screen(chunks.viewDash, 'ViewDash');
+
+export type Landing = 'admin' | 'home';
+
+/** Fetches a landing screen's chunk ahead of need; a failure is retried when it is opened. */
+export function prefetchLanding(to: Landing): Promise<void> {
+  return (to === 'admin' ? chunks.dash : chunks.home).load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
