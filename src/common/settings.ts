@@ -1,4 +1,4 @@
-import { parseSecretHash } from './secret';
+import { parseSecretHash } from './secretFormat';
 
 /**
  * The app's local configuration, read once at start-up from VITE_* build settings.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hashSecret } from './secret';
-import { Validate } from './validate';
+import { Validate } from './adminValidate';
 
 describe('emailValidator', () => {
   it.each([

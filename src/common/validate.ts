@@ -1,5 +1,4 @@
 import { docIdProblem } from '../cloud/ids';
-import { verifySecret } from './secret';
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -22,11 +21,6 @@ export const Validate = {
 
   phValidator(value: string): string | null {
     return PHONE_DIGITS.test(value) ? null : 'Phone number should contains 10 digits';
-  },
-
-  /** Compares against the configured hash: exact, case and blanks included. */
-  AdpwdValidator(value: string, adminPasswordHash: string): string | null {
-    return verifySecret(value, adminPasswordHash) ? null : "Password doesn't match ";
   },
 
   /**

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useServices } from '../app/services';
-import { Validate } from '../common/validate';
+import { Validate } from '../common/adminValidate';
 import { useBackHandler } from '../nav/Navigator';
 import { AdminButton } from './adminParts';
 import { FormField, FormScreen } from './adminForm';

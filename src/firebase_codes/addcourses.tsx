@@ -4,7 +4,7 @@ import { FocusRelease } from '../common/FocusRelease';
 import { debugLog } from '../common/log';
 import { useSnackBar } from '../common/snackbar';
 import { useSubmitGuard } from '../common/useSubmitGuard';
-import { Validate } from '../common/validate';
+import { Validate } from '../common/adminValidate';
 import { AdminButton } from './adminParts';
 import { CourseChoice, FormField, FormScreen, SemesterChoice } from './adminForm';
 import { useMounted } from './adminHooks';

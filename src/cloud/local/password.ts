@@ -3,8 +3,6 @@
  * to another machine (the demo opened on a phone over the LAN) has no crypto.subtle; the
  * same derivation then runs in script.
  */
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 
 export const PBKDF2_ITERATIONS = 120_000;
 
@@ -33,6 +31,11 @@ async function derive(
   iterations: number,
 ): Promise<Uint8Array> {
   if (!globalThis.crypto?.subtle) {
+    // Loaded only here, so a browser with Web Crypto never downloads it.
+    const [{ pbkdf2Async }, { sha256 }] = await Promise.all([
+      import('@noble/hashes/pbkdf2.js'),
+      import('@noble/hashes/sha2.js'),
+    ]);
     return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32 });
   }
   const key = await crypto.subtle.importKey(
