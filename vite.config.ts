@@ -1,12 +1,18 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoVideoApi } from './devserver/demoVideoApi.ts';
+import { buildFlags } from './src/app/compositionBuild.ts';
 
 // The dev and preview servers also answer the video data API with demo playlists,
 // so the embedded cloud works with no outside network.
-export default defineConfig({
-  plugins: [react(), demoVideoApi()],
-  server: { port: 5173, strictPort: false, host: '127.0.0.1' },
-  preview: { port: 4173, strictPort: false, host: '127.0.0.1' },
-  build: { chunkSizeWarningLimit: 2000 },
+export default defineConfig(({ command, mode }) => {
+  const flags = buildFlags({ command, mode }, loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [react(), demoVideoApi()],
+    // false leaves the embedded demo cloud, and its demo accounts, out of the build.
+    define: { __EMBEDDED_CLOUD__: JSON.stringify(flags.embeddedCloud) },
+    server: { port: 5173, strictPort: false, host: '127.0.0.1' },
+    preview: { port: 4173, strictPort: false, host: '127.0.0.1' },
+    build: { chunkSizeWarningLimit: 2000 },
+  };
 });

@@ -4,27 +4,68 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { NoticeBus } from '../common/notices';
-import type { AppSettings, SettingsSource } from '../common/settings';
-import { firebaseSettingsFrom } from '../cloud/firebase/settings';
+import { SettingsError, type AppSettings, type SettingsSource } from '../common/settings';
+import { firebaseSettingsFrom, type FirebaseSettings } from '../cloud/firebase/settings';
+import type { DeviceInfo, Platform } from '../platform/definitions';
 import type { Services } from './services';
+
+// Set by the build (vite.config.ts): false in a production build with Firebase settings, so
+// the embedded cloud and its demo accounts are left out of it. Absent under the unit tests.
+declare const __EMBEDDED_CLOUD__: boolean | undefined;
+const embeddedCloud = typeof __EMBEDDED_CLOUD__ !== 'boolean' || __EMBEDDED_CLOUD__;
 
 export async function createAppServices(
   settings: AppSettings,
   env: SettingsSource,
 ): Promise<Services> {
   const native = Capacitor.isNativePlatform();
-  // Adapters load on demand, so the embedded demo never downloads the Firebase SDK.
+  const firebase = firebaseSettingsFrom(env);
+  const notices = new NoticeBus();
+  // The device facilities and the cloud are set up side by side; adapters load on demand,
+  // so the embedded demo never downloads the Firebase SDK.
+  const [platform, cloud] = await Promise.all([
+    openPlatform(native, firebase === null),
+    firebase ? openFirebase(firebase, native) : openEmbedded(notices),
+  ]);
+  return { ...cloud, platform, settings, notices };
+}
+
+async function openPlatform(native: boolean, tabPhones: boolean): Promise<Platform> {
   const platform = native
     ? (await import('../platform/native')).createNativePlatform()
-    : (await import('../platform/web')).createWebPlatform();
-  const notices = new NoticeBus();
-  const firebase = firebaseSettingsFrom(env);
-  if (firebase) {
-    const { createFirebaseCloud } = await import('../cloud/firebase');
-    const cloud = await createFirebaseCloud(firebase, { native });
-    return { ...cloud, platform, settings, notices, cloudKind: 'firebase' };
+    : (await import('../platform/web')).createWebPlatform({ tabPhones });
+  return { ...platform, device: earlyDeviceId(platform.device) };
+}
+
+/** Starts reading the device id now, so the start screen finds it read; a failure is retried. */
+function earlyDeviceId(device: DeviceInfo): DeviceInfo {
+  let pending: Promise<string> | null = device.getId();
+  pending.catch(() => {
+    pending = null;
+  });
+  return {
+    ...device,
+    getId: () => {
+      const p = pending ?? device.getId();
+      pending = null;
+      return p;
+    },
+  };
+}
+
+async function openFirebase(settings: FirebaseSettings, native: boolean) {
+  const { createFirebaseCloud } = await import('../cloud/firebase');
+  const cloud = await createFirebaseCloud(settings, { native });
+  return { ...cloud, cloudKind: 'firebase' as const };
+}
+
+async function openEmbedded(notices: NoticeBus) {
+  if (!embeddedCloud) {
+    throw new SettingsError(
+      'This build has no embedded cloud: it was built for Firebase, but no VITE_FIREBASE_* settings reached it.',
+    );
   }
   const { createLocalCloud } = await import('../cloud/local');
   const cloud = await createLocalCloud({ seed: true, notify: (t) => notices.post(t) });
-  return { store: cloud.store, auth: cloud.auth, platform, settings, notices, cloudKind: 'local' };
+  return { store: cloud.store, auth: cloud.auth, cloudKind: 'local' as const };
 }

@@ -85,9 +85,22 @@ const FIELDS: Field[] = [
   },
 ];
 
+/** Why these settings cannot serve a production build (an emulator host given), or null. */
+export function emulatorHostProblem(s: FirebaseSettings): string | null {
+  const given = FIELDS.filter(
+    (f) => (f.key === 'authEmulatorHost' || f.key === 'firestoreEmulatorHost') && s[f.key],
+  );
+  if (given.length === 0) return null;
+  return (
+    `Setting ${given.map((f) => f.env).join(' and ')} points a production build at a local emulator. ` +
+    'Emulators are for development only: leave the setting out of the production settings.'
+  );
+}
+
 /**
  * Reads the Firebase settings. Null when none is given: the embedded cloud is used then.
- * A partial or malformed set is refused rather than half-used, naming the setting at fault.
+ * A partial or malformed set is refused rather than half-used, naming the setting at fault,
+ * and so is an emulator host in a production build (`PROD`).
  */
 export function firebaseSettingsFrom(
   env: Record<string, string | boolean | undefined>,
@@ -117,5 +130,8 @@ export function firebaseSettingsFrom(
         'Give all of VITE_FIREBASE_API_KEY, VITE_FIREBASE_AUTH_DOMAIN, VITE_FIREBASE_PROJECT_ID and VITE_FIREBASE_APP_ID, or none to use the embedded cloud.',
     );
   }
-  return out as FirebaseSettings;
+  const settings = out as FirebaseSettings;
+  const problem = env.PROD === true ? emulatorHostProblem(settings) : null;
+  if (problem) throw new SettingsError(problem);
+  return settings;
 }

@@ -49,6 +49,14 @@ export async function createLocalCloud(opts: {
     }
   };
 
+  const auth = new LocalAuth({
+    db,
+    dbName,
+    session,
+    notify: opts.notify ?? ((t) => debugLog('local cloud notice:', t)),
+  });
+  // The sign-in state is read while the seed is checked; the documents are read after it.
+  const restored = auth.restore();
   if (opts.seed) {
     const written = await seedIfEmpty(db);
     if (written.length > 0) announce(written);
@@ -60,15 +68,7 @@ export async function createLocalCloud(opts: {
       if (msg && msg.from !== me && Array.isArray(msg.paths)) store.receive(msg.paths);
     };
   }
-  await store.whenReady();
-
-  const auth = new LocalAuth({
-    db,
-    dbName,
-    session,
-    notify: opts.notify ?? ((t) => debugLog('local cloud notice:', t)),
-  });
-  await auth.restore();
+  await Promise.all([store.whenReady(), restored]);
 
   return {
     store,

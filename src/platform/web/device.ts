@@ -3,11 +3,13 @@ import type { DeviceInfo } from '../definitions';
 export const DEVICE_KEY = 'kalimor.device';
 
 /**
- * One browser tab stands for one phone. `?device=NAME` names the phone (and is remembered
- * for the tab, so a reload keeps it); otherwise the tab gets a random id of its own.
+ * The id this browser gives as its phone's. On the embedded demo cloud one tab stands for one
+ * phone: `?device=NAME` names it (remembered in the tab's storage, so a reload keeps it).
+ * Without `search` (a real cloud) the address is ignored and the id is a random one, kept in
+ * `storage` for good.
  */
-export function createWebDevice(env: { storage: Storage; search: string }): DeviceInfo {
-  const fromAddress = new URLSearchParams(env.search).get('device')?.trim();
+export function createWebDevice(env: { storage: Storage; search?: string }): DeviceInfo {
+  const fromAddress = env.search ? new URLSearchParams(env.search).get('device')?.trim() : '';
   let id = fromAddress || env.storage.getItem(DEVICE_KEY) || randomId();
   id = id.slice(0, 128);
   env.storage.setItem(DEVICE_KEY, id);

@@ -8,13 +8,18 @@ import { createWebOrientation } from './orientation';
 import { createWebPreferences } from './preferences';
 import { createWebSecureWindow } from './secureWindow';
 import { createWebSms } from './sms';
-import { tabStorage } from './storage';
+import { browserStorage, tabStorage } from './storage';
 
-/** The device facilities in a browser tab; one tab plays one phone. */
-export function createWebPlatform(): Platform {
+/**
+ * The device facilities in a browser tab. With `tabPhones` (the embedded demo cloud) one tab
+ * plays one phone, named by `?device=`; otherwise the browser is one phone with one id.
+ */
+export function createWebPlatform(opts: { tabPhones: boolean }): Platform {
   const storage = tabStorage();
   return {
-    device: createWebDevice({ storage, search: window.location.search }),
+    device: opts.tabPhones
+      ? createWebDevice({ storage, search: window.location.search })
+      : createWebDevice({ storage: browserStorage() }),
     preferences: createWebPreferences(storage),
     network: createWebNetwork(),
     launcher: createWebLauncher(),

@@ -1,0 +1,22 @@
+/**
+ * What the build itself decides about the clouds (read by vite.config.ts). A production build
+ * with Firebase settings leaves the embedded demo cloud out and refuses emulator hosts.
+ */
+import { emulatorHostProblem, firebaseSettingsFrom } from '../cloud/firebase/settings';
+
+export interface BuildFlags {
+  /** Whether the embedded demo cloud, with its demo accounts, is part of the build. */
+  embeddedCloud: boolean;
+}
+
+export function buildFlags(
+  run: { command: 'build' | 'serve'; mode: string },
+  env: Record<string, string | undefined>,
+): BuildFlags {
+  const production = run.command === 'build' && run.mode === 'production';
+  const firebase = firebaseSettingsFrom(env);
+  if (!firebase || !production) return { embeddedCloud: true };
+  const problem = emulatorHostProblem(firebase);
+  if (problem) throw new Error(problem);
+  return { embeddedCloud: false };
+}
