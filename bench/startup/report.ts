@@ -32,6 +32,26 @@ const kb = (v?: number) => (v === undefined ? 'n/a' : `${(v / 1024).toFixed(1)} 
 const ratio = (a?: number, b?: number) =>
   a === undefined || !b ? 'n/a' : `${(a / b).toFixed(2)} ×`;
 
+type Pick = (s: Sample) => number | undefined;
+type Row = [
+  label: string,
+  kind: Kind,
+  pick: Pick,
+  base: 'paint' | 'screen' | 'bytes',
+  goal: string,
+];
+
+const ROWS: Row[] = [
+  ['first paint', 'app', (s) => s.firstPaint, 'paint', ''],
+  ['start logo painted', 'app', (s) => s.logo, 'screen', '≤ 0.5 × bare first screen'],
+  ['login screen ready', 'app', (s) => s.ready, 'screen', '≤ 1.0 × bare first screen'],
+  ['student home after "Login"', 'app', (s) => s.home, 'screen', '≤ 300 ms'],
+  ['JS before login ready (gzip)', 'app', (s) => s.jsBytes, 'bytes', '≤ 200 KB'],
+  ['Firebase: first paint', 'firebase', (s) => s.firstPaint, 'paint', ''],
+  ['Firebase: login screen ready', 'firebase', (s) => s.ready, 'screen', ''],
+  ['Firebase: JS before login (gzip)', 'firebase', (s) => s.jsBytes, 'bytes', '≤ 360 KB'],
+];
+
 export function report(samples: Sample[], runs: number): string {
   const bare = {
     paint: of(samples, 'bare', (s) => s.firstPaint),
@@ -39,79 +59,11 @@ export function report(samples: Sample[], runs: number): string {
     bytes: of(samples, 'bare', (s) => s.jsBytes),
   };
   const rows: string[][] = [['', 'median', 'bare page', 'ratio', 'goal']];
-  const add = (
-    kind: Kind,
-    label: string,
-    v: number | undefined,
-    base: number | undefined,
-    unit: typeof ms,
-    goal: string,
-  ) => rows.push([label, unit(v), unit(base), ratio(v, base), goal]);
-  add(
-    'app',
-    'first paint',
-    of(samples, 'app', (s) => s.firstPaint),
-    bare.paint,
-    ms,
-    '',
-  );
-  add(
-    'app',
-    'start logo painted',
-    of(samples, 'app', (s) => s.logo),
-    bare.screen,
-    ms,
-    '≤ 0.5 × bare first screen',
-  );
-  add(
-    'app',
-    'login screen ready',
-    of(samples, 'app', (s) => s.ready),
-    bare.screen,
-    ms,
-    '≤ 1.0 × bare first screen',
-  );
-  add(
-    'app',
-    'student home after "Login"',
-    of(samples, 'app', (s) => s.home),
-    bare.screen,
-    ms,
-    '≤ 300 ms',
-  );
-  add(
-    'app',
-    'JS before login ready (gzip)',
-    of(samples, 'app', (s) => s.jsBytes),
-    bare.bytes,
-    kb,
-    '≤ 200 KB',
-  );
-  if (samples.some((s) => s.kind === 'firebase')) {
-    add(
-      'firebase',
-      'Firebase: first paint',
-      of(samples, 'firebase', (s) => s.firstPaint),
-      bare.paint,
-      ms,
-      '',
-    );
-    add(
-      'firebase',
-      'Firebase: login screen ready',
-      of(samples, 'firebase', (s) => s.ready),
-      bare.screen,
-      ms,
-      '',
-    );
-    add(
-      'firebase',
-      'Firebase: JS before login (gzip)',
-      of(samples, 'firebase', (s) => s.jsBytes),
-      bare.bytes,
-      kb,
-      '≤ 360 KB',
-    );
+  for (const [label, kind, pick, base, goal] of ROWS) {
+    if (!samples.some((s) => s.kind === kind)) continue;
+    const unit = base === 'bytes' ? kb : ms;
+    const v = of(samples, kind, pick);
+    rows.push([label, unit(v), unit(bare[base]), ratio(v, bare[base]), goal]);
   }
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   const lines = rows.map((r) =>

@@ -65,8 +65,11 @@ async function openOnce(browser: Browser, t: Target, run: number): Promise<Sampl
       jsBytes: [...new Set(scripts)].reduce((s, p) => s + gzipBytes(t.outDir, p), 0),
     };
     if (t.kind === 'app') {
-      await page.getByLabel('User Name*').fill('student@kalimor.academy');
-      await page.getByLabel('Password*').fill('9000000002');
+      // Typed as a quick user types (30 ms a key), which gives the idle prefetch its time.
+      await page
+        .getByLabel('User Name*')
+        .pressSequentially('student@kalimor.academy', { delay: 30 });
+      await page.getByLabel('Password*').pressSequentially('9000000002', { delay: 30 });
       await page.getByRole('button', { name: 'Login', exact: true }).click();
       await page.waitForFunction(
         () => {
