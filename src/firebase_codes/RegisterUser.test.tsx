@@ -5,7 +5,8 @@ import { renderScreen } from '../test/render';
 import { createTestServices, type TestServices } from '../test/services';
 import { doubleTap, recordOf, stackDepth } from './adminTesting';
 import { CloudError } from '../cloud/errors';
-import { REGISTRATION_FAILED, RegisterPage } from './RegisterUser';
+import { RegisterPage } from './RegisterUser';
+import { REGISTRATION_FAILED } from './selfRegistration';
 
 // The embedded cloud answers more slowly while the whole suite runs at once.
 configure({ asyncUtilTimeout: 5000 });

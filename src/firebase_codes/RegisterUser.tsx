@@ -10,26 +10,20 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SaveIcon from '@mui/icons-material/Save';
 import { useServices } from '../app/services';
-import { errorCode } from '../cloud/errors';
 import { OkAlert } from '../common/dialogs';
 import { FocusRelease } from '../common/FocusRelease';
-import { debugLog } from '../common/log';
 import { NetworkWatcher } from '../common/NetworkWatcher';
-import { newUserRecord, paths, queries, UserStatus } from '../common/records';
-import { signOutQuietly } from '../common/signOut';
+import { queries } from '../common/records';
 import { Styles } from '../common/styles';
 import { useSubmitGuard } from '../common/useSubmitGuard';
 import { Validate } from '../common/validate';
 import { useBackHandler, useNav } from '../nav/Navigator';
-import { registerMessage } from './authMessages';
 import { LiveChoice } from './LiveChoice';
+import { selfRegister, type RegisterOutcome } from './selfRegistration';
 import { TitleBar } from '../userscreens/TitleBar';
 
 type Field = 'name' | 'email' | 'mobile' | 'confirm' | 'course' | 'semester';
 type Errors = Partial<Record<Field, string | null>>;
-
-export const REGISTRATION_FAILED =
-  'The registration failed: your details could not be saved. Please try again.';
 
 export const nameValidator = (v: string) => (v.length >= 3 ? null : 'Please enter a valid  name.');
 const required = (v: string) => (v ? null : 'field required');
@@ -43,10 +37,7 @@ export function RegisterPage() {
   const [semester, setSemester] = useState('');
   const [errors, setErrors] = useState<Errors>({});
   const [mismatch, setMismatch] = useState(false);
-  // `stay`: "Ok" only closes the alert, so the form keeps what was typed for another try.
-  const [alert, setAlert] = useState<{ title: string; message: string; stay?: boolean } | null>(
-    null,
-  );
+  const [alert, setAlert] = useState<RegisterOutcome | null>(null);
   const { busy, guard } = useSubmitGuard();
   const mobileRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
@@ -69,39 +60,15 @@ export function RegisterPage() {
       setMismatch(true);
       return;
     }
-    let uid: string;
-    try {
-      uid = (await auth.createAccount(form.email, mobile)).uid;
-    } catch (e) {
-      debugLog('account not created', errorCode(e));
-      setAlert({ title: 'Register Error', message: registerMessage(errorCode(e)) });
-      return;
-    }
-    const record = newUserRecord({
-      uid,
-      fullname: form.name,
-      course,
-      semester,
-      email: form.email,
-      phonenumber: mobile,
-      status: UserStatus.waiting,
-    });
-    try {
-      await store.set(paths.user(uid), record);
-    } catch (e) {
-      debugLog('account record not written', errorCode(e));
-      // An account without its record could never register again: take it back.
-      await auth.deleteCurrentUser().catch((err: unknown) => {
-        debugLog('new account not removed', errorCode(err));
-        return signOutQuietly(auth);
-      });
-      setAlert({ title: 'Register Error', message: REGISTRATION_FAILED, stay: true });
-      return;
-    }
-    setAlert({
-      title: 'Successfully registered',
-      message: `user name is: ${form.email}\npassword is :${mobile}\n\nOur customer care executive will contact you soon`,
-    });
+    setAlert(
+      await selfRegister(auth, store, {
+        fullname: form.name,
+        course,
+        semester,
+        email: form.email,
+        mobile,
+      }),
+    );
   });
 
   const text = (
