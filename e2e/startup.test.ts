@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppHandle } from './harness';
+
+type Box = { x: number; y: number; width: number; height: number; react: boolean };
+
+describe('the start of the built app', () => {
+  let app: AppHandle;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('paints the start picture before any script, and its own start screen takes its place without a jump', async () => {
+    // Every start picture put on the page, where it stood when it arrived.
+    await app.context.addInitScript(() => {
+      const seen: Box[] = [];
+      (window as unknown as { __logos: Box[] }).__logos = seen;
+      const taken = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const img of document.querySelectorAll('img[alt="Kalimor Academy"]')) {
+          if (taken.has(img)) continue;
+          taken.add(img);
+          const r = img.getBoundingClientRect();
+          const react = document.querySelector('[data-screen]') !== null;
+          seen.push({ x: r.x, y: r.y, width: r.width, height: r.height, react });
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const phone = await app.context.newPage();
+    // Scripts held back: what shows is the page's own picture.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await phone.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await phone.goto(`${app.url}/?device=start-a`, { waitUntil: 'commit' });
+    const picture = phone.getByRole('img', { name: 'Kalimor Academy' });
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(512);
+    const painted = await phone.evaluate(
+      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint') ?? null,
+    );
+    expect(painted).not.toBeNull();
+    release();
+    await phone.getByRole('button', { name: 'Login' }).waitFor();
+    const logos = await phone.evaluate(() => (window as unknown as { __logos: Box[] }).__logos);
+    const [page, own] = [logos.find((l) => !l.react), logos.find((l) => l.react)];
+    expect(page).toBeDefined();
+    expect(own).toBeDefined();
+    for (const k of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(own![k] - page![k]), k).toBeLessThan(1);
+    }
+    expect(page!.width).toBe(240);
+  });
+
+  it('fetches the student home while the login screen stands idle, before anything is tapped', async () => {
+    const phone = await app.context.newPage();
+    const home = phone.waitForRequest(/\/assets\/HomePage-[^/]*\.js$/);
+    await phone.goto(`${app.url}/?device=start-b`);
+    await phone.getByRole('button', { name: 'Login' }).waitFor();
+    expect((await home).url()).toContain('/assets/HomePage-');
+  });
+});

@@ -1,0 +1,93 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build, type Manifest } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// Own folders: dist/ belongs to the other end-to-end files.
+const root = resolve(import.meta.dirname, '..');
+const out = (name: string) => join(root, 'node_modules/.cache/kalimor-e2e-builds', name);
+
+const dummyFirebase: Record<string, string> = {
+  VITE_FIREBASE_API_KEY: 'e2e-dummy-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'e2e-kalimor.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'e2e-kalimor',
+  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  VITE_ADMIN_PASSWORD_HASH:
+    'pbkdf2-sha256$20000$m9X+08dmJx8pS7oAW+Zx8Q==$vTEYjTQxSf4B5c+3qndquOiKw0GqSy16qS60thftkTg=',
+};
+
+async function buildWith(name: string, env: Record<string, string>): Promise<string> {
+  Object.assign(process.env, env);
+  try {
+    await build({
+      root,
+      logLevel: 'error',
+      build: { outDir: out(name), emptyOutDir: true, sourcemap: true, manifest: true },
+    });
+  } finally {
+    for (const k of Object.keys(env)) delete process.env[k];
+  }
+  return out(name);
+}
+
+const scripts = (dir: string) =>
+  readdirSync(join(dir, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, 'assets', f), 'utf8'))
+    .join('\n');
+
+/** The source files of the chunks that load before the login screen. */
+function firstScreenSources(dir: string, cloud: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const c = manifest[key];
+    if (!c || files.has(c.file)) return;
+    files.add(c.file);
+    for (const k of c.imports ?? []) visit(k);
+  };
+  for (const k of ['index.html', 'src/app/MyApp.tsx', 'src/platform/web/index.ts', cloud]) {
+    expect(manifest[k], k).toBeDefined();
+    visit(k);
+  }
+  return [...files].flatMap(
+    (f) =>
+      (JSON.parse(readFileSync(join(dir, `${f}.map`), 'utf8')) as { sources: string[] }).sources,
+  );
+}
+
+const LATER = [
+  /@noble\/hashes/,
+  /react-virtuoso/,
+  /react-international-phone/,
+  /mui-one-time-password-input/,
+  /pdfmake/,
+  /firebase_codes\/(AdminDash|RegisterUser)\.tsx/,
+  /userscreens\/(HomePage|GetVideo|getotp)\.tsx/,
+];
+
+describe('what the builds ship', () => {
+  let embedded: string;
+  let firebase: string;
+  beforeAll(async () => {
+    embedded = await buildWith('embedded', {});
+    firebase = await buildWith('firebase', dummyFirebase);
+  }, 120_000);
+
+  it('leaves the embedded cloud and its demo accounts out of a production Firebase build', () => {
+    const demo = ['admin@kalimor.academy', 'waiting@kalimor.academy', 'removed@kalimor.academy'];
+    const withDemo = scripts(embedded);
+    for (const e of demo) expect(withDemo).toContain(e);
+    const shipped = scripts(firebase);
+    for (const e of demo) expect(shipped).not.toContain(e);
+    expect(shipped).not.toContain('kalimor-local-cloud');
+  });
+
+  it('loads neither the administrator screens, the student area, the phone field nor PBKDF2 before the login screen', () => {
+    const first = firstScreenSources(embedded, 'src/cloud/local/index.ts');
+    expect(first.some((s) => s.includes('firebase_codes/Login.tsx'))).toBe(true);
+    for (const later of LATER) expect(first.filter((s) => later.test(s))).toEqual([]);
+    const onFirebase = firstScreenSources(firebase, 'src/cloud/firebase/index.ts');
+    expect(onFirebase.filter((s) => /dexie|cloud\/local\//.test(s))).toEqual([]);
+  });
+});
