@@ -47,6 +47,7 @@ type Bench = {
     seed(): Promise<void>;
     writes(n: number, last: string): Promise<number>;
     write(i: number, name: string): Promise<number>;
+    oneWrite(times: number): Promise<number[]>;
   };
 };
 const figures: [string, string, string][] = [];
@@ -97,8 +98,19 @@ const names = (pred: (i: number) => boolean) =>
     .map((i) => String(benchStudent(i).fullname))
     .sort();
 
-// Pick phases with LIST_BENCH=first,writes,search; all by default.
-const phases = (process.env.LIST_BENCH ?? 'first,writes,search').split(',');
+// Pick phases with LIST_BENCH=one,first,writes,search; all by default.
+const phases = (process.env.LIST_BENCH ?? 'one,first,writes,search').split(',');
+
+// A live query's answer to one write, in the writing tab itself.
+if (phases.includes('one')) {
+  await writer.bringToFront();
+  const took = await writer.evaluate(() => (window as unknown as Bench).bench.oneWrite(40));
+  report(
+    '2,000-row live query: answer to one write',
+    `median ${took[20].toFixed(1)} ms, slowest ${took[39].toFixed(1)} ms`,
+    '≤ 10 ms',
+  );
+}
 
 // The 5,000-row list: "Active Users".
 if (phases.includes('first')) {

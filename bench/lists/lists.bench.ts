@@ -36,13 +36,32 @@ function openList(def: QueryDef, target: number) {
     });
 }
 
-describe(`live list, ${STUDENTS} students: answer to one write`, () => {
+// Writes that follow each other closely are delivered once a frame: this is the sustained rate.
+describe(`live list, ${STUDENTS} students: answer to each of back-to-back writes`, () => {
   bench(
     '2,000-row list (course and status, by name)',
     openList(queries.usersByCourseStatus(BIG_COURSE, '1'), 4),
   );
   bench('5,000-row list (status, by name)', openList(queries.usersByStatus('1'), 6));
 });
+
+/** One write after a quiet moment, timed until the open 2,000-row list has its answer. */
+async function isolatedWrites(times: number): Promise<number[]> {
+  const write = openList(queries.usersByCourseStatus(BIG_COURSE, '1'), 8);
+  const took: number[] = [];
+  for (let i = 0; i < times; i++) {
+    await new Promise((r) => setTimeout(r, 25));
+    const t0 = performance.now();
+    await write();
+    took.push(performance.now() - t0);
+  }
+  return took.sort((a, b) => a - b);
+}
+const single = await isolatedWrites(40);
+console.log(
+  `live list, ${STUDENTS} students, one write after a quiet frame: median ${single[20].toFixed(1)} ms, ` +
+    `slowest ${single[39].toFixed(1)} ms (the goal: 10 ms)`,
+);
 
 // What the cloud returns for "a": every tenth student, about 1,000 accounts.
 const fetched: DocumentData[] = Array.from({ length: STUDENTS }, (_, i) => benchStudent(i)).filter(

@@ -5,7 +5,8 @@
 import { createLocalCloud, type LocalCloud } from '../../src/cloud/local';
 import { openCloudDb } from '../../src/cloud/local/db';
 import { splitDocPath } from '../../src/cloud/paths';
-import { benchPath, benchStudent, STUDENTS } from './students';
+import { queries } from '../../src/common/records';
+import { BIG_COURSE, benchPath, benchStudent, STUDENTS } from './students';
 
 const DB = 'kalimor-local-cloud';
 let cloud: LocalCloud | undefined;
@@ -44,6 +45,27 @@ Object.assign(window, {
       await Promise.all(Array.from({ length: 8 }, worker));
       await store.update(benchPath(count - 1), { fullname: lastName });
       return now();
+    },
+    /**
+     * With the 2,000-row list open in this tab: one write after a quiet moment, `times` over,
+     * each timed until the list has its answer. The times in order.
+     */
+    async oneWrite(times: number): Promise<number[]> {
+      const { store } = await open();
+      let answered: (() => void) | null = null;
+      const stop = store.watch(queries.usersByCourseStatus(BIG_COURSE, '1'), () => answered?.());
+      const took: number[] = [];
+      for (let i = 0; i < times; i++) {
+        await new Promise((r) => setTimeout(r, 40));
+        const t0 = performance.now();
+        await new Promise<void>((resolve) => {
+          answered = resolve;
+          void store.update(benchPath(1500), { fullname: `ACCC ${i}` });
+        });
+        took.push(performance.now() - t0);
+      }
+      stop();
+      return took.sort((a, b) => a - b);
     },
     async write(i: number, fullname: string): Promise<number> {
       const { store } = await open();
