@@ -95,6 +95,22 @@ describe('ModifyPage', () => {
     });
   });
 
+  it('writes nothing when nothing was changed, and still returns to the dashboard', async () => {
+    await openDialog();
+    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    await within(dialog).findByRole('combobox', { name: 'Semester' });
+    const { store } = session.services;
+    const update = store.update.bind(store);
+    let writes = 0;
+    store.update = (path, fields) => {
+      writes++;
+      return update(path, fields);
+    };
+    await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Succesfully Updated')).toBeInTheDocument();
+    expect(writes).toBe(0);
+  });
+
   it('keeps the dialog open with "Check the fields" and writes nothing', async () => {
     await openDialog();
     const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
