@@ -19,5 +19,8 @@ if [ -d "$res" ]; then
     cp "$dir/ic_launcher.png" "$dir/ic_launcher_round.png"
     rsvg-convert -w "$fg" -h "$fg" "$src/icon-foreground.svg" -o "$dir/ic_launcher_foreground.png"
   done
+  # The launch screen shows the web start screen's own picture.
+  mkdir -p "$res/drawable-nodpi"
+  cp public/images/kalimor.png "$res/drawable-nodpi/splash_logo.png"
 fi
 ls -l public/images/*.png
