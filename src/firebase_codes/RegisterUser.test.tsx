@@ -106,6 +106,21 @@ describe('RegisterPage', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it('refuses a name longer than the cloud keeps, and keeps the text', async () => {
+    const user = await open();
+    const create = vi.spyOn(services.auth, 'createAccount');
+    const long = 'A'.repeat(101);
+    await fill(user, {
+      name: long,
+      email: 'zara@example.com',
+      mobile: '9123456789',
+      confirm: '9123456789',
+    });
+    expect(screen.getByText('A name can have at most 100 characters')).toBeInTheDocument();
+    expect(screen.getByLabelText('Full Name*')).toHaveValue(long);
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('drops a chosen course that is closed while the form is open', async () => {
     const user = await open();
     const create = vi.spyOn(services.auth, 'createAccount');

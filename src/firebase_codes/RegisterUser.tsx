@@ -25,7 +25,14 @@ import { TitleBar } from '../userscreens/TitleBar';
 type Field = 'name' | 'email' | 'mobile' | 'confirm' | 'course' | 'semester';
 type Errors = Partial<Record<Field, string | null>>;
 
-export const nameValidator = (v: string) => (v.length >= 3 ? null : 'Please enter a valid  name.');
+// The cloud refuses longer names, so they are stopped here with a message of their own.
+export const MAX_NAME = 100;
+export const nameValidator = (v: string) =>
+  v.length < 3
+    ? 'Please enter a valid  name.'
+    : v.length > MAX_NAME
+      ? `A name can have at most ${MAX_NAME} characters`
+      : null;
 const required = (v: string) => (v ? null : 'field required');
 
 /** Self-registration: creates a student account that waits for the academy to admit it. */
@@ -103,16 +110,7 @@ export function RegisterPage() {
       <FocusRelease>
         <TitleBar title="Back to Home" />
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-          <Typography
-            component="h2"
-            sx={{
-              ...Styles.headtextstyle1,
-              // black stays readable only on the light background
-              color: (t) => (t.palette.mode === 'dark' ? t.palette.text.primary : 'black'),
-              my: 2,
-              textAlign: 'center',
-            }}
-          >
+          <Typography component="h2" sx={{ ...Styles.headtextstyle1, my: 2, textAlign: 'center' }}>
             Create Account
           </Typography>
           <Box

@@ -176,6 +176,12 @@ describe('otpverify', () => {
     ['a short number (+91 and five digits)', 'Guest One', '90000', 'Please enter All fields'],
     ['a two-character name', 'Gu', '9876543210', 'Please enter All fields'],
     ['no number at all', 'Guest One', '', 'Please enter All fields'],
+    [
+      'a name over 100 characters',
+      'G'.repeat(101),
+      '9876543210',
+      'A name can have at most 100 characters',
+    ],
   ])('"Get OTP " refuses %s', async (_, name, digits, text) => {
     const user = await open();
     await details(user, name, digits);

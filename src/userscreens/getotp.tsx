@@ -20,6 +20,8 @@ import { TitleBar } from './TitleBar';
 import { signOutQuietly } from '../common/signOut';
 
 const CODE_LENGTH = 6;
+// The cloud keeps guest names of up to this many characters.
+const MAX_NAME = 100;
 
 const buttonSx = {
   bgcolor: Styles.themecolor,
@@ -148,7 +150,8 @@ export function OtpVerify() {
   };
 
   const getOtp = () => {
-    if (phone !== null && phone.length > 8 && name.length > 2) {
+    if (name.length > MAX_NAME) showInSnackBar(`A name can have at most ${MAX_NAME} characters`);
+    else if (phone !== null && phone.length > 8 && name.length > 2) {
       // Shown first, so that whatever the service answers comes after it.
       showInSnackBar('Please Wait for OTP');
       submitPhoneNumber(phone, name);
