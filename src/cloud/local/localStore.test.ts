@@ -3,6 +3,8 @@ import type { QueryDoc } from '../store';
 import { createMemoryStorage } from '../../test/services';
 import { runStoreContract } from '../contract/storeContract';
 import { createLocalCloud } from '.';
+import { openCloudDb } from './db';
+import { LocalStore } from './localStore';
 
 let n = 0;
 /** Two tabs of one origin: one database, a session each. */
@@ -81,5 +83,26 @@ describe('local cloud live queries and the other tabs', () => {
     stop();
     a.close();
     b.close();
+  });
+});
+
+describe('local cloud re-reads', () => {
+  it('read a document again at the next announcement when its re-read failed', async () => {
+    const db = openCloudDb(`retry-${Date.now()}`);
+    await db.open();
+    const store = new LocalStore(db, () => {});
+    await store.whenReady();
+    // Written by another tab, straight into the shared database.
+    await db.docs.put({ path: 'c/a', collection: 'c', data: { v: 1 } });
+    const read = vi.spyOn(db.docs, 'bulkGet').mockRejectedValueOnce(new Error('busy'));
+    store.receive(['c/a']);
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    expect(await store.query({ collection: 'c' })).toEqual([]);
+    await db.docs.put({ path: 'c/b', collection: 'c', data: { v: 2 } });
+    store.receive(['c/b']);
+    await vi.waitFor(async () =>
+      expect((await store.query({ collection: 'c' })).map((d) => d.id)).toEqual(['a', 'b']),
+    );
+    db.close();
   });
 });

@@ -63,10 +63,11 @@ export class LocalStore implements DocumentStore {
 
   private async readIncoming(): Promise<void> {
     this.reading = true;
+    let batch: string[] = [];
     try {
       await this.ready;
       while (this.incoming.size > 0) {
-        const batch = [...this.incoming];
+        batch = [...this.incoming];
         this.incoming.clear();
         const counts = batch.map((p) => this.writes.get(p));
         const rows = await this.db.docs.bulkGet(batch);
@@ -79,6 +80,8 @@ export class LocalStore implements DocumentStore {
         this.mirror.applyRawMany(fresh);
       }
     } catch (e) {
+      // Kept for the next announcement, which tries again.
+      for (const p of batch) this.incoming.add(p);
       debugLog('local cloud: could not re-read changed documents', e);
     } finally {
       this.reading = false;
