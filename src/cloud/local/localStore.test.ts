@@ -105,4 +105,25 @@ describe('local cloud re-reads', () => {
     );
     db.close();
   });
+
+  it('never let a re-read older than a write of this tab undo that write', async () => {
+    const db = openCloudDb(`race-${Date.now()}`);
+    await db.open();
+    const store = new LocalStore(db, () => {});
+    await store.whenReady();
+    await db.docs.put({ path: 'c/a', collection: 'c', data: { v: 1 } });
+    const real = db.docs.bulkGet.bind(db.docs);
+    const read = vi.spyOn(db.docs, 'bulkGet').mockImplementationOnce((async (keys: string[]) => {
+      const rows = await real(keys);
+      // This tab writes while the other tab's change is being read.
+      await store.set('c/a', { v: 2 });
+      return rows;
+    }) as typeof db.docs.bulkGet);
+    store.receive(['c/a']);
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    await vi.waitFor(async () =>
+      expect((await store.query({ collection: 'c' }))[0]?.data).toEqual({ v: 2 }),
+    );
+    db.close();
+  });
 });
