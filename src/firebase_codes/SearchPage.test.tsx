@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestServices, type TestServices } from '../test/services';
 import { renderAdmin, top } from './adminTesting';
 import { SearchPage } from './SearchPage';
+import { SearchService } from './SearchService';
 
 let services: TestServices;
 beforeEach(async () => {
@@ -62,5 +63,29 @@ describe('SearchPage', () => {
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(100);
     expect(screen.queryByText('ZED 299')).toBeNull();
+  });
+
+  it('asks once when the next key comes before the cards of the first are drawn', async () => {
+    const ask = vi.spyOn(SearchService, 'searchByName');
+    renderAdmin(<SearchPage />, services);
+    const field = screen.getByRole('textbox', { name: 'Enter student name' }) as HTMLInputElement;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    const key = (text: string) => {
+      setValue?.call(field, text);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    // As in a browser: the key's own update is drawn in a microtask, the cards' later.
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      key('a');
+      await new Promise<void>((r) => queueMicrotask(r));
+      key('am');
+      await waitFor(() => expect(screen.getByText('AMINA RASHID')).toBeInTheDocument());
+    } finally {
+      actEnv.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('ACADEMY ADMIN')).toBeNull();
   });
 });

@@ -24,9 +24,9 @@ export function SearchPage() {
   const mounted = useMounted();
   const [text, setText] = useState('');
   const [search, setSearch] = useState(emptySearch);
-  // The latest values, for answers that arrive after more typing.
+  // The latest values, for answers that arrive after more typing. Only the handlers set them:
+  // a render may still show the cards of an earlier key while the new ones are on their way.
   const latest = useRef({ text, search });
-  latest.current = { text, search };
 
   const onChange = (next: string) => {
     const { state, query } = initiateSearch(latest.current.search, next);
