@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build, type Manifest } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -46,14 +46,15 @@ function firstScreenSources(dir: string, cloud: string): string[] {
     files.add(c.file);
     for (const k of c.imports ?? []) visit(k);
   };
-  for (const k of ['index.html', 'src/app/MyApp.tsx', 'src/platform/web/index.ts', cloud]) {
+  for (const k of ['index.html', 'src/app/mount.tsx', 'src/platform/web/index.ts', cloud]) {
     expect(manifest[k], k).toBeDefined();
     visit(k);
   }
-  return [...files].flatMap(
-    (f) =>
-      (JSON.parse(readFileSync(join(dir, `${f}.map`), 'utf8')) as { sources: string[] }).sources,
-  );
+  // The bundler's own runtime helper comes without a source map.
+  return [...files]
+    .map((f) => join(dir, `${f}.map`))
+    .filter((m) => existsSync(m))
+    .flatMap((m) => (JSON.parse(readFileSync(m, 'utf8')) as { sources: string[] }).sources);
 }
 
 const LATER = [

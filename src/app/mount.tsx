@@ -1,0 +1,19 @@
+/**
+ * React and the app's frame, loaded by the entry beside the cloud: the cloud starts opening
+ * before this module's code is even evaluated.
+ */
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './MyApp';
+import type { Services } from './services';
+
+const container = () => document.getElementById('root') as HTMLElement;
+
+/** Replaces the page's start picture with the app, whose start screen shows the same. */
+export function mountApp(services: Services): void {
+  createRoot(container()).render(<MyApp services={services} />);
+}
+
+export async function mountStartupError(message: string): Promise<void> {
+  const { StartupError } = await import('./StartupError');
+  createRoot(container()).render(<StartupError message={message} />);
+}
