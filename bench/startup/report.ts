@@ -9,6 +9,8 @@ export interface Sample {
   ready: number;
   /** from the tap on "Login" to the student home painted */
   home?: number;
+  /** the login screen ready in a second tab, the embedded cloud already seeded */
+  secondReady?: number;
   jsBytes: number;
 }
 
@@ -45,6 +47,7 @@ const ROWS: Row[] = [
   ['first paint', 'app', (s) => s.firstPaint, 'paint', ''],
   ['start logo painted', 'app', (s) => s.logo, 'screen', '≤ 0.5 × bare first screen'],
   ['login screen ready', 'app', (s) => s.ready, 'screen', '≤ 1.0 × bare first screen'],
+  ['login ready, cloud already seeded', 'app', (s) => s.secondReady, 'screen', ''],
   ['student home after "Login"', 'app', (s) => s.home, 'screen', '≤ 300 ms'],
   ['JS before login ready (gzip)', 'app', (s) => s.jsBytes, 'bytes', '≤ 200 KB'],
   ['Firebase: first paint', 'firebase', (s) => s.firstPaint, 'paint', ''],

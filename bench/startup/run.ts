@@ -5,7 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/harness';
 import { installProbe, type Marks } from './probe';
 import { OUT, buildTarget, gzipBytes, serveTarget, type Kind, type Target } from './targets';
@@ -17,6 +17,33 @@ const KINDS: Kind[] =
 const WAIT_MS = 60_000;
 // tsx keeps function names with a helper the page does not have.
 const probe = `var __name = (f) => f; (${installProbe.toString()})();`;
+
+type Found = Record<string, number | undefined>;
+
+const marksOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __marks: Marks }).__marks) as Promise<Found>;
+
+async function waitForMark(page: Page, mark: string): Promise<number> {
+  await page.waitForFunction(
+    (m) => {
+      const k = (window as unknown as { __marks: Record<string, number> }).__marks;
+      return k[m] !== undefined || k[`${m}Fallback`] !== undefined;
+    },
+    mark,
+    { timeout: WAIT_MS },
+  );
+  const m = await marksOf(page);
+  return (m[mark] ?? m[`${mark}Fallback`])!;
+}
+
+/** A new tab at 4x slow-down, opened at the address. */
+async function openTab(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  return page;
+}
 
 async function openOnce(browser: Browser, t: Target, run: number): Promise<Sample> {
   const context = await browser.newContext({
@@ -33,22 +60,12 @@ async function openOnce(browser: Browser, t: Target, run: number): Promise<Sampl
       (r) => r.abort(),
     );
     await context.addInitScript({ content: probe });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(t.kind === 'bare' ? `${t.url}/` : `${t.url}/?device=bench-${run}`);
-    const readyMark = t.kind === 'bare' ? 'ready' : 'login';
-    const marks = () => page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
-    await page.waitForFunction(
-      (m) => {
-        const k = (window as unknown as { __marks: Record<string, number> }).__marks;
-        return k[m] !== undefined || k[`${m}Fallback`] !== undefined;
-      },
-      readyMark,
-      { timeout: WAIT_MS },
+    const page = await openTab(
+      context,
+      t.kind === 'bare' ? `${t.url}/` : `${t.url}/?device=bench-${run}`,
     );
-    const m = (await marks()) as Record<string, number | undefined>;
-    const ready = m[readyMark] ?? m[`${readyMark}Fallback`]!;
+    const ready = await waitForMark(page, t.kind === 'bare' ? 'ready' : 'login');
+    const m = await marksOf(page);
     const scripts = await page.evaluate(
       (t0) =>
         performance
@@ -71,16 +88,11 @@ async function openOnce(browser: Browser, t: Target, run: number): Promise<Sampl
         .pressSequentially('student@kalimor.academy', { delay: 30 });
       await page.getByLabel('Password*').pressSequentially('9000000002', { delay: 30 });
       await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await page.waitForFunction(
-        () => {
-          const k = (window as unknown as { __marks: Record<string, number> }).__marks;
-          return k.home !== undefined || k.homeFallback !== undefined;
-        },
-        undefined,
-        { timeout: WAIT_MS },
-      );
-      const h = (await marks()) as Record<string, number | undefined>;
-      sample.home = (h.home ?? h.homeFallback!) - h.tap!;
+      const home = await waitForMark(page, 'home');
+      sample.home = home - (await marksOf(page)).tap!;
+      // A second phone on the same browser profile: the embedded cloud is seeded already.
+      const second = await openTab(context, `${t.url}/?device=bench-${run}-second`);
+      sample.secondReady = await waitForMark(second, 'login');
     }
     return sample;
   } finally {
