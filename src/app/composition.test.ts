@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadSettings, SettingsError } from '../common/settings';
+import { createAppServices } from './composition';
+
+afterEach(() => {
+  window.history.replaceState(null, '', '/');
+  sessionStorage.clear();
+});
+
+describe('the composition root', () => {
+  it('opens the embedded demo cloud, where ?device= names the phone', async () => {
+    window.history.replaceState(null, '', '/?device=phone-z');
+    const services = await createAppServices(loadSettings({}), {});
+    expect(services.cloudKind).toBe('local');
+    expect(await services.platform.device.getId()).toBe('phone-z');
+    // Read at start and again later: the same phone.
+    expect(await services.platform.device.getId()).toBe('phone-z');
+    expect(services.auth.currentUser()).toBeNull();
+  });
+
+  it('refuses to start a production app pointed at an emulator, naming the setting', async () => {
+    const env = {
+      PROD: true,
+      VITE_FIREBASE_API_KEY: 'AIzaSyA-abc_123',
+      VITE_FIREBASE_AUTH_DOMAIN: 'kalimor-academy.firebaseapp.com',
+      VITE_FIREBASE_PROJECT_ID: 'kalimor-academy',
+      VITE_FIREBASE_APP_ID: '1:1234567890:web:0a1b2c3d',
+      VITE_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+    };
+    const settings = loadSettings({ VITE_ADMIN_PASSWORD_HASH: loadSettings({}).adminPasswordHash });
+    await expect(createAppServices(settings, env)).rejects.toThrow(SettingsError);
+    await expect(createAppServices(settings, env)).rejects.toThrow(
+      /VITE_FIREBASE_AUTH_EMULATOR_HOST/,
+    );
+  });
+});
