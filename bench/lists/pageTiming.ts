@@ -53,10 +53,12 @@ export function keystroke(page: Page, label: string, from: string, to: string, c
           ch.port1.onmessage = () => r();
           ch.port2.postMessage(0);
         });
+      // The names on the cards drawn: the first line of every button below the title bar.
       const names = () =>
-        [...document.querySelectorAll('[data-index] button > :first-child')].map(
-          (p) => p.textContent ?? '',
-        );
+        [...document.querySelectorAll('button')]
+          .filter((b) => !b.closest('header'))
+          .map((b) => b.firstElementChild?.textContent ?? '')
+          .filter((n) => n !== '');
       const narrowing = to.length > from.length;
       const done = () =>
         narrowing
