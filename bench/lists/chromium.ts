@@ -13,6 +13,8 @@ import { BIG_COURSE, benchStudent } from './students';
 import { keystroke, longTasks, untilText, watchLongTasks } from './pageTiming';
 
 const out = mkdtempSync(join(tmpdir(), 'kalimor-bench-'));
+// The build goes, whatever happens.
+process.on('exit', () => rmSync(out, { recursive: true, force: true }));
 await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
 await build({
   configFile: false,
@@ -199,7 +201,6 @@ if (phases.includes('search')) {
 
 await browser.close();
 await server.close();
-rmSync(out, { recursive: true, force: true });
 console.log('\nLists and search in Chromium, 10,000 students\n');
 for (const [what, value, goal] of figures)
   console.log(`${what.padEnd(52)} ${value.padEnd(34)} ${goal}`);
