@@ -59,8 +59,8 @@ export const PAGE = { width: 612, height: 792, margin: 72, bottom: 42.52 };
 const BASE = 12;
 const GREY = '#9E9E9E';
 const RED = '#F44336';
-const CELL_PADDING = 5;
-const CELL_SIZE = BASE * 0.8;
+export const CELL_PADDING = 5;
+export const CELL_SIZE = BASE * 0.8;
 // Kerning can only make a line a little narrower than measured; this keeps rounding off the border.
 const SLACK = 0.5;
 /** Helvetica's ascender minus descender, per unit of font size: the writer's line height. */
@@ -71,6 +71,8 @@ const HEADER_HEIGHT = BASE * LINE + 2 * HEADER_GAP;
 const FOOTER_GAP = 10 * MM;
 const FOOTER_HEIGHT = FOOTER_GAP + BASE * LINE;
 const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
+/** Where the content of a page ends: above the footer. */
+export const CONTENT_BOTTOM = PAGE.height - PAGE.bottom - FOOTER_HEIGHT;
 
 /** Width of a text in points at the given size. */
 export type Measure = (text: string, size: number, bold: boolean) => number;
@@ -140,17 +142,50 @@ export function wrapText(text: string, width: number, measure: Measure, size: nu
   return lines;
 }
 
+/** The table as sized and broken into lines: every body cell is the list of its lines. */
+export interface ReportTable {
+  header: string[];
+  widths: number[];
+  rows: string[][][];
+}
+
 /**
- * A body cell. The lines are broken here, with the widths the columns were sized with, so the
- * writer draws each line as it stands instead of breaking every cell again; this is most of
- * the cost of a long report.
+ * Columns sized and body cells broken into lines once, with the widths the columns were sized
+ * with, so the writer draws each line as it stands instead of breaking every cell again.
  */
-function bodyCell(text: string, width: number, measure: Measure): TableCell {
-  const lines = wrapText(text, width, measure, CELL_SIZE);
+export function reportTable(input: ReportInput, measure: Measure): ReportTable {
+  const { header } = reportSpecs[input.kind];
+  const numbered = input.rows.map((row, i) => [String(i + 1), ...row]);
+  const cols = header.length;
+  const lines = (cols + 1) * 1 + cols * 2 * CELL_PADDING;
+  const widths = columnWidths([header, ...numbered], measure, CONTENT_WIDTH - lines);
+  const rows = numbered.map((row) =>
+    row.map((text, c) => wrapText(text, widths[c] - SLACK, measure, CELL_SIZE)),
+  );
+  return { header, widths, rows };
+}
+
+function bodyCell(lines: string[]): TableCell {
   return lines.length === 1
     ? { text: lines[0], noWrap: true }
     : { stack: lines.map((line) => ({ text: line, noWrap: true })) };
 }
+
+/** The table's lines: 1 point black all round, 5 points of padding in every cell. */
+export const tableLayout = {
+  hLineWidth: () => 1,
+  vLineWidth: () => 1,
+  hLineColor: () => 'black',
+  vLineColor: () => 'black',
+  paddingLeft: () => CELL_PADDING,
+  paddingRight: () => CELL_PADDING,
+  paddingTop: () => CELL_PADDING,
+  paddingBottom: () => CELL_PADDING,
+};
+
+/** The header row: bold and centred. */
+export const headerRow = (header: string[]): TableCell[] =>
+  header.map((text) => ({ text, bold: true, alignment: 'center' as const }));
 
 /** A block with a rule under it, as a one-cell table without other lines. */
 function ruled(body: Content, rule: number, padding: number, margin: [number, number]): Content {
@@ -194,12 +229,13 @@ function logoMark(size: number): Column {
 }
 
 /** The whole document: page frame, the three headings, the spacer and the table. */
-export function reportDefinition(input: ReportInput, measure: Measure): TDocumentDefinitions {
+export function reportDefinition(
+  input: ReportInput,
+  measure: Measure,
+  sized: ReportTable = reportTable(input, measure),
+): TDocumentDefinitions {
   const spec = reportSpecs[input.kind];
-  const numbered = input.rows.map((row, i) => [String(i + 1), ...row]);
-  const cols = spec.header.length;
-  const lines = (cols + 1) * 1 + cols * 2 * CELL_PADDING;
-  const widths = columnWidths([spec.header, ...numbered], measure, CONTENT_WIDTH - lines);
+  const { widths } = sized;
   const third: Content =
     input.kind === 'student'
       ? {
@@ -257,24 +293,11 @@ export function reportDefinition(input: ReportInput, measure: Measure): TDocumen
       {
         table: {
           headerRows: 1,
-          widths,
-          body: [
-            spec.header.map((text) => ({ text, bold: true, alignment: 'center' as const })),
-            ...numbered.map((row) =>
-              row.map((text, c) => bodyCell(text, widths[c] - SLACK, measure)),
-            ),
-          ],
+          // A copy: the writer turns the entries into objects of its own.
+          widths: [...widths],
+          body: [headerRow(sized.header), ...sized.rows.map((row) => row.map(bodyCell))],
         },
-        layout: {
-          hLineWidth: () => 1,
-          vLineWidth: () => 1,
-          hLineColor: () => 'black',
-          vLineColor: () => 'black',
-          paddingLeft: () => CELL_PADDING,
-          paddingRight: () => CELL_PADDING,
-          paddingTop: () => CELL_PADDING,
-          paddingBottom: () => CELL_PADDING,
-        },
+        layout: tableLayout,
         fontSize: CELL_SIZE,
       },
     ],

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import pdfMake from 'pdfmake/build/pdfmake';
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import { helveticaMeasure } from './fontMetrics';
 import { pageText, readPdf, type ReadPage } from './pdfText.testing';
+import { reportDefinition, type ReportInput } from './reportContent';
 import { renderReport } from './renderReport';
 
 const student = (i: number) => [
@@ -21,6 +23,7 @@ const studentReport = (count: number) =>
   }).then(readPdf);
 
 /** The texts of a page at a given size, in reading order. */
+type PlacedTexts = ReadPage['texts'];
 const at = (page: ReadPage, size: number) =>
   page.texts.filter((t) => Math.abs(t.size - size) < 0.01);
 const line = (page: ReadPage, text: string) => {
@@ -139,5 +142,52 @@ describe('the produced PDF', () => {
     const measure = helveticaMeasure(helvetica.standardFonts);
     const word = pages[0].texts.find((t) => t.text === 'Semester')!;
     expect(measure('Semester', 9.6, true)).toBeCloseTo(word.width, 0);
+  });
+
+  it('draws the body rows where pdfmake lays out the whole table, split rows included', async () => {
+    const words = ['AMINA', 'BILAL', 'FATHIMA', 'MUHAMMED', 'BINT', 'RASHID', 'ZAINAB'];
+    // Names and user names of many lengths, so rows of one to four lines meet the page ends.
+    const input: ReportInput = {
+      kind: 'student',
+      title: 'BA Arabic',
+      today: '20-12-2026',
+      rows: Array.from({ length: 90 }, (_, i) => [
+        words.slice(0, 1 + (i % 7)).join(' '),
+        i % 3 ? 'BA Arabic' : 'BA Afzal Ul Ulama',
+        `Semester ${(i % 4) + 1}`,
+        `${words[i % 7].toLowerCase().repeat(1 + (i % 4))}.${i}@kalimor.academy`,
+        `9${String(100000000 + i * 7919).slice(0, 9)}`,
+      ]),
+    };
+    const reference = new Uint8Array(
+      await pdfMake
+        .createPdf(reportDefinition(input, helveticaMeasure(helvetica.standardFonts)))
+        .getBuffer(),
+    );
+    const [mine, theirs] = await Promise.all([
+      readPdf(await renderReport(input)),
+      readPdf(reference),
+    ]);
+    expect(mine.length).toBeGreaterThan(3);
+    expect(mine.length).toBe(theirs.length);
+    // Each baseline's text, blanks aside: pdfmake places every word by itself.
+    const rows = (page: ReadPage) => {
+      const at = new Map<string, PlacedTexts>();
+      for (const t of page.texts) at.set(t.y.toFixed(2), [...(at.get(t.y.toFixed(2)) ?? []), t]);
+      return [...at].map(
+        ([y, ts]) =>
+          `${y} ${ts
+            .sort((a, b) => a.x - b.x)
+            .map((t) => t.text.replace(/\s/g, ''))
+            .join('')}`,
+      );
+    };
+    const starts = (page: ReadPage) =>
+      page.texts.filter((t) => t.text.trim()).map((t) => `${t.x.toFixed(2)} ${t.y.toFixed(2)}`);
+    mine.forEach((page, i) => {
+      expect(rows(page).sort()).toEqual(rows(theirs[i]).sort());
+      const words = new Set(starts(theirs[i]));
+      expect(starts(page).filter((s) => !words.has(s))).toEqual([]);
+    });
   });
 });

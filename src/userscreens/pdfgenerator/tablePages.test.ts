@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { tablePages, type TableFrame } from './tablePages';
+
+// Round numbers: a row of one line is 5 + 10 + 5 high, then its 1-point line below.
+const frame: TableFrame = {
+  firstTop: 50,
+  nextTop: 20,
+  bottom: 100,
+  padding: 5,
+  rule: 1,
+  lineHeight: 10,
+};
+const spans = (pages: ReturnType<typeof tablePages>) =>
+  pages.map((parts) => parts.map(({ row, from, to, top, bottom }) => [row, from, to, top, bottom]));
+
+describe('body rows across pages', () => {
+  it('stacks rows below each other and starts the next page below its header row', () => {
+    // Page 1 holds two one-line rows (50..70, 71..91); the third goes to page 2.
+    expect(spans(tablePages([1, 1, 1], frame))).toEqual([
+      [
+        [0, 0, 1, 50, 70],
+        [1, 0, 1, 71, 91],
+      ],
+      [[2, 0, 1, 20, 40]],
+    ]);
+  });
+
+  it('continues the lines that do not fit below the header row of the next page', () => {
+    // Four lines from 50: three fit above 100 with the padding and the line kept free.
+    expect(spans(tablePages([4, 1], frame))).toEqual([
+      [[0, 0, 3, 50, 90]],
+      [
+        [0, 3, 4, 20, 40],
+        [1, 0, 1, 41, 61],
+      ],
+    ]);
+  });
+
+  it('moves a row without a line that fits to the next page whole', () => {
+    const pages = tablePages([1, 2], { ...frame, bottom: 90 });
+    expect(spans(pages)).toEqual([[[0, 0, 1, 50, 70]], [[1, 0, 2, 20, 50]]]);
+  });
+
+  it('ends a row taller than a whole page, one page after another', () => {
+    // Lines may start down to 84: three from 55 on page 1, six from 25 on page 2.
+    const pages = tablePages([12], frame);
+    expect(pages.flat().map((p) => p.to - p.from)).toEqual([3, 6, 3]);
+    expect(pages.flat().reduce((a, p) => a + p.to - p.from, 0)).toBe(12);
+  });
+
+  it('never loops on a page too short for a single line', () => {
+    const pages = tablePages([2], { ...frame, firstTop: 85, nextTop: 85 });
+    expect(pages.flat().map((p) => p.to - p.from)).toEqual([1, 1]);
+  });
+});
