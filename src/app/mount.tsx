@@ -4,12 +4,16 @@
  */
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
+import { likelyLanding } from './prefetch';
+import { prefetchLanding } from './screens';
 import type { Services } from './services';
 
 const container = () => document.getElementById('root') as HTMLElement;
 
 /** Replaces the page's start picture with the app, whose start screen shows the same. */
 export function mountApp(services: Services): void {
+  // Someone is signed in: the start screen is about to open the home or the dashboard.
+  if (services.auth.currentUser()) void prefetchLanding(likelyLanding());
   createRoot(container()).render(<MyApp services={services} />);
 }
 
