@@ -1,0 +1,209 @@
+/**
+ * The academy file: what one academy's Firebase project starts with. Parsed and checked as a
+ * whole before anything is written, so a typo costs a message, never a half-made project.
+ */
+import { docIdProblem, type IdProblem } from '../../src/cloud/ids';
+import { ADMIN_COURSE } from '../../src/common/records';
+import { Validate } from '../../src/common/validate';
+
+export type CourseStatus = 'open' | 'closed';
+
+export interface Academy {
+  courses: { name: string; status: CourseStatus }[];
+  semesters: string[];
+  /** course → semester → video data API key; every course and semester has one */
+  videoApiKeys: Record<string, Record<string, string>>;
+  notification: string;
+  administrator: { email: string; name: string; phone: string };
+}
+
+export type Parsed = { ok: true; academy: Academy } | { ok: false; errors: string[] };
+
+// Collections the app keeps for itself: a course of that name would share them.
+const RESERVED_COLLECTIONS = ['user', 'General', 'Guest', 'Course', 'Semester', 'test', 'notes'];
+const RESERVED_COURSES = [...RESERVED_COLLECTIONS, ADMIN_COURSE];
+
+const ID_PROBLEMS: Record<IdProblem, string> = {
+  empty: 'is empty',
+  slash: 'holds "/", which the database reads as a path',
+  dots: 'is "." or "..", which the database refuses as an id',
+  reserved: 'has the form __name__, which the database keeps for itself',
+  'too-long': 'is longer than the 1,500 bytes of a database id',
+};
+
+// The access rules accept course and semester texts of up to 100 characters.
+const MAX_NAME = 100;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const key = (k: string) => (/^[A-Za-z_$][\w$]*$/.test(k) ? `.${k}` : `[${JSON.stringify(k)}]`);
+
+/** Checks one academy file's content; every error names the field it is about. */
+export function parseAcademy(raw: unknown): Parsed {
+  const errors: string[] = [];
+  const fail = (field: string, message: string) => errors.push(`${field}: ${message}`);
+
+  /** An object with exactly the known keys; null keys: any keys, checked by the caller. */
+  const keysOf = (
+    v: unknown,
+    field: string,
+    known: string[] | null,
+  ): Record<string, unknown> | null => {
+    if (!isObject(v)) {
+      fail(field, 'must be an object');
+      return null;
+    }
+    if (known === null) return v;
+    for (const k of known) if (!(k in v)) fail(`${field}${key(k)}`, 'missing');
+    for (const k of Object.keys(v)) {
+      if (!known.includes(k)) fail(`${field}${key(k)}`, `unknown key (known: ${known.join(', ')})`);
+    }
+    return v;
+  };
+
+  const text = (v: unknown, field: string): string | null => {
+    if (v === undefined) return null; // reported as missing already
+    if (typeof v !== 'string') {
+      fail(field, 'must be a text');
+      return null;
+    }
+    if (v.trim().length === 0) {
+      fail(field, 'is empty');
+      return null;
+    }
+    if (v !== v.trim()) {
+      fail(field, 'begins or ends with a blank');
+      return null;
+    }
+    return v;
+  };
+
+  const name = (v: unknown, field: string, reserved: string[] = []): string | null => {
+    const n = text(v, field);
+    if (n === null) return null;
+    const problem = docIdProblem(n);
+    if (problem !== null) fail(field, `"${n}" ${ID_PROBLEMS[problem]}`);
+    else if ([...n].length > MAX_NAME) fail(field, `is longer than ${MAX_NAME} characters`);
+    else if (reserved.includes(n)) fail(field, `"${n}" is a name the app keeps for itself`);
+    else return n;
+    return null;
+  };
+
+  const unique = (names: (string | null)[], field: (i: number) => string) => {
+    const seen = new Map<string, number>();
+    names.forEach((n, i) => {
+      if (n === null) return;
+      const first = seen.get(n);
+      if (first === undefined) seen.set(n, i);
+      else fail(field(i), `"${n}" is already ${field(first)}`);
+    });
+  };
+
+  const top = keysOf(raw, 'academy file', [
+    'courses',
+    'semesters',
+    'videoApiKeys',
+    'notification',
+    'administrator',
+  ]);
+  if (top === null) return { ok: false, errors };
+  const courses: Academy['courses'] = [];
+  // Names as written, so a course refused for its status does not also fail its keys.
+  const written = new Set<string>();
+  if (top.courses !== undefined && (!Array.isArray(top.courses) || top.courses.length === 0)) {
+    fail('courses', 'must be a list of at least one course');
+  } else if (Array.isArray(top.courses)) {
+    const names = top.courses.map((c: unknown, i) => {
+      const field = `courses[${i}]`;
+      const o = keysOf(c, field, ['name', 'status']);
+      if (o === null) return null;
+      if (typeof o.name === 'string') written.add(o.name);
+      const n = name(o.name, `${field}.name`, RESERVED_COURSES);
+      const status = o.status;
+      if (status !== undefined && status !== 'open' && status !== 'closed') {
+        fail(`${field}.status`, 'must be "open" or "closed"');
+      } else if (n !== null && status !== undefined) courses.push({ name: n, status });
+      return n;
+    });
+    unique(names, (i) => `courses[${i}].name`);
+  }
+
+  const semesters: string[] = [];
+  if (top.semesters !== undefined && (!Array.isArray(top.semesters) || !top.semesters.length)) {
+    fail('semesters', 'must be a list of at least one semester name');
+  } else if (Array.isArray(top.semesters)) {
+    const names = top.semesters.map((s: unknown, i) => name(s, `semesters[${i}]`));
+    unique(names, (i) => `semesters[${i}]`);
+    for (const n of new Set(names)) if (n !== null) semesters.push(n);
+  }
+
+  const videoApiKeys: Academy['videoApiKeys'] = {};
+  const keys =
+    top.videoApiKeys === undefined ? null : keysOf(top.videoApiKeys, 'videoApiKeys', null);
+  if (keys !== null) {
+    const courseNames = courses.map((c) => c.name);
+    for (const k of Object.keys(keys)) {
+      if (!written.has(k)) fail(`videoApiKeys${key(k)}`, 'is not one of the courses');
+    }
+    for (const course of courseNames) {
+      const field = `videoApiKeys${key(course)}`;
+      const v = keys[course];
+      if (v === undefined) {
+        fail(field, 'missing: a key for the course, or one per semester');
+      } else if (typeof v === 'string') {
+        const one = text(v, field);
+        if (one !== null) videoApiKeys[course] = Object.fromEntries(semesters.map((s) => [s, one]));
+      } else {
+        const per = keysOf(v, field, semesters);
+        if (per === null) continue;
+        videoApiKeys[course] = {};
+        for (const s of semesters) {
+          const k = text(per[s], `${field}${key(s)}`);
+          if (k !== null) videoApiKeys[course][s] = k;
+        }
+      }
+    }
+  }
+
+  const notification = text(top.notification, 'notification');
+
+  const admin = top.administrator === undefined ? null : top.administrator;
+  const a = admin === null ? null : keysOf(admin, 'administrator', ['email', 'name', 'phone']);
+  let administrator: Academy['administrator'] | null = null;
+  if (a !== null) {
+    const email = text(a.email, 'administrator.email');
+    const adminName = text(a.name, 'administrator.name');
+    const phone = text(a.phone, 'administrator.phone');
+    if (email !== null && Validate.emailValidator(email) !== null) {
+      fail('administrator.email', `"${email}" is not an e-mail address`);
+    } else if (email !== null && /@example\.(com|org|net)$/i.test(email)) {
+      fail('administrator.email', `"${email}" is the template's placeholder: put the real address`);
+    }
+    if (adminName !== null && [...adminName].length > MAX_NAME) {
+      fail('administrator.name', `is longer than ${MAX_NAME} characters`);
+    }
+    if (phone !== null && Validate.phValidator(phone) !== null) {
+      fail('administrator.phone', 'must be 10 to 15 digits, nothing else');
+    }
+    if (email !== null && adminName !== null && phone !== null) {
+      administrator = { email, name: adminName, phone };
+    }
+  }
+
+  if (errors.length > 0 || notification === null || administrator === null) {
+    return { ok: false, errors };
+  }
+  return { ok: true, academy: { courses, semesters, videoApiKeys, notification, administrator } };
+}
+
+/** Parses the file's text; a JSON syntax error is reported like any other. */
+export function parseAcademyText(text: string): Parsed {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch (e) {
+    return { ok: false, errors: [`academy file: not valid JSON (${(e as Error).message})`] };
+  }
+  return parseAcademy(raw);
+}

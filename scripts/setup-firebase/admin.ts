@@ -1,0 +1,121 @@
+/**
+ * The firebase-admin side: credentials, the project, and the two ports over Authentication
+ * and Firestore. The Admin SDK passes by the access rules, so only this command writes the
+ * records no screen of the app may write.
+ */
+import { applicationDefault, cert, deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore, type QuerySnapshot } from 'firebase-admin/firestore';
+import type { Ports, SetupAccounts, SetupStore } from './apply';
+import type { Options } from './args';
+
+type Env = Record<string, string | undefined>;
+
+export interface Connection {
+  ports: Ports;
+  project: string;
+  /** where the writes go, as printed */
+  target: string;
+  close(): Promise<void>;
+}
+
+/** Both services on emulators, or neither: a mix would write half a project to production. */
+export function emulatorProblem(env: Env): string | null {
+  const auth = env.FIREBASE_AUTH_EMULATOR_HOST;
+  const store = env.FIRESTORE_EMULATOR_HOST;
+  if (!!auth === !!store) return null;
+  const set = auth ? 'FIREBASE_AUTH_EMULATOR_HOST' : 'FIRESTORE_EMULATOR_HOST';
+  const unset = auth ? 'FIRESTORE_EMULATOR_HOST' : 'FIREBASE_AUTH_EMULATOR_HOST';
+  return `${set} is set but ${unset} is not: set both to use the emulators, or neither for the real project`;
+}
+
+/** --project, else the key file's project, else the environment's. */
+export function projectOf(options: Options, keyProject: string | null, env: Env): string | null {
+  return options.project ?? keyProject ?? env.GOOGLE_CLOUD_PROJECT ?? env.GCLOUD_PROJECT ?? null;
+}
+
+export function adminStore(app: App): SetupStore {
+  const db = getFirestore(app);
+  const docs = (q: QuerySnapshot) => q.docs.map((d) => ({ path: d.ref.path, data: d.data() }));
+  return {
+    async get(path) {
+      const snap = await db.doc(path).get();
+      return snap.exists ? snap.data() : undefined;
+    },
+    list: async (collection) => docs(await db.collection(collection).get()),
+    whereEquals: async (collection, field, value) =>
+      docs(await db.collection(collection).where(field, '==', value).get()),
+    async create(path, data) {
+      await db.doc(path).create(data);
+    },
+    async merge(path, data) {
+      await db.doc(path).set(data, { merge: true });
+    },
+  };
+}
+
+export function adminAccounts(app: App): SetupAccounts {
+  const auth = getAuth(app);
+  return {
+    async byEmail(email) {
+      try {
+        const u = await auth.getUserByEmail(email);
+        return { uid: u.uid, disabled: u.disabled };
+      } catch (e) {
+        if ((e as { code?: string }).code === 'auth/user-not-found') return null;
+        throw e;
+      }
+    },
+    async create(email, password) {
+      return (await auth.createUser({ email, password, emailVerified: false })).uid;
+    },
+  };
+}
+
+/** Opens the project; throws an Error whose message says what to fix. */
+export async function connect(
+  options: Options,
+  readKey: (file: string) => Promise<string>,
+  env: Env = process.env,
+): Promise<Connection> {
+  const mix = emulatorProblem(env);
+  if (mix !== null) throw new Error(mix);
+  const emulated = !!env.FIRESTORE_EMULATOR_HOST;
+  let key: Record<string, unknown> | null = null;
+  if (options.credentials !== null) {
+    let text: string;
+    try {
+      text = await readKey(options.credentials);
+    } catch (e) {
+      throw new Error(`--credentials ${options.credentials}: ${(e as Error).message}`);
+    }
+    try {
+      key = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      throw new Error(`--credentials ${options.credentials}: not a JSON service-account key`);
+    }
+  }
+  const keyProject = typeof key?.project_id === 'string' ? key.project_id : null;
+  const project = projectOf(options, keyProject, env);
+  if (project === null) {
+    throw new Error(
+      'no project id: pass --project <id> (or a service-account key with --credentials)',
+    );
+  }
+  let credential;
+  try {
+    credential = key !== null ? cert(key) : emulated ? undefined : applicationDefault();
+  } catch (e) {
+    throw new Error(`--credentials ${options.credentials}: ${(e as Error).message}`);
+  }
+  const app = initializeApp({ projectId: project, credential }, `setup-${Date.now()}`);
+  const target = emulated
+    ? `the emulators (Authentication ${env.FIREBASE_AUTH_EMULATOR_HOST}, Firestore ${env.FIRESTORE_EMULATOR_HOST})`
+    : `Firebase project "${project}"`;
+  return {
+    ports: { store: adminStore(app), accounts: adminAccounts(app) },
+    project,
+    target,
+    close: () => deleteApp(app),
+  };
+}
