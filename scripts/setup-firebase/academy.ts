@@ -37,7 +37,13 @@ const MAX_NAME = 100;
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const key = (k: string) => (/^[A-Za-z_$][\w$]*$/.test(k) ? `.${k}` : `[${JSON.stringify(k)}]`);
+/** The field name of key k inside field: `a.b`, or `a["B A"]` for keys that are not words. */
+const at = (field: string, k: string) =>
+  /^[A-Za-z_$][\w$]*$/.test(k)
+    ? field === ''
+      ? k
+      : `${field}.${k}`
+    : `${field}[${JSON.stringify(k)}]`;
 
 /** Checks one academy file's content; every error names the field it is about. */
 export function parseAcademy(raw: unknown): Parsed {
@@ -51,13 +57,13 @@ export function parseAcademy(raw: unknown): Parsed {
     known: string[] | null,
   ): Record<string, unknown> | null => {
     if (!isObject(v)) {
-      fail(field, 'must be an object');
+      fail(field || 'academy file', 'must be an object');
       return null;
     }
     if (known === null) return v;
-    for (const k of known) if (!(k in v)) fail(`${field}${key(k)}`, 'missing');
+    for (const k of known) if (!(k in v)) fail(at(field, k), 'missing');
     for (const k of Object.keys(v)) {
-      if (!known.includes(k)) fail(`${field}${key(k)}`, `unknown key (known: ${known.join(', ')})`);
+      if (!known.includes(k)) fail(at(field, k), `unknown key (known: ${known.join(', ')})`);
     }
     return v;
   };
@@ -100,7 +106,7 @@ export function parseAcademy(raw: unknown): Parsed {
     });
   };
 
-  const top = keysOf(raw, 'academy file', [
+  const top = keysOf(raw, '', [
     'courses',
     'semesters',
     'videoApiKeys',
@@ -144,10 +150,10 @@ export function parseAcademy(raw: unknown): Parsed {
   if (keys !== null) {
     const courseNames = courses.map((c) => c.name);
     for (const k of Object.keys(keys)) {
-      if (!written.has(k)) fail(`videoApiKeys${key(k)}`, 'is not one of the courses');
+      if (!written.has(k)) fail(at('videoApiKeys', k), 'is not one of the courses');
     }
     for (const course of courseNames) {
-      const field = `videoApiKeys${key(course)}`;
+      const field = at('videoApiKeys', course);
       const v = keys[course];
       if (v === undefined) {
         fail(field, 'missing: a key for the course, or one per semester');
@@ -159,7 +165,7 @@ export function parseAcademy(raw: unknown): Parsed {
         if (per === null) continue;
         videoApiKeys[course] = {};
         for (const s of semesters) {
-          const k = text(per[s], `${field}${key(s)}`);
+          const k = text(per[s], at(field, s));
           if (k !== null) videoApiKeys[course][s] = k;
         }
       }

@@ -1,0 +1,214 @@
+import { describe, expect, it } from 'vitest';
+import { parseAcademy, type Academy } from './academy';
+import { applyPlan, readState } from './apply';
+import { academyFile } from './fixture';
+import { MemoryAccounts, MemoryStore } from './memory';
+import { formatPlan, plan, writes, type Data, type Step } from './plan';
+
+const parsed = parseAcademy(academyFile());
+if (!parsed.ok) throw new Error(parsed.errors.join('\n'));
+const academy: Academy = parsed.academy;
+
+const adminRecord = (uid: string, over: Data = {}) => ({
+  uid,
+  fullname: 'AMINA K',
+  class: 'Admin',
+  semester: 'Not Applicable',
+  email: 'office@kalimor.academy',
+  phonenumber: '9000000001',
+  searchKey: 'A',
+  deviceid: null,
+  status: '1',
+  message: 'Currently No Messages',
+  vdate: 'Not visited yet',
+  ...over,
+});
+
+/** The records a finished first run leaves, the account being uid-1. */
+const finished = (): Record<string, Data> => ({
+  'Course/BA Arabic': { course: 'BA Arabic', status: '1' },
+  'Course/MA Arabic': { course: 'MA Arabic', status: '0' },
+  'Semester/Semester 1': { semester: 'Semester 1' },
+  'Semester/Semester 2': { semester: 'Semester 2' },
+  'BA Arabic/Semester 1': { api: 'key-ba' },
+  'BA Arabic/Semester 2': { api: 'key-ba' },
+  'MA Arabic/Semester 1': { api: 'key-ma-1' },
+  'MA Arabic/Semester 2': { api: 'key-ma-2' },
+  'General/data': { notif: 'Welcome to Kalimor Academy' },
+  'user/uid-1': adminRecord('uid-1'),
+});
+
+async function project(seed: Record<string, Data>, account = false, disabled = false) {
+  const store = new MemoryStore(seed);
+  const accounts = new MemoryAccounts();
+  if (account) {
+    await accounts.create('office@kalimor.academy', 'changed-by-the-academy');
+    if (disabled) accounts.accounts.get('office@kalimor.academy')!.disabled = true;
+  }
+  return { store, accounts };
+}
+
+const planOf = async (ports: Awaited<ReturnType<typeof project>>, overwrite = false) =>
+  plan(academy, await readState(academy, ports), overwrite);
+
+/** The steps that are not "stays", as [what, path, action]. */
+const changes = (steps: Step[]) =>
+  steps.filter((s) => s.action !== 'stays').map((s) => [s.what, s.path, s.action]);
+
+const without = (seed: Record<string, Data>, path: string) => {
+  delete seed[path];
+  return seed;
+};
+
+describe('set-up plan', () => {
+  it('on a new project creates every record, then the account and its record', async () => {
+    const steps = await planOf(await project({}));
+    expect(steps.map((s) => [s.path, s.action])).toEqual([
+      ['Course/BA Arabic', 'create'],
+      ['Course/MA Arabic', 'create'],
+      ['Semester/Semester 1', 'create'],
+      ['Semester/Semester 2', 'create'],
+      ['BA Arabic/Semester 1', 'create'],
+      ['BA Arabic/Semester 2', 'create'],
+      ['MA Arabic/Semester 1', 'create'],
+      ['MA Arabic/Semester 2', 'create'],
+      ['General/data', 'create'],
+      [null, 'create'],
+      [null, 'create'],
+    ]);
+  });
+
+  it('applies it so that the records are what the app reads, and a second run changes nothing', async () => {
+    const ports = await project({});
+    await applyPlan(await planOf(ports), academy, ports, () => {});
+    expect(Object.fromEntries(ports.store.docs)).toEqual(finished());
+    // The app's initial password of an account is its phone number.
+    expect(ports.accounts.accounts.get('office@kalimor.academy')).toEqual({
+      uid: 'uid-1',
+      password: '9000000001',
+      disabled: false,
+    });
+    const again = await planOf(ports);
+    expect(again.every((s) => s.action === 'stays')).toBe(true);
+    expect(writes(again)).toBe(false);
+  });
+
+  type Row = [string, Record<string, Data>, boolean, (string | null)[][]];
+  const rows: Row[] = [
+    ['a finished project', finished(), true, []],
+    [
+      'an account made in the console, without its record',
+      without(finished(), 'user/uid-1'),
+      true,
+      [['administrator record of office@kalimor.academy', 'user/uid-1', 'create']],
+    ],
+    [
+      'a record the app has since used (phone bound, message read, visit noted)',
+      { ...finished(), 'user/uid-1': adminRecord('uid-1', { deviceid: 'p1', vdate: '5/3/2026' }) },
+      true,
+      [],
+    ],
+    [
+      'courses and semesters the console gave ids of its own',
+      {
+        ...without(without(finished(), 'Course/BA Arabic'), 'Semester/Semester 1'),
+        'Course/x7Gq': { course: 'BA Arabic', status: '1' },
+        'Semester/k2': { semester: 'Semester 1' },
+      },
+      true,
+      [],
+    ],
+    [
+      'a course the academy closed, a notification it set',
+      {
+        ...finished(),
+        'Course/BA Arabic': { course: 'BA Arabic', status: '0' },
+        'General/data': { notif: 'Exams on Monday' },
+      },
+      true,
+      [
+        ['course "BA Arabic"', 'Course/BA Arabic', 'differs'],
+        ['general notification', 'General/data', 'differs'],
+      ],
+    ],
+    [
+      'a record without its eleven fields, an administrator renamed',
+      {
+        ...finished(),
+        'user/uid-1': without(adminRecord('uid-1', { fullname: 'OFFICE' }), 'deviceid'),
+      },
+      true,
+      [['administrator record of office@kalimor.academy', 'user/uid-1', 'differs']],
+    ],
+    [
+      'records but no account',
+      without(finished(), 'user/uid-1'),
+      false,
+      [
+        ['sign-in account office@kalimor.academy', null, 'create'],
+        ['administrator record of office@kalimor.academy', null, 'create'],
+      ],
+    ],
+  ];
+
+  it.each(rows)('on %s plans only the changes', async (_what, seed, account, expected) => {
+    const steps = await planOf(await project(seed, account));
+    expect(changes(steps)).toEqual(expected);
+  });
+
+  it('tells what differs and keeps it, without showing keys or the password', async () => {
+    const seed = finished();
+    seed['General/data'] = { notif: 'Exams on Monday' };
+    seed['MA Arabic/Semester 2'] = { api: 'old-secret-key' };
+    seed['user/uid-1'] = adminRecord('uid-1', { phonenumber: '9111111111', class: 'BA Arabic' });
+    const steps = await planOf(await project(seed, true));
+    const text = formatPlan(steps).join('\n');
+    expect(text).toContain(
+      '"notif" is "Exams on Monday" here, "Welcome to Kalimor Academy" in the file',
+    );
+    expect(text).toContain('"api" differs from the file');
+    expect(text).toContain('"class" is "BA Arabic" here, "Admin" in the file');
+    expect(text).toContain('"phonenumber" differs from the file');
+    expect(text).toContain('kept as it is (--overwrite replaces it)');
+    for (const secret of ['old-secret-key', 'key-ma-2', '9111111111', '9000000001']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(writes(steps)).toBe(false);
+  });
+
+  it('with --overwrite replaces what differs, keeps what the app maintains, deletes nothing', async () => {
+    const seed = finished();
+    seed['Course/x7Gq'] = { course: 'BA Arabic', status: '0', note: 'by hand' };
+    delete seed['Course/BA Arabic'];
+    seed['user/uid-1'] = adminRecord('uid-1', { class: 'BA Arabic', vdate: '5/3/2026' });
+    const ports = await project(seed, true);
+    const steps = await planOf(ports, true);
+    expect(changes(steps)).toEqual([
+      ['course "BA Arabic"', 'Course/x7Gq', 'overwrite'],
+      ['administrator record of office@kalimor.academy', 'user/uid-1', 'overwrite'],
+    ]);
+    await applyPlan(steps, academy, ports, () => {});
+    expect(ports.store.docs.get('Course/x7Gq')).toEqual({
+      course: 'BA Arabic',
+      status: '1',
+      note: 'by hand',
+    });
+    expect(ports.store.docs.has('Course/BA Arabic')).toBe(false);
+    expect(ports.store.docs.get('user/uid-1')).toEqual(adminRecord('uid-1', { vdate: '5/3/2026' }));
+    expect(writes(await planOf(ports, true))).toBe(false);
+  });
+
+  it('notes twice-listed courses, a second record of the e-mail and a disabled account', async () => {
+    const seed = finished();
+    seed['Course/dup'] = { course: 'BA Arabic', status: '1' };
+    seed['user/old'] = adminRecord('old');
+    const steps = await planOf(await project(seed, true, true));
+    const notes = steps.flatMap((s) => s.notes);
+    expect(notes).toEqual([
+      'also at Course/dup: the app lists it once per document',
+      'the account is disabled: enable it in Authentication → Users to sign in',
+      'user/old also carries office@kalimor.academy: the app finds an account by e-mail and may pick either',
+    ]);
+    expect(writes(steps)).toBe(false);
+  });
+});
