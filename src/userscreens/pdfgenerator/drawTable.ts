@@ -23,37 +23,66 @@ export interface TableGeometry {
   pageHeight: number;
 }
 
+// Thousandths of a point are far below what a page shows, and keep the content short.
 const num = (n: number) => Math.round(n * 1e6) / 1e6;
+
+const FIRST = 32;
+const LAST = 126;
+const SPAN = LAST - FIRST + 1;
+/** Kerning of each pair of printable ASCII characters, in 1/1000 em, from the font itself. */
+function kerningTable(font: EncodingFont): Float64Array {
+  const table = new Float64Array(SPAN * SPAN);
+  for (let a = FIRST; a <= LAST; a++)
+    for (let b = FIRST; b <= LAST; b++) {
+      const [, [first]] = font.encode(String.fromCharCode(a, b));
+      table[(a - FIRST) * SPAN + b - FIRST] = first.xAdvance - first.advanceWidth;
+    }
+  return table;
+}
+let kerning: Float64Array | undefined;
+
+const SPACE = 32;
+const escaped = /[()\\]/g;
 
 /**
  * A line of a cell as a TJ array. Each word keeps its own kerning and none is applied across
  * the blank before the next word, as when every word is placed by itself.
  */
 export function lineEncoder(font: EncodingFont): (line: string) => string {
-  const words = new Map<string, string>();
-  const word = (text: string) => {
-    let out = words.get(text);
-    if (out !== undefined) return out;
-    const [codes, positions] = font.encode(text);
+  const kern = (kerning ??= kerningTable(font));
+  // Texts outside printable ASCII go through the font's own encoding, as glyph codes.
+  const other = (line: string) => {
     const parts: string[] = [];
-    let last = 0;
-    for (let i = 0; i < positions.length; i++) {
-      const kern = positions[i].xAdvance - positions[i].advanceWidth;
-      if (kern !== 0 && i < positions.length - 1) {
-        parts.push(`<${codes.slice(last, i + 1).join('')}> ${num(-kern)}`);
+    for (const word of line.split(/(?<= )/)) {
+      const [codes, positions] = font.encode(word);
+      let last = 0;
+      for (let i = 0; i < positions.length - 1; i++) {
+        const k = positions[i].xAdvance - positions[i].advanceWidth;
+        if (k === 0) continue;
+        parts.push(`<${codes.slice(last, i + 1).join('')}> ${num(-k)}`);
         last = i + 1;
       }
+      if (last < codes.length) parts.push(`<${codes.slice(last).join('')}>`);
     }
-    if (last < codes.length) parts.push(`<${codes.slice(last).join('')}>`);
-    out = parts.join(' ');
-    if (words.size < 50_000) words.set(text, out);
-    return out;
+    return `[${parts.join(' ')}] TJ`;
   };
-  return (line) =>
-    `[${line
-      .split(/(?<= )/)
-      .map(word)
-      .join(' ')}] TJ`;
+  return (line) => {
+    let out = '[(';
+    let from = 0;
+    for (let i = 0; i < line.length; i++) {
+      const a = line.charCodeAt(i);
+      if (a < FIRST || a > LAST) return other(line);
+      if (i + 1 === line.length) break;
+      const b = line.charCodeAt(i + 1);
+      if (b < FIRST || b > LAST) return other(line);
+      if (a === SPACE && b !== SPACE) continue;
+      const k = kern[(a - FIRST) * SPAN + b - FIRST];
+      if (k === 0) continue;
+      out += `${line.slice(from, i + 1).replace(escaped, '\\$&')}) ${num(-k)} (`;
+      from = i + 1;
+    }
+    return `${out}${line.slice(from).replace(escaped, '\\$&')})] TJ`;
+  };
 }
 
 /** The content of one page's body rows: borders first, then all texts in one text object. */

@@ -30,8 +30,19 @@ const measure = helveticaMeasure(helvetica.standardFonts);
 /** pdfmake's document: pdfkit's, with the fonts pdfmake has loaded. */
 type Doc = PDFKit.PDFDocument & {
   provideFont(family: string, bold: boolean, italics: boolean): EncodingFont;
-  page: { fonts: Record<string, unknown> };
 };
+/** The parts of a pdfkit page a second content stream is hung on. */
+interface Page {
+  fonts: Record<string, unknown>;
+  content: unknown;
+  dictionary: { data: { Contents: unknown } };
+}
+
+/** zlib-compressed bytes from the platform's own compressor. */
+async function deflate(text: string): Promise<Uint8Array> {
+  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
 
 const MARK = 'report-body-top';
 
@@ -117,10 +128,16 @@ export async function renderReport(input: ReportInput): Promise<Uint8Array<Array
     lineHeight,
     pageHeight: PAGE.height,
   };
-  pages.forEach((parts, i) => {
-    doc.switchToPage(i);
-    doc.page.fonts[font.id] = font.ref();
-    doc.addContent(pageContent(parts, sized.rows, geometry, font, encode));
+  const streams = await Promise.all(
+    pages.map((parts) => deflate(pageContent(parts, sized.rows, geometry, font, encode))),
+  );
+  streams.forEach((data, i) => {
+    const page = doc.switchToPage(i) as unknown as Page;
+    page.fonts[font.id] = font.ref();
+    // A second content stream of the page, compressed natively rather than by the writer.
+    const body = doc.ref({ Filter: 'FlateDecode' });
+    body.end(data as unknown as Buffer);
+    page.dictionary.data.Contents = [page.content, body];
   });
   return bytesOf(doc);
 }
