@@ -48,7 +48,7 @@ describe('academy file', () => {
       'a course name with "/"',
       withFile((f) => {
         f.courses[0].name = 'BA/Arabic';
-        f.videoApiKeys = { ...f.videoApiKeys, 'BA/Arabic': 'k' };
+        f.videoApiKeys = { ...f.videoApiKeys, ...{ 'BA/Arabic': 'k' } };
       }),
       [
         'courses[0].name: "BA/Arabic" holds "/", which the database reads as a path',

@@ -55,9 +55,9 @@ const planOf = async (ports: Awaited<ReturnType<typeof project>>, overwrite = fa
 const changes = (steps: Step[]) =>
   steps.filter((s) => s.action !== 'stays').map((s) => [s.what, s.path, s.action]);
 
-const without = (seed: Record<string, Data>, path: string) => {
-  delete seed[path];
-  return seed;
+const without = <T extends Record<string, unknown>>(o: T, key: string): T => {
+  delete o[key];
+  return o;
 };
 
 describe('set-up plan', () => {
