@@ -17,8 +17,12 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['src/cloud/firebase/**/*.emulator.test.ts'],
-    server: { deps: { inline: [/firebase/] } },
+    include: [
+      'src/cloud/firebase/**/*.emulator.test.ts',
+      'scripts/setup-firebase/*.emulator.test.ts',
+    ],
+    // firebase-admin (the set-up command's) is CommonJS and stays outside.
+    server: { deps: { inline: [/^(?!.*firebase-admin).*firebase/] } },
     // One emulator, one account table: files must not clear it under each other.
     fileParallelism: false,
     testTimeout: 20000,

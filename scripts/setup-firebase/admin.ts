@@ -72,6 +72,8 @@ export function adminAccounts(app: App): SetupAccounts {
   };
 }
 
+let opened = 0;
+
 /** Opens the project; throws an Error whose message says what to fix. */
 export async function connect(
   options: Options,
@@ -108,7 +110,7 @@ export async function connect(
   } catch (e) {
     throw new Error(`--credentials ${options.credentials}: ${(e as Error).message}`);
   }
-  const app = initializeApp({ projectId: project, credential }, `setup-${Date.now()}`);
+  const app = initializeApp({ projectId: project, credential }, `setup-${++opened}`);
   const target = emulated
     ? `the emulators (Authentication ${env.FIREBASE_AUTH_EMULATOR_HOST}, Firestore ${env.FIRESTORE_EMULATOR_HOST})`
     : `Firebase project "${project}"`;
