@@ -112,6 +112,8 @@ async function setUp(
       ].join('\n'),
     );
   }
-  io.print('Done. Next: set the app settings in .env.local and build (README, "Go live").');
+  io.print(
+    'Done. Next: set the app settings in .env.local and build (README, "Go live on your own Firebase project", steps 5 and 6).',
+  );
   return 0;
 }
