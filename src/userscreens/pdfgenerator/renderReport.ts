@@ -1,27 +1,31 @@
 /**
  * Renders a report to PDF bytes with pdfmake and its built-in Helvetica (no font download).
- * pdfmake lays out the page frame, the headings and the header row of every page; the body
- * rows, which are most of the work in a long report, are paginated by pdfmake's own rules and
- * written straight into the pages of the same document.
+ * pdfmake lays out and draws the first page's headings and header row; the body rows, by
+ * pdfmake's own table rules, and the frame of every page are written straight into the pages
+ * of the same document, which is most of the work in a long report.
  */
 import pdfMake from 'pdfmake/build/pdfmake';
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
-import type { Content, ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { lineEncoder, pageContent, type EncodingFont } from './drawTable';
+import type { Content } from 'pdfmake/interfaces';
+import { bodyContent, headerContent, label, type TableGeometry } from './drawTable';
 import { helveticaMeasure } from './fontMetrics';
+import { fontText, num, type EncodingFont } from './fontText';
 import {
+  BASE,
   CELL_PADDING,
   CELL_SIZE,
   CONTENT_BOTTOM,
+  CONTENT_WIDTH,
+  FOOTER_GAP,
+  GREY,
+  HEADER_HEIGHT,
   LINE,
   PAGE,
-  headerRow,
   reportDefinition,
   reportTable,
   type ReportInput,
-  type ReportTable,
 } from './reportContent';
-import { tablePages, type TableFrame } from './tablePages';
+import { tablePages } from './tablePages';
 
 // The type of addFontContainer asks for a vfs, which standard fonts do not have.
 (pdfMake.addFontContainer as (c: unknown) => void)(helvetica);
@@ -31,46 +35,21 @@ const measure = helveticaMeasure(helvetica.standardFonts);
 type Doc = PDFKit.PDFDocument & {
   provideFont(family: string, bold: boolean, italics: boolean): EncodingFont;
 };
-/** The parts of a pdfkit page a second content stream is hung on. */
+/** The parts of a pdfkit page a content stream of our own is hung on. */
 interface Page {
   fonts: Record<string, unknown>;
   content: unknown;
   dictionary: { data: { Contents: unknown } };
 }
 
+const MARK = 'report-body-top';
+const RULE = 1;
+const GREY_RGB = [1, 3, 5].map((i) => num(parseInt(GREY.slice(i, i + 2), 16) / 255)).join(' ');
+
 /** zlib-compressed bytes from the platform's own compressor. */
 async function deflate(text: string): Promise<Uint8Array> {
   const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('deflate'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
-}
-
-const MARK = 'report-body-top';
-
-/** The header row again at the top of a new page; every use needs nodes of its own. */
-function headerOnNewPage(table: ContentTable, sized: ReportTable): Content {
-  return {
-    ...table,
-    pageBreak: 'before',
-    table: { ...table.table, widths: [...sized.widths], body: [headerRow(sized.header)] },
-  };
-}
-
-/** Where the body rows start on page 1 and on later pages, as pdfmake lays out the frame. */
-async function bodyTops(def: TDocumentDefinitions, next: Content): Promise<[number, number]> {
-  const tops: number[] = [];
-  const mark = (page: number): Content => ({ text: '.', id: `${MARK}-${page}` });
-  await pdfMake
-    .createPdf({
-      ...def,
-      content: [...(def.content as Content[]), mark(1), next, mark(2)],
-      pageBreakBefore: (node) => {
-        if (node.id?.startsWith(MARK)) tops.push(node.startPosition.top);
-        return false;
-      },
-    })
-    .getStream();
-  if (tops.length !== 2) throw new Error('report frame could not be measured');
-  return [tops[0], tops[1]];
 }
 
 function bytesOf(doc: PDFKit.PDFDocument): Promise<Uint8Array<ArrayBuffer>> {
@@ -93,48 +72,67 @@ function bytesOf(doc: PDFKit.PDFDocument): Promise<Uint8Array<ArrayBuffer>> {
 
 export async function renderReport(input: ReportInput): Promise<Uint8Array<ArrayBuffer>> {
   const sized = reportTable(input, measure);
-  // The document without body rows: headings and the header row only.
+  // pdfmake draws page 1 without body rows and without the footer, which needs the page count.
   const def = reportDefinition(input, measure, { ...sized, rows: [] });
-  const content = def.content as Content[];
-  const table = content[content.length - 1] as ContentTable;
-  const [firstTop, nextTop] = await bodyTops(def, headerOnNewPage(table, sized));
+  const tops: number[] = [];
+  const doc = (await pdfMake
+    .createPdf({
+      ...def,
+      footer: undefined,
+      // An invisible blank right below the header row tells where the body starts.
+      content: [...(def.content as Content[]), { text: ' ', id: MARK }],
+      pageBreakBefore: (node) => {
+        if (node.id === MARK) tops.push(node.startPosition.top);
+        return false;
+      },
+    })
+    .getStream()) as Doc;
+  if (tops.length !== 1) throw new Error('the report frame could not be measured');
+
   const lineHeight = CELL_SIZE * LINE;
-  const frame: TableFrame = {
-    firstTop,
-    nextTop,
-    bottom: CONTENT_BOTTOM,
-    padding: CELL_PADDING,
-    rule: 1,
-    lineHeight,
-  };
+  const headerTop = PAGE.margin + HEADER_HEIGHT;
   const pages = tablePages(
     sized.rows.map((r) => Math.max(...r.map((c) => c.length))),
-    frame,
+    {
+      firstTop: tops[0],
+      nextTop: headerTop + RULE + CELL_PADDING + lineHeight + CELL_PADDING + RULE,
+      bottom: CONTENT_BOTTOM,
+      padding: CELL_PADDING,
+      rule: RULE,
+      lineHeight,
+    },
   );
-  const more = pages.slice(1).map(() => headerOnNewPage(table, sized));
-  const doc = (await pdfMake
-    .createPdf({ ...def, content: [...content, ...more] }, { bufferPages: true })
-    .getStream()) as Doc;
-
-  const font = doc.provideFont('Helvetica', false, false);
-  const encode = lineEncoder(font);
+  const regular = fontText(doc.provideFont('Helvetica', false, false));
+  const bold = fontText(doc.provideFont('Helvetica', true, false));
   const lefts = [PAGE.margin];
-  for (const w of sized.widths) lefts.push(lefts[lefts.length - 1] + w + 2 * CELL_PADDING + 1);
-  const geometry = {
+  for (const w of sized.widths) lefts.push(lefts[lefts.length - 1] + w + 2 * CELL_PADDING + RULE);
+  const geometry: TableGeometry = {
     lefts,
+    widths: sized.widths,
     padding: CELL_PADDING,
-    rule: 1,
+    rule: RULE,
     size: CELL_SIZE,
     lineHeight,
     pageHeight: PAGE.height,
   };
-  const streams = await Promise.all(
-    pages.map((parts) => deflate(pageContent(parts, sized.rows, geometry, font, encode))),
-  );
+  const grey = (text: string, top: number) =>
+    label(text, PAGE.margin, CONTENT_WIDTH, 'right', top, regular, BASE, PAGE.height, GREY_RGB);
+  const footerTop = CONTENT_BOTTOM + FOOTER_GAP;
+  const pageContent = (n: number) => {
+    const frame = [grey(`Page ${n} of ${pages.length}`, footerTop)];
+    if (n > 1) frame.unshift(grey('Kalimor Academy', PAGE.margin));
+    return [
+      ...frame,
+      n > 1 ? headerContent(sized.header, headerTop, geometry, bold) : '',
+      bodyContent(pages[n - 1], sized.rows, geometry, regular),
+    ].join('\n');
+  };
+  const streams = await Promise.all(pages.map((_, i) => deflate(pageContent(i + 1))));
   streams.forEach((data, i) => {
-    const page = doc.switchToPage(i) as unknown as Page;
-    page.fonts[font.id] = font.ref();
-    // A second content stream of the page, compressed natively rather than by the writer.
+    if (i > 0) doc.addPage({ size: [PAGE.width, PAGE.height] });
+    const page = doc.page as unknown as Page;
+    for (const { font } of [regular, bold]) page.fonts[font.id] = font.ref();
+    // A content stream of our own, compressed natively rather than by the writer.
     const body = doc.ref({ Filter: 'FlateDecode' });
     body.end(data as unknown as Buffer);
     page.dictionary.data.Contents = [page.content, body];

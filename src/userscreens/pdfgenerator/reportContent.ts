@@ -56,8 +56,8 @@ export const reportFileName = (kind: ReportKind, title: string) =>
 // Page geometry in points: US Letter with one-inch margins and 1.5 cm at the bottom.
 const MM = 72 / 25.4;
 export const PAGE = { width: 612, height: 792, margin: 72, bottom: 42.52 };
-const BASE = 12;
-const GREY = '#9E9E9E';
+export const BASE = 12;
+export const GREY = '#9E9E9E';
 const RED = '#F44336';
 export const CELL_PADDING = 5;
 export const CELL_SIZE = BASE * 0.8;
@@ -67,10 +67,10 @@ const SLACK = 0.5;
 export const LINE = 0.925;
 const HEADER_GAP = 3 * MM;
 /** The running header of page 2 on: its line, 3 mm of padding and 3 mm of margin below it. */
-const HEADER_HEIGHT = BASE * LINE + 2 * HEADER_GAP;
-const FOOTER_GAP = 10 * MM;
+export const HEADER_HEIGHT = BASE * LINE + 2 * HEADER_GAP;
+export const FOOTER_GAP = 10 * MM;
 const FOOTER_HEIGHT = FOOTER_GAP + BASE * LINE;
-const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
+export const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
 /** Where the content of a page ends: above the footer. */
 export const CONTENT_BOTTOM = PAGE.height - PAGE.bottom - FOOTER_HEIGHT;
 
