@@ -7,10 +7,16 @@ import { loadSettings, SettingsError } from './common/settings';
 // it starts opening the cloud, and React with the first screens loads meanwhile.
 async function main(): Promise<void> {
   const env = import.meta.env as unknown as Record<string, string | undefined>;
-  const ui = import('./app/mount');
+  // React's code is evaluated once the cloud has begun to open, so the database is not kept
+  // waiting behind it.
+  let opening!: () => void;
+  const ui = new Promise<void>((r) => (opening = r)).then(() => import('./app/mount'));
   try {
     const settings = loadSettings(env);
-    const [services, { mountApp }] = await Promise.all([createAppServices(settings, env), ui]);
+    const [services, { mountApp }] = await Promise.all([
+      createAppServices(settings, env, opening),
+      ui,
+    ]);
     mountApp(services);
   } catch (e) {
     const message =

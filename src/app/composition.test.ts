@@ -18,6 +18,14 @@ describe('the composition root', () => {
     expect(services.auth.currentUser()).toBeNull();
   });
 
+  it('says when the cloud has begun to open, before it is ready, so the screens may load', async () => {
+    const order: string[] = [];
+    await createAppServices(loadSettings({}), {}, () => order.push('opening')).then(() =>
+      order.push('ready'),
+    );
+    expect(order).toEqual(['opening', 'ready']);
+  });
+
   it('refuses to start a production app pointed at an emulator, naming the setting', async () => {
     const env = {
       PROD: true,

@@ -17,6 +17,8 @@ const embeddedCloud = typeof __EMBEDDED_CLOUD__ !== 'boolean' || __EMBEDDED_CLOU
 export async function createAppServices(
   settings: AppSettings,
   env: SettingsSource,
+  /** Told once the cloud is far enough open that other work no longer holds it up. */
+  opening: () => void = () => {},
 ): Promise<Services> {
   const native = Capacitor.isNativePlatform();
   const firebase = firebaseSettingsFrom(env);
@@ -25,7 +27,7 @@ export async function createAppServices(
   // so the embedded demo never downloads the Firebase SDK.
   const [platform, cloud] = await Promise.all([
     openPlatform(native, firebase === null),
-    firebase ? openFirebase(firebase, native) : openEmbedded(notices),
+    firebase ? openFirebase(firebase, native, opening) : openEmbedded(notices, opening),
   ]);
   return { ...cloud, platform, settings, notices };
 }
@@ -53,19 +55,25 @@ function earlyDeviceId(device: DeviceInfo): DeviceInfo {
   };
 }
 
-async function openFirebase(settings: FirebaseSettings, native: boolean) {
+async function openFirebase(settings: FirebaseSettings, native: boolean, opening: () => void) {
   const { createFirebaseCloud } = await import('../cloud/firebase');
-  const cloud = await createFirebaseCloud(settings, { native });
+  const pending = createFirebaseCloud(settings, { native });
+  opening();
+  const cloud = await pending;
   return { ...cloud, cloudKind: 'firebase' as const };
 }
 
-async function openEmbedded(notices: NoticeBus) {
+async function openEmbedded(notices: NoticeBus, opening: () => void) {
   if (!embeddedCloud) {
     throw new SettingsError(
       'This build has no embedded cloud: it was built for Firebase, but no VITE_FIREBASE_* settings reached it.',
     );
   }
   const { createLocalCloud } = await import('../cloud/local');
-  const cloud = await createLocalCloud({ seed: true, notify: (t) => notices.post(t) });
+  const cloud = await createLocalCloud({
+    seed: true,
+    notify: (t) => notices.post(t),
+    opened: opening,
+  });
   return { store: cloud.store, auth: cloud.auth, cloudKind: 'local' as const };
 }

@@ -27,6 +27,8 @@ export async function createLocalCloud(opts: {
   session?: Storage;
   seed?: boolean;
   notify?: (text: string) => void;
+  /** Told once the database is open, before the seed is checked and the documents read. */
+  opened?: () => void;
 }): Promise<LocalCloud> {
   const dbName = opts.dbName ?? 'kalimor-local-cloud';
   const session =
@@ -34,6 +36,7 @@ export async function createLocalCloud(opts: {
     (typeof sessionStorage !== 'undefined' ? sessionStorage : createMemoryStorage());
   const db = openCloudDb(dbName);
   await db.open();
+  opts.opened?.();
 
   const me = randomId();
   const channel =
