@@ -2,9 +2,8 @@
  * The academy file: what one academy's Firebase project starts with. Parsed and checked as a
  * whole before anything is written, so a typo costs a message, never a half-made project.
  */
-import { docIdProblem, type IdProblem } from '../../src/cloud/ids';
-import { ADMIN_COURSE } from '../../src/common/records';
 import { Validate } from '../../src/common/validate';
+import { MAX_NAME, nameProblem, RESERVED_COURSES } from './names';
 
 export type CourseStatus = 'open' | 'closed';
 
@@ -18,21 +17,6 @@ export interface Academy {
 }
 
 export type Parsed = { ok: true; academy: Academy } | { ok: false; errors: string[] };
-
-// Collections the app keeps for itself: a course of that name would share them.
-const RESERVED_COLLECTIONS = ['user', 'General', 'Guest', 'Course', 'Semester', 'test', 'notes'];
-const RESERVED_COURSES = [...RESERVED_COLLECTIONS, ADMIN_COURSE];
-
-const ID_PROBLEMS: Record<IdProblem, string> = {
-  empty: 'is empty',
-  slash: 'holds "/", which the database reads as a path',
-  dots: 'is "." or "..", which the database refuses as an id',
-  reserved: 'has the form __name__, which the database keeps for itself',
-  'too-long': 'is longer than the 1,500 bytes of a database id',
-};
-
-// The access rules accept course and semester texts of up to 100 characters.
-const MAX_NAME = 100;
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -88,11 +72,9 @@ export function parseAcademy(raw: unknown): Parsed {
   const name = (v: unknown, field: string, reserved: string[] = []): string | null => {
     const n = text(v, field);
     if (n === null) return null;
-    const problem = docIdProblem(n);
-    if (problem !== null) fail(field, `"${n}" ${ID_PROBLEMS[problem]}`);
-    else if ([...n].length > MAX_NAME) fail(field, `is longer than ${MAX_NAME} characters`);
-    else if (reserved.includes(n)) fail(field, `"${n}" is a name the app keeps for itself`);
-    else return n;
+    const problem = nameProblem(n, reserved);
+    if (problem === null) return n;
+    fail(field, problem);
     return null;
   };
 

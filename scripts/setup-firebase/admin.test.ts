@@ -57,6 +57,19 @@ describe('set-up connection', () => {
     );
   });
 
+  it('takes the project of the application-default key file', async () => {
+    const env = { GOOGLE_APPLICATION_CREDENTIALS: '/keys/adc.json' };
+    const read = async (file: string) => {
+      if (file !== '/keys/adc.json') throw new Error(`read ${file}`);
+      return '{"project_id": "from-adc"}';
+    };
+    const c = await connect(options(), read, env);
+    expect([c.project, c.target]).toEqual(['from-adc', 'Firebase project "from-adc"']);
+    await c.close();
+    const unreadable = connect(options(), async () => 'not json', env);
+    await expect(unreadable).rejects.toThrow('no project id');
+  });
+
   it.each([
     [['--project', ''], '--project needs a value'],
     [['a.json', 'b.json'], 'name one academy file only'],

@@ -74,6 +74,23 @@ export function adminAccounts(app: App): SetupAccounts {
 
 let opened = 0;
 
+type Key = Record<string, unknown>;
+
+/** A service-account key file, read and parsed; its content never appears in a message. */
+async function keyFile(file: string, readKey: (file: string) => Promise<string>): Promise<Key> {
+  let text: string;
+  try {
+    text = await readKey(file);
+  } catch (e) {
+    throw new Error(`--credentials ${file}: ${(e as Error).message}`);
+  }
+  try {
+    return JSON.parse(text) as Key;
+  } catch {
+    throw new Error(`--credentials ${file}: not a JSON service-account key`);
+  }
+}
+
 /** Opens the project; throws an Error whose message says what to fix. */
 export async function connect(
   options: Options,
@@ -83,22 +100,17 @@ export async function connect(
   const mix = emulatorProblem(env);
   if (mix !== null) throw new Error(mix);
   const emulated = !!env.FIRESTORE_EMULATOR_HOST;
-  let key: Record<string, unknown> | null = null;
-  if (options.credentials !== null) {
-    let text: string;
-    try {
-      text = await readKey(options.credentials);
-    } catch (e) {
-      throw new Error(`--credentials ${options.credentials}: ${(e as Error).message}`);
-    }
-    try {
-      key = JSON.parse(text) as Record<string, unknown>;
-    } catch {
-      throw new Error(`--credentials ${options.credentials}: not a JSON service-account key`);
-    }
-  }
-  const keyProject = typeof key?.project_id === 'string' ? key.project_id : null;
-  const project = projectOf(options, keyProject, env);
+  const given = options.credentials === null ? null : await keyFile(options.credentials, readKey);
+  // Application-default credentials from a key file name their project there too.
+  const adc = env.GOOGLE_APPLICATION_CREDENTIALS;
+  const fromAdc =
+    given === null && adc
+      ? await readKey(adc)
+          .then((t) => JSON.parse(t) as Key)
+          .catch(() => null)
+      : null;
+  const keyProject = [given, fromAdc].map((k) => k?.project_id).find((p) => typeof p === 'string');
+  const project = projectOf(options, keyProject ?? null, env);
   if (project === null) {
     throw new Error(
       'no project id: pass --project <id> (or a service-account key with --credentials)',
@@ -106,7 +118,7 @@ export async function connect(
   }
   let credential;
   try {
-    credential = key !== null ? cert(key) : emulated ? undefined : applicationDefault();
+    credential = given !== null ? cert(given) : emulated ? undefined : applicationDefault();
   } catch (e) {
     throw new Error(`--credentials ${options.credentials}: ${(e as Error).message}`);
   }

@@ -3,7 +3,8 @@ import { parseAcademy, type Academy } from './academy';
 import { applyPlan, readState } from './apply';
 import { academyFile } from './fixture';
 import { MemoryAccounts, MemoryStore } from './memory';
-import { formatPlan, plan, writes, type Data, type Step } from './plan';
+import { formatPlan, writes } from './format';
+import { plan, type Data, type Step } from './plan';
 
 const parsed = parseAcademy(academyFile());
 if (!parsed.ok) throw new Error(parsed.errors.join('\n'));

@@ -194,31 +194,3 @@ export function fixedPaths(academy: Academy, uid: string | null): string[] {
   if (uid !== null) out.push(paths.user(uid));
   return out;
 }
-
-const LABEL: Record<Action, string> = {
-  create: 'create   ',
-  stays: 'stays    ',
-  differs: 'differs  ',
-  overwrite: 'overwrite',
-};
-
-/** The plan as printed; values of keys and the password never appear. */
-export function formatPlan(steps: Step[]): string[] {
-  const lines: string[] = [];
-  for (const s of steps) {
-    const where = s.path === null ? '' : ` (${s.path})`;
-    lines.push(`  ${LABEL[s.action]} ${s.what}${where}`);
-    for (const d of s.differences) lines.push(`              ${d}`);
-    if (s.action === 'differs') lines.push('              kept as it is (--overwrite replaces it)');
-    for (const n of s.notes) lines.push(`              note: ${n}`);
-  }
-  const count = (a: Action) => steps.filter((s) => s.action === a).length;
-  lines.push(
-    `${count('create')} to create, ${count('overwrite')} to overwrite, ${count('stays')} as they are, ${count('differs')} different and kept.`,
-  );
-  return lines;
-}
-
-/** Whether applying the plan writes anything. */
-export const writes = (steps: Step[]) =>
-  steps.some((s) => s.action === 'create' || s.action === 'overwrite');

@@ -3,7 +3,8 @@ import { parseAcademyText } from './academy';
 import type { Connection } from './admin';
 import { applyPlan, readState } from './apply';
 import { parseOptions, USAGE, type Options } from './args';
-import { formatPlan, plan, writes } from './plan';
+import { formatPlan, writes } from './format';
+import { plan } from './plan';
 
 export interface Io {
   readFile(path: string): Promise<string>;
