@@ -79,6 +79,53 @@ describe('set-up plan', () => {
     ]);
   });
 
+  const files: [string, Record<string, unknown>, [string | null, Data][]][] = [
+    [
+      'one open course, one semester, one key, a notification',
+      {
+        courses: [{ name: 'Diploma', status: 'open' }],
+        semesters: ['Year 1'],
+        videoApiKeys: { Diploma: 'key-d' },
+        notification: 'Admissions open',
+      },
+      [
+        ['Course/Diploma', { course: 'Diploma', status: '1' }],
+        ['Semester/Year 1', { semester: 'Year 1' }],
+        ['Diploma/Year 1', { api: 'key-d' }],
+        ['General/data', { notif: 'Admissions open' }],
+      ],
+    ],
+    [
+      'a closed course with a key per semester',
+      {
+        courses: [{ name: 'MA Arabic', status: 'closed' }],
+        semesters: ['S1', 'S2'],
+        videoApiKeys: { 'MA Arabic': { S1: 'k1', S2: 'k2' } },
+      },
+      [
+        ['Course/MA Arabic', { course: 'MA Arabic', status: '0' }],
+        ['Semester/S1', { semester: 'S1' }],
+        ['Semester/S2', { semester: 'S2' }],
+        ['MA Arabic/S1', { api: 'k1' }],
+        ['MA Arabic/S2', { api: 'k2' }],
+        ['General/data', { notif: 'Welcome to Kalimor Academy' }],
+      ],
+    ],
+  ];
+
+  it.each(files)('plans the records of an academy file: %s', async (_what, change, docs) => {
+    const p = parseAcademy({ ...academyFile(), ...change });
+    if (!p.ok) throw new Error(p.errors.join('\n'));
+    const state = await readState(p.academy, await project({}));
+    const steps = plan(p.academy, state);
+    expect(steps.map((s) => [s.path, s.write])).toEqual([
+      ...docs,
+      [null, {}],
+      [null, adminRecord('')],
+    ]);
+    expect(steps.every((s) => s.action === 'create')).toBe(true);
+  });
+
   it('applies it so that the records are what the app reads, and a second run changes nothing', async () => {
     const ports = await project({});
     await applyPlan(await planOf(ports), academy, ports, () => {});
