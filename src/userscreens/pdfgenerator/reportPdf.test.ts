@@ -152,7 +152,8 @@ describe('the produced PDF', () => {
       title: 'BA Arabic',
       today: '20-12-2026',
       rows: Array.from({ length: 90 }, (_, i) => [
-        words.slice(0, 1 + (i % 7)).join(' '),
+        // Brackets and a backslash must come through the PDF's string syntax untouched.
+        i % 11 ? words.slice(0, 1 + (i % 7)).join(' ') : `O'NEIL (JR) \\ ${i}`,
         i % 3 ? 'BA Arabic' : 'BA Afzal Ul Ulama',
         `Semester ${(i % 4) + 1}`,
         `${words[i % 7].toLowerCase().repeat(1 + (i % 4))}.${i}@kalimor.academy`,
