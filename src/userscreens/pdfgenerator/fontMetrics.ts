@@ -1,4 +1,4 @@
-import type { Measure } from './reportContent';
+import type { Measure } from './tableSizing';
 
 /** The parts of a standard font's metrics that sizing needs (glyph names and widths, 1/1000 em). */
 export interface StandardFontData {

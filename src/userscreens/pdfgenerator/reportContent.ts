@@ -5,6 +5,17 @@
  */
 import type { Column, Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { DocumentData } from '../../cloud/store';
+import {
+  BASE,
+  CELL_PADDING,
+  CELL_SIZE,
+  columnWidths,
+  LINE,
+  wrapText,
+  type Measure,
+} from './tableSizing';
+
+export { BASE, CELL_PADDING, CELL_SIZE, columnWidths, LINE, wrapText, type Measure };
 
 export type ReportKind = 'student' | 'guest';
 
@@ -56,15 +67,10 @@ export const reportFileName = (kind: ReportKind, title: string) =>
 // Page geometry in points: US Letter with one-inch margins and 1.5 cm at the bottom.
 const MM = 72 / 25.4;
 export const PAGE = { width: 612, height: 792, margin: 72, bottom: 42.52 };
-export const BASE = 12;
 export const GREY = '#9E9E9E';
 const RED = '#F44336';
-export const CELL_PADDING = 5;
-export const CELL_SIZE = BASE * 0.8;
 // Kerning can only make a line a little narrower than measured; this keeps rounding off the border.
 const SLACK = 0.5;
-/** Helvetica's ascender minus descender, per unit of font size: the writer's line height. */
-export const LINE = 0.925;
 const HEADER_GAP = 3 * MM;
 /** The running header of page 2 on: its line, 3 mm of padding and 3 mm of margin below it. */
 export const HEADER_HEIGHT = BASE * LINE + 2 * HEADER_GAP;
@@ -73,74 +79,6 @@ const FOOTER_HEIGHT = FOOTER_GAP + BASE * LINE;
 export const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
 /** Where the content of a page ends: above the footer. */
 export const CONTENT_BOTTOM = PAGE.height - PAGE.bottom - FOOTER_HEIGHT;
-
-/** Width of a text in points at the given size. */
-export type Measure = (text: string, size: number, bold: boolean) => number;
-
-/**
- * Columns sized once from the widest text of each column, then stretched (or, when the texts
- * are too wide together, narrowed from the widest columns down) to the full width.
- */
-export function columnWidths(table: string[][], measure: Measure, available: number): number[] {
-  const cols = table[0]?.length ?? 0;
-  const natural = Array.from({ length: cols }, () => 1);
-  table.forEach((row, r) =>
-    row.forEach((text, c) => {
-      // A cell's widest line counts: the header row is bold.
-      for (const line of text.split('\n'))
-        natural[c] = Math.max(natural[c], measure(line, CELL_SIZE, r === 0));
-    }),
-  );
-  const total = natural.reduce((a, b) => a + b, 0);
-  if (total <= available) return natural.map((w) => (w * available) / total);
-  // Too wide: narrow columns keep their width, the others share what is left.
-  const widths = [...natural];
-  let open = natural.map((_, i) => i);
-  let left = available;
-  for (;;) {
-    const share = left / open.length;
-    const fitting = open.filter((i) => natural[i] <= share);
-    if (fitting.length === 0) break;
-    for (const i of fitting) left -= natural[i];
-    open = open.filter((i) => natural[i] > share);
-    if (open.length === 0) break;
-  }
-  const wide = open.reduce((a, i) => a + natural[i], 0);
-  for (const i of open) widths[i] = (natural[i] * left) / wide;
-  return widths;
-}
-
-/**
- * Breaks a text into lines that fit the width: at blanks where it can, inside a word too long
- * for a line of its own, and at every line break of the text.
- */
-export function wrapText(text: string, width: number, measure: Measure, size: number): string[] {
-  const lines: string[] = [];
-  for (const para of text.split('\n')) {
-    if (measure(para, size, false) <= width) {
-      lines.push(para);
-      continue;
-    }
-    let line = '';
-    for (const word of para.split(/(?<= )/)) {
-      if (measure(line + word.trimEnd(), size, false) <= width) {
-        line += word;
-        continue;
-      }
-      if (line) lines.push(line.trimEnd());
-      line = '';
-      for (const ch of word) {
-        if (line && measure(line + ch, size, false) > width && ch !== ' ') {
-          lines.push(line);
-          line = '';
-        }
-        line += ch;
-      }
-    }
-    lines.push(line.trimEnd());
-  }
-  return lines;
-}
 
 /** The table as sized and broken into lines: every body cell is the list of its lines. */
 export interface ReportTable {
@@ -172,7 +110,7 @@ function bodyCell(lines: string[]): TableCell {
 }
 
 /** The table's lines: 1 point black all round, 5 points of padding in every cell. */
-export const tableLayout = {
+const tableLayout = {
   hLineWidth: () => 1,
   vLineWidth: () => 1,
   hLineColor: () => 'black',
@@ -184,7 +122,7 @@ export const tableLayout = {
 };
 
 /** The header row: bold and centred. */
-export const headerRow = (header: string[]): TableCell[] =>
+const headerRow = (header: string[]): TableCell[] =>
   header.map((text) => ({ text, bold: true, alignment: 'center' as const }));
 
 /** A block with a rule under it, as a one-cell table without other lines. */
