@@ -1,28 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-
-const ADMIN_PASSWORD = 'kalimor-admin';
-const STUDENT = { email: 'student@kalimor.academy', password: '9000000002' };
+import { ADMIN_PASSWORD, STUDENT, signIn, use } from './people';
 
 let app: AppHandle;
 let admin: Page;
-
-/**
- * Puts the tab in front, as a person switching phones would: a tab in the background gets
- * no animation frames, which makes every step there wait.
- */
-async function use(page: Page) {
-  await page.bringToFront();
-  return page;
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await use(page);
-  await page.getByLabel('User Name*').fill(email);
-  await page.getByLabel('Password*').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 /** A phone that signs in and waits for the student home. */
 async function studentOn(device: string, who = STUDENT) {

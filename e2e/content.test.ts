@@ -1,28 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
+import { ADMIN_PASSWORD, STUDENT, signIn, use } from './people';
 
-const ADMIN_PASSWORD = 'kalimor-admin';
-const STUDENT = { email: 'student@kalimor.academy', password: '9000000002' };
 const COURSE = 'BA Arabic';
 const SEMESTER = 'Semester 1';
 
 let app: AppHandle;
 let admin: Page;
 let student: Page;
-
-/** Puts the tab in front, as a person switching phones would (a background tab gets no frames). */
-async function use(page: Page) {
-  await page.bringToFront();
-  return page;
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await use(page);
-  await page.getByLabel('User Name*').fill(email);
-  await page.getByLabel('Password*').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 async function choose(where: Page | Locator, label: string, option: string) {
   await where.getByRole('combobox', { name: label }).click();

@@ -2,20 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { contrastRatio } from '../src/test/contrast';
 import { startApp, type AppHandle } from './harness';
+import { ADMIN, STUDENT, signIn } from './people';
 
-const STUDENT = { email: 'student@kalimor.academy', password: '9000000002' };
-const ADMIN = { email: 'admin@kalimor.academy', password: '9000000001' };
 // Sixty letters without a blank: no line break is allowed anywhere inside it.
 const LONG_WORD = 'Muʿallaqāt'.padEnd(60, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ');
 
 let app: AppHandle;
-
-async function signIn(page: Page, who: { email: string; password: string }) {
-  await page.bringToFront();
-  await page.getByLabel('User Name*').fill(who.email);
-  await page.getByLabel('Password*').fill(who.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('combobox', { name: label }).click();
@@ -98,7 +90,7 @@ describe('the looks in the browser', () => {
 
   it('wraps a 60-letter word in the notification and a subject name, never scrolling sideways', async () => {
     const admin = await app.newPhone('admin');
-    await signIn(admin, ADMIN);
+    await signIn(admin, ADMIN.email, ADMIN.password);
     await admin.getByRole('button', { name: 'Notification' }).click();
     await admin.getByRole('textbox', { name: 'Notification' }).fill(LONG_WORD);
     await admin.getByRole('button', { name: 'Post' }).click();
@@ -113,7 +105,7 @@ describe('the looks in the browser', () => {
     await admin.getByText('Subject Added').waitFor();
 
     const phone = await app.newPhone('phone-a');
-    await signIn(phone, STUDENT);
+    await signIn(phone, STUDENT.email, STUDENT.password);
     await phone.getByRole('button', { name: 'Video Lessons' }).click();
     const subjects = phone.getByRole('list', { name: 'Subjects' });
     const row = subjects.getByRole('button', { name: LONG_WORD.toUpperCase() });
@@ -138,7 +130,7 @@ describe('the looks in the browser', () => {
 
   it('wraps a 60-letter personal message inside its dialog', async () => {
     const admin = await app.newPhone('admin');
-    await signIn(admin, ADMIN);
+    await signIn(admin, ADMIN.email, ADMIN.password);
     await admin.getByRole('button', { name: 'Search' }).click();
     await admin.getByRole('textbox', { name: 'Enter student name' }).fill('a');
     await admin.getByText('AMINA RASHID', { exact: true }).click();
@@ -150,7 +142,7 @@ describe('the looks in the browser', () => {
     await admin.getByText('Welcome User').waitFor();
 
     const phone = await app.newPhone('phone-m');
-    await signIn(phone, STUDENT);
+    await signIn(phone, STUDENT.email, STUDENT.password);
     const text = phone.getByRole('dialog', { name: 'Message' }).getByText(LONG_WORD);
     await text.waitFor();
     expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
@@ -159,7 +151,7 @@ describe('the looks in the browser', () => {
 
   it('shows the default web addresses in full in the side menu and on the contact screen', async () => {
     const phone = await app.newPhone('phone-web');
-    await signIn(phone, STUDENT);
+    await signIn(phone, STUDENT.email, STUDENT.password);
     await phone.getByRole('button', { name: 'Open menu' }).click();
     const menu = phone.getByLabel('Side menu');
     await menu.getByText(`${app.url}/pages/developer.html`, { exact: true }).waitFor();
@@ -183,7 +175,7 @@ describe('the looks in the browser', () => {
     expect(await scrollsSideways(phone)).toBe(false);
 
     // A student screen: the title bar spans the window, the rows keep to the column.
-    await signIn(phone, STUDENT);
+    await signIn(phone, STUDENT.email, STUDENT.password);
     await phone.getByRole('button', { name: 'Video Lessons' }).click();
     await phone.getByRole('button', { name: 'GRAMMAR' }).waitFor();
     const bar = await phone.getByRole('banner').boundingBox();
@@ -205,7 +197,7 @@ describe('the looks in the browser', () => {
   it("gives the administrator's lists a wider column than the forms", async () => {
     const admin = await app.newPhone('desktop-admin');
     await admin.setViewportSize({ width: 1400, height: 900 });
-    await signIn(admin, ADMIN);
+    await signIn(admin, ADMIN.email, ADMIN.password);
     await admin.getByRole('button', { name: 'Search' }).click();
     const field = admin.getByRole('textbox', { name: 'Enter student name' });
     await field.pressSequentially('a');

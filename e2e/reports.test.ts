@@ -3,16 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageText, readPdf } from '../src/userscreens/pdfgenerator/pdfText.testing';
 import { startApp, type AppHandle } from './harness';
+import { signIn } from './people';
 
 let app: AppHandle;
 let admin: Page;
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.bringToFront();
-  await page.getByLabel('User Name*').fill(email);
-  await page.getByLabel('Password*').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 /** Presses the download button and takes the report as the browser saves it. */
 async function downloadReport(page: Page) {

@@ -1,18 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
+import { signIn } from './people';
 
 let app: AppHandle | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-async function signIn(phone: Page, email: string, password: string) {
-  await phone.getByLabel('User Name*').fill(email);
-  await phone.getByLabel('Password*').fill(password);
-  await phone.getByRole('button', { name: 'Login' }).click();
-}
 
 const alertOf = (phone: Page) => phone.getByRole('dialog', { name: 'Sign up Error' });
 const homeOf = (phone: Page) => phone.getByRole('heading', { name: 'Home' });

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-
-const STUDENT = { email: 'student@kalimor.academy', password: '9000000002' };
+import { STUDENT, signIn } from './people';
 
 let app: AppHandle;
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('User Name*').fill(email);
-  await page.getByLabel('Password*').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 /** A second phone, signed in as the administrator, on the dashboard. */
 async function adminPhone(): Promise<Page> {
