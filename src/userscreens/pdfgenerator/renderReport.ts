@@ -138,14 +138,21 @@ export async function renderReport(input: ReportInput): Promise<Uint8Array<Array
       bodyContent(pages[n - 1], sized.rows, geometry, regular),
     ].join('\n');
   };
-  const streams = await Promise.all(pages.map((_, i) => deflate(pageContent(i + 1))));
-  streams.forEach((data, i) => {
+  // Without a native compressor the writer compresses the pages itself, only more slowly.
+  const native = typeof CompressionStream === 'function';
+  const contents = pages.map((_, i) => pageContent(i + 1));
+  const streams = native ? await Promise.all(contents.map(deflate)) : [];
+  contents.forEach((content, i) => {
     if (i > 0) doc.addPage({ size: [PAGE.width, PAGE.height] });
     const page = doc.page as unknown as Page;
     for (const { font } of [regular, bold]) page.fonts[font.id] = font.ref();
-    // A content stream of our own, compressed natively rather than by the writer.
+    if (!native) {
+      doc.addContent(content);
+      return;
+    }
+    // A content stream of our own, already compressed.
     const body = doc.ref({ Filter: 'FlateDecode' });
-    body.end(data as unknown as Buffer);
+    body.end(streams[i] as unknown as Buffer);
     page.dictionary.data.Contents = [page.content, body];
   });
   return bytesOf(doc);
