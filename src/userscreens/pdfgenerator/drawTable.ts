@@ -33,17 +33,30 @@ const lineStyle = (rule: number) => `q ${num(rule)} w 0 0 0 RG [] 0 d 0 J 0 j`;
 const textStart = (pageHeight: number, color: string, font: FontText, size: number) =>
   `q 1 0 0 -1 0 ${num(pageHeight)} cm ${color} rg BT /${font.font.id} ${num(size)} Tf`;
 
-/** The body rows of one page: borders first, then all texts in one text object. */
+/** The borders of a row of the given height, drawn from its top: the content of a form. */
+export function rowBorders(geometry: TableGeometry, height: number): string {
+  const out = [lineStyle(geometry.rule)];
+  borders(geometry, 0, height, out);
+  out.push('Q');
+  return out.join('\n');
+}
+
+/**
+ * The body rows of one page: the borders of each row placed from a form drawn once for rows
+ * of its height (named by `form`), then all texts in one text object.
+ */
 export function bodyContent(
   parts: readonly RowPart[],
   cells: readonly string[][][],
   geometry: TableGeometry,
   text: FontText,
+  form: (height: number) => string,
 ): string {
   const { lefts, padding, rule, size, lineHeight, pageHeight } = geometry;
-  const out = [lineStyle(rule)];
-  for (const { top, bottom } of parts) borders(geometry, top, bottom, out);
-  out.push('Q', textStart(pageHeight, BLACK, text, size));
+  const out: string[] = [];
+  for (const { top, bottom } of parts)
+    out.push(`q 1 0 0 1 0 ${num(top)} cm /${form(bottom - top)} Do Q`);
+  out.push(textStart(pageHeight, BLACK, text, size));
   const ascent = (text.font.ascender / 1000) * size;
   for (const { row, from, to, top } of parts) {
     const cols = cells[row];

@@ -7,7 +7,7 @@
 import pdfMake from 'pdfmake/build/pdfmake';
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import type { Content } from 'pdfmake/interfaces';
-import { bodyContent, headerContent, label, type TableGeometry } from './drawTable';
+import { bodyContent, headerContent, label, rowBorders, type TableGeometry } from './drawTable';
 import { helveticaMeasure } from './fontMetrics';
 import { fontText, num, type EncodingFont } from './fontText';
 import {
@@ -38,6 +38,7 @@ type Doc = PDFKit.PDFDocument & {
 /** The parts of a pdfkit page a content stream of our own is hung on. */
 interface Page {
   fonts: Record<string, unknown>;
+  xobjects: Record<string, unknown>;
   content: unknown;
   dictionary: { data: { Contents: unknown } };
 }
@@ -128,6 +129,23 @@ export async function renderReport(input: ReportInput): Promise<Uint8Array<Array
   };
   const grey = (text: string, top: number) =>
     label(text, PAGE.margin, CONTENT_WIDTH, 'right', top, regular, BASE, PAGE.height, GREY_RGB);
+  // Rows of one height share the drawing of their borders.
+  const forms = new Map<number, { name: string; ref: PDFKit.PDFKitReference }>();
+  const formOf = (height: number) => {
+    const key = num(height);
+    let form = forms.get(key);
+    if (!form) {
+      const ref = doc.ref({
+        Type: 'XObject',
+        Subtype: 'Form',
+        BBox: [0, -2 * RULE, PAGE.width, key + 2 * RULE],
+      });
+      ref.end(rowBorders(geometry, height));
+      form = { name: `Row${forms.size + 1}`, ref };
+      forms.set(key, form);
+    }
+    return form.name;
+  };
   const footerTop = CONTENT_BOTTOM + FOOTER_GAP;
   const pageContent = (n: number) => {
     const frame = [grey(`Page ${n} of ${pages.length}`, footerTop)];
@@ -135,7 +153,7 @@ export async function renderReport(input: ReportInput): Promise<Uint8Array<Array
     return [
       ...frame,
       n > 1 ? headerContent(sized.header, headerTop, geometry, bold) : '',
-      bodyContent(pages[n - 1], sized.rows, geometry, regular),
+      bodyContent(pages[n - 1], sized.rows, geometry, regular, formOf),
     ].join('\n');
   };
   // Without a native compressor the writer compresses the pages itself, only more slowly.
@@ -146,6 +164,7 @@ export async function renderReport(input: ReportInput): Promise<Uint8Array<Array
     if (i > 0) doc.addPage({ size: [PAGE.width, PAGE.height] });
     const page = doc.page as unknown as Page;
     for (const { font } of [regular, bold]) page.fonts[font.id] = font.ref();
+    for (const { name, ref } of forms.values()) page.xobjects[name] = ref;
     if (!native) {
       doc.addContent(content);
       return;
