@@ -225,4 +225,25 @@ describe('the looks in the browser', () => {
     expect(await wide(student)).toBe(true);
     expect(await scrollsSideways(admin)).toBe(false);
   });
+
+  it('keeps the last card of a user list clear of the download button', async () => {
+    const admin = await app.newPhone('short-admin');
+    await signIn(admin, ADMIN.email, ADMIN.password);
+    await admin.getByRole('button', { name: 'View Users' }).click();
+    await choose(admin, 'Status', 'Active Users');
+    // A short screen, so that the two demo accounts already fill it.
+    await admin.setViewportSize({ width: 412, height: 240 });
+    await admin.getByRole('button', { name: 'View' }).nth(1).click();
+    const last = admin.getByRole('button', { name: /AMINA RASHID/ });
+    await last.waitFor();
+    await last.hover();
+    await admin.mouse.wheel(0, 2000);
+    const fab = await admin.getByRole('button', { name: 'Download report' }).boundingBox();
+    await expect
+      .poll(async () => {
+        const card = await last.boundingBox();
+        return card && fab ? card.y + card.height <= fab.y : false;
+      })
+      .toBe(true);
+  });
 });
