@@ -47,4 +47,13 @@ describe('network watcher', () => {
     expect(screen.getByTestId('network-unknown')).toBeEmptyDOMElement();
     expect(await screen.findByText('Please check your internet connection!')).toBeVisible();
   });
+
+  it('shows the content on its first render when the status is known at once', async () => {
+    services = await createTestServices();
+    const network = services.platform.network;
+    network.known = () => ({ connected: true, connectionType: 'wifi' });
+    renderScreen(<Form offline="short" />, services);
+    expect(screen.queryByTestId('network-unknown')).toBeNull();
+    expect(screen.getByLabelText('Name')).toBeVisible();
+  });
 });

@@ -69,7 +69,10 @@ export function NetworkWatcher({
   children: ReactNode;
 }) {
   const { platform } = useServices();
-  const [status, setStatus] = useState<NetworkStatus | null>(null);
+  // Known at once on the web, so the first render already shows the content.
+  const [status, setStatus] = useState<NetworkStatus | null>(
+    () => platform.network.known?.() ?? null,
+  );
 
   useEffect(() => {
     preloadPicture();

@@ -8,7 +8,10 @@ import { debugLog } from '../common/log';
  */
 export function useDeviceId(): string | null | undefined {
   const { platform } = useServices();
-  const [deviceId, setDeviceId] = useState<string | null | undefined>(undefined);
+  // Known at once on the web, which spares the screens a second render.
+  const [deviceId, setDeviceId] = useState<string | null | undefined>(() =>
+    platform.device.known?.(),
+  );
   useEffect(() => {
     let live = true;
     platform.device.getId().then(

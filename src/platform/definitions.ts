@@ -4,6 +4,8 @@ export type Unsubscribe = () => void;
 export interface DeviceInfo {
   /** Android's ANDROID_ID on a phone; a per-tab id on the web. */
   getId(): Promise<string>;
+  /** The id when it is known without waiting (a tab's own id on the web), else absent. */
+  known?(): string;
 }
 
 export interface Preferences {
@@ -19,6 +21,8 @@ export interface NetworkStatus {
 }
 export interface Network {
   getStatus(): Promise<NetworkStatus>;
+  /** The status when it is known without waiting (a browser's online flag), else absent. */
+  known?(): NetworkStatus;
   onChange(cb: (status: NetworkStatus) => void): Unsubscribe;
 }
 

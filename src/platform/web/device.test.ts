@@ -15,6 +15,13 @@ describe('the device id a browser gives', () => {
     expect(sessionStorage.getItem(DEVICE_KEY)).toBe('phone-a');
   });
 
+  it('knows its id without waiting, the same that getId gives', async () => {
+    window.history.replaceState(null, '', '/?device=phone-k');
+    const device = createWebPlatform({ tabPhones: true }).device;
+    expect(device.known?.()).toBe('phone-k');
+    expect(await device.getId()).toBe('phone-k');
+  });
+
   it('ignores ?device= with a real cloud and keeps one generated id for the browser', async () => {
     window.history.replaceState(null, '', '/?device=someone-elses-phone');
     const first = await createWebPlatform({ tabPhones: false }).device.getId();

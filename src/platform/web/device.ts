@@ -13,7 +13,7 @@ export function createWebDevice(env: { storage: Storage; search?: string }): Dev
   let id = fromAddress || env.storage.getItem(DEVICE_KEY) || randomId();
   id = id.slice(0, 128);
   env.storage.setItem(DEVICE_KEY, id);
-  return { getId: async () => id };
+  return { getId: async () => id, known: () => id };
 }
 
 function randomId(): string {

@@ -14,6 +14,14 @@ describe('web network', () => {
     expect(await net.getStatus()).toEqual({ connected: false, connectionType: 'none' });
   });
 
+  it('knows the current state without waiting', () => {
+    const net = createWebNetwork();
+    setOnline(false);
+    expect(net.known?.()).toEqual({ connected: false, connectionType: 'none' });
+    setOnline(true);
+    expect(net.known?.()).toEqual({ connected: true, connectionType: 'wifi' });
+  });
+
   it('tells listeners of offline and online events until they unsubscribe', () => {
     const net = createWebNetwork();
     const seen: boolean[] = [];

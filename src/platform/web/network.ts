@@ -10,6 +10,7 @@ export function createWebNetwork(win: Window = window): Network {
     async getStatus() {
       return current();
     },
+    known: current,
     onChange(cb) {
       const tell = () => cb(current());
       win.addEventListener('online', tell);
