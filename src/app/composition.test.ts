@@ -26,6 +26,24 @@ describe('the composition root', () => {
     expect(order).toEqual(['opening', 'ready']);
   });
 
+  it('on a tab where nobody is signed in, puts the database off until the first screen is idle, and a sign-in waits for the seed', async () => {
+    const services = await createAppServices(loadSettings({}), {});
+    expect(services.auth.currentUser()).toBeNull();
+    expect(services.idle).toBeTypeOf('function');
+    services.idle?.();
+    const user = await services.auth.signInWithEmail('student@kalimor.academy', '9000000002');
+    expect(services.auth.currentUser()?.uid).toBe(user.uid);
+    expect((await services.store.get(`user/${user.uid}`)).exists).toBe(true);
+  });
+
+  it('opens the database at once on a tab whose session names an account', async () => {
+    const first = await createAppServices(loadSettings({}), {});
+    const user = await first.auth.signInWithEmail('student@kalimor.academy', '9000000002');
+    const again = await createAppServices(loadSettings({}), {});
+    expect(again.idle).toBeUndefined();
+    expect(again.auth.currentUser()?.uid).toBe(user.uid);
+  });
+
   it('refuses to start a production app pointed at an emulator, naming the setting', async () => {
     const env = {
       PROD: true,

@@ -69,11 +69,17 @@ async function openEmbedded(notices: NoticeBus, opening: () => void) {
       'This build has no embedded cloud: it was built for Firebase, but no VITE_FIREBASE_* settings reached it.',
     );
   }
+  const options = { seed: true, notify: (t: string) => notices.post(t), opened: opening };
+  const { deferLocalCloud, hasSavedSignIn } = await import('../cloud/local/deferred');
+  if (!hasSavedSignIn(options)) {
+    // Nobody is signed in on this tab: the login screen comes first and needs no database,
+    // which opens (and seeds) once that screen stands idle; a sign-in waits for it.
+    const cloud = deferLocalCloud(options);
+    opening();
+    const idle = () => void cloud.open().catch(() => {});
+    return { store: cloud.store, auth: cloud.auth, cloudKind: 'local' as const, idle };
+  }
   const { createLocalCloud } = await import('../cloud/local');
-  const cloud = await createLocalCloud({
-    seed: true,
-    notify: (t) => notices.post(t),
-    opened: opening,
-  });
+  const cloud = await createLocalCloud(options);
   return { store: cloud.store, auth: cloud.auth, cloudKind: 'local' as const };
 }

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { prefetchLanding, type Landing } from './screens';
+import { useServices } from './services';
 
 // Only a loading hint, never data: which landing this phone opened last.
 const HINT_KEY = 'kalimor.lastLanding';
@@ -31,6 +32,14 @@ function whenIdle(fn: () => void): () => void {
 
 /** Once its screen is shown and the phone is idle, fetches the screen most likely next. */
 export function PrefetchWhenIdle({ children }: { children: ReactNode }) {
-  useEffect(() => whenIdle(() => void prefetchLanding(likelyLanding())), []);
+  const { idle } = useServices();
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void prefetchLanding(likelyLanding());
+        idle?.();
+      }),
+    [idle],
+  );
   return children;
 }

@@ -14,6 +14,8 @@ export interface Services {
   notices: NoticeBus;
   /** Which cloud is behind the ports; the frame labels the embedded demo. */
   cloudKind: 'local' | 'firebase' | 'test';
+  /** Told once the first screen is shown and the phone is idle: work put off may start. */
+  idle?: () => void;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -11,6 +11,7 @@ import { channelName, openCloudDb, randomId } from './db';
 import { LocalAuth } from './localAuth';
 import { LocalStore, type ChangeMessage } from './localStore';
 import { seedIfEmpty } from './seed';
+import { DEFAULT_DB_NAME } from './session';
 
 export { AUTO_VERIFIED_PHONE, DEMO_SMS_CODE } from './localAuth';
 
@@ -22,15 +23,17 @@ export interface LocalCloud {
   close(): void;
 }
 
-export async function createLocalCloud(opts: {
+export interface LocalCloudOptions {
   dbName?: string;
   session?: Storage;
   seed?: boolean;
   notify?: (text: string) => void;
   /** Told once the database is open, before the seed is checked and the documents read. */
   opened?: () => void;
-}): Promise<LocalCloud> {
-  const dbName = opts.dbName ?? 'kalimor-local-cloud';
+}
+
+export async function createLocalCloud(opts: LocalCloudOptions): Promise<LocalCloud> {
+  const dbName = opts.dbName ?? DEFAULT_DB_NAME;
   const session =
     opts.session ??
     (typeof sessionStorage !== 'undefined' ? sessionStorage : createMemoryStorage());

@@ -4,6 +4,7 @@ import type { Unsubscribe } from '../store';
 import { authError, badArgument, isEmail, isPhoneNumber } from './authErrors';
 import { randomId, type AccountRow, type CloudDb } from './db';
 import { hashPassword, verifyPassword } from './password';
+import { sessionKey } from './session';
 
 /** Every demo SMS code. */
 export const DEMO_SMS_CODE = '123456';
@@ -37,7 +38,7 @@ export class LocalAuth implements AuthService {
   private readonly key: string;
 
   constructor(private readonly o: LocalAuthOptions) {
-    this.key = `kalimor-local-cloud:${o.dbName}:user`;
+    this.key = sessionKey(o.dbName);
   }
 
   /** Picks up this tab's signed-in user, if the account still exists. */

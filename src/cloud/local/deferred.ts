@@ -1,0 +1,114 @@
+/**
+ * The embedded cloud of a tab where nobody is signed in: that sign-in state is known without
+ * the database, so the first screens need not wait for it. The database (with Dexie and the
+ * demo seed) opens once `open()` is called or anything asks for it; every read, write and
+ * sign-in waits until it is open and seeded.
+ */
+import type { AuthService, AuthUser, PhoneCredential } from '../auth';
+import type { DocumentStore, Unsubscribe } from '../store';
+import type { LocalCloud, LocalCloudOptions } from '.';
+import { DEFAULT_DB_NAME, sessionKey } from './session';
+
+export interface DeferredLocalCloud {
+  store: DocumentStore;
+  auth: AuthService;
+  /** Starts opening the database (once); resolves with the open cloud. */
+  open(): Promise<LocalCloud>;
+}
+
+const tabSession = (opts: LocalCloudOptions): Storage | null =>
+  opts.session ?? (typeof sessionStorage !== 'undefined' ? sessionStorage : null);
+
+/** Whether this tab's session names a signed-in account (only the database can confirm it). */
+export function hasSavedSignIn(opts: LocalCloudOptions): boolean {
+  return tabSession(opts)?.getItem(sessionKey(opts.dbName ?? DEFAULT_DB_NAME)) != null;
+}
+
+/** A cloud whose database opens later; only for a tab with no saved sign-in. */
+export function deferLocalCloud(
+  opts: LocalCloudOptions,
+  load: () => Promise<(o: LocalCloudOptions) => Promise<LocalCloud>> = async () =>
+    (await import('.')).createLocalCloud,
+): DeferredLocalCloud {
+  let opened: LocalCloud | null = null;
+  let pending: Promise<LocalCloud> | null = null;
+  // Listeners that came before the cloud was open; moved over before anyone waiting goes on.
+  const later: (() => void)[] = [];
+  const open = () =>
+    (pending ??= load()
+      .then((create) => create(opts))
+      .then((c) => {
+        opened = c;
+        for (const move of later.splice(0)) move();
+        return c;
+      }));
+  const cloud = () => opened ?? open();
+
+  const store: DocumentStore = {
+    get: async (path) => (await cloud()).store.get(path),
+    set: async (path, data) => (await cloud()).store.set(path, data),
+    update: async (path, fields) => (await cloud()).store.update(path, fields),
+    updateIf: async (path, field, equals, fields) =>
+      (await cloud()).store.updateIf(path, field, equals, fields),
+    delete: async (path) => (await cloud()).store.delete(path),
+    query: async (def) => (await cloud()).store.query(def),
+    watch(def, onNext, onError) {
+      if (opened) return opened.store.watch(def, onNext, onError);
+      let off: Unsubscribe | null = null;
+      let live = true;
+      void Promise.resolve(cloud()).then(
+        (c) => {
+          if (live) off = c.store.watch(def, onNext, onError);
+        },
+        (e: unknown) => live && onError?.(e as Error),
+      );
+      return () => {
+        live = false;
+        off?.();
+      };
+    },
+  };
+
+  const auth: AuthService = {
+    // Nobody until the database says otherwise: no session names an account.
+    currentUser: () => opened?.auth.currentUser() ?? null,
+    onAuthStateChanged(cb) {
+      if (opened) return opened.auth.onAuthStateChanged(cb);
+      let live = true;
+      let told: string | null | undefined;
+      const tell = (u: AuthUser | null) => {
+        // The open cloud repeats the state it starts with, which was told already.
+        if (!live || (u?.uid ?? null) === told) return;
+        told = u?.uid ?? null;
+        cb(u);
+      };
+      let off: Unsubscribe | null = null;
+      queueMicrotask(() => tell(opened ? opened.auth.currentUser() : null));
+      later.push(() => {
+        if (live && opened) off = opened.auth.onAuthStateChanged(tell);
+      });
+      return () => {
+        live = false;
+        off?.();
+      };
+    },
+    signInWithEmail: async (email, password) =>
+      (await cloud()).auth.signInWithEmail(email, password),
+    createAccount: async (email, password) => (await cloud()).auth.createAccount(email, password),
+    createAccountSecondary: async (email, password) =>
+      (await cloud()).auth.createAccountSecondary(email, password),
+    signOut: async () => (await cloud()).auth.signOut(),
+    deleteCurrentUser: async () => (await cloud()).auth.deleteCurrentUser(),
+    verifyPhoneNumber: async (phoneNumber, timeoutSeconds, callbacks) =>
+      (await cloud()).auth.verifyPhoneNumber(phoneNumber, timeoutSeconds, callbacks),
+    phoneCredential(verificationId, code): PhoneCredential {
+      // A verification id only comes from the open cloud.
+      if (!opened) throw new Error('The embedded cloud is not open yet.');
+      return opened.auth.phoneCredential(verificationId, code);
+    },
+    signInWithCredential: async (credential) =>
+      (await cloud()).auth.signInWithCredential(credential),
+  };
+
+  return { store, auth, open };
+}
