@@ -5,7 +5,13 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { findChromium } from '../../e2e/harness';
 import { installProbe, type Marks } from './probe';
 import { OUT, buildTarget, gzipBytes, serveTarget, type Kind, type Target } from './targets';
@@ -20,29 +26,51 @@ const probe = `var __name = (f) => f; (${installProbe.toString()})();`;
 
 type Found = Record<string, number | undefined>;
 
-const marksOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __marks: Marks }).__marks) as Promise<Found>;
+interface Tab {
+  page: Page;
+  cdp: CDPSession;
+}
 
-async function waitForMark(page: Page, mark: string): Promise<number> {
-  await page.waitForFunction(
-    (m) => {
-      const k = (window as unknown as { __marks: Record<string, number> }).__marks;
-      return k[m] !== undefined || k[`${m}Fallback`] !== undefined;
-    },
-    mark,
-    { timeout: WAIT_MS },
-  );
-  const m = await marksOf(page);
-  return (m[mark] ?? m[`${mark}Fallback`])!;
+async function marksOf({ cdp }: Tab): Promise<Found> {
+  const r = (await cdp.send('Runtime.evaluate', {
+    expression: 'window.__marks',
+    returnByValue: true,
+  })) as { result: { value: Marks } };
+  return r.result.value as Found;
+}
+
+/**
+ * Waits in the page itself, through the DevTools protocol: Playwright's own waiting would
+ * first evaluate its large injected script on the page's main thread, in the middle of the
+ * app's start but after the bare page's first screen, which would weigh on one side only.
+ */
+async function waitForMark(tab: Tab, mark: string): Promise<number> {
+  const expression = `new Promise((ok, fail) => {
+    const end = performance.now() + ${WAIT_MS};
+    const look = () => {
+      const k = window.__marks, v = k[${JSON.stringify(mark)}] ?? k[${JSON.stringify(`${mark}Fallback`)}];
+      if (v !== undefined) ok(v);
+      else if (performance.now() > end) fail(new Error('no mark ${mark}'));
+      else setTimeout(look, 20);
+    };
+    look();
+  })`;
+  const r = (await tab.cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  })) as { result: { value: number }; exceptionDetails?: unknown };
+  if (r.exceptionDetails) throw new Error(`no "${mark}" mark within ${WAIT_MS} ms`);
+  return r.result.value;
 }
 
 /** A new tab at 4x slow-down, opened at the address. */
-async function openTab(context: BrowserContext, url: string): Promise<Page> {
+async function openTab(context: BrowserContext, url: string): Promise<Tab> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  return page;
+  return { page, cdp };
 }
 
 async function openOnce(browser: Browser, t: Target, run: number): Promise<Sample> {
@@ -60,12 +88,13 @@ async function openOnce(browser: Browser, t: Target, run: number): Promise<Sampl
       (r) => r.abort(),
     );
     await context.addInitScript({ content: probe });
-    const page = await openTab(
+    const tab = await openTab(
       context,
       t.kind === 'bare' ? `${t.url}/` : `${t.url}/?device=bench-${run}`,
     );
-    const ready = await waitForMark(page, t.kind === 'bare' ? 'ready' : 'login');
-    const m = await marksOf(page);
+    const { page } = tab;
+    const ready = await waitForMark(tab, t.kind === 'bare' ? 'ready' : 'login');
+    const m = await marksOf(tab);
     const scripts = await page.evaluate(
       (t0) =>
         performance
@@ -88,8 +117,8 @@ async function openOnce(browser: Browser, t: Target, run: number): Promise<Sampl
         .pressSequentially('student@kalimor.academy', { delay: 30 });
       await page.getByLabel('Password*').pressSequentially('9000000002', { delay: 30 });
       await page.getByRole('button', { name: 'Login', exact: true }).click();
-      const home = await waitForMark(page, 'home');
-      sample.home = home - (await marksOf(page)).tap!;
+      const home = await waitForMark(tab, 'home');
+      sample.home = home - (await marksOf(tab)).tap!;
       // A second phone on the same browser profile: the embedded cloud is seeded already.
       const second = await openTab(context, `${t.url}/?device=bench-${run}-second`);
       sample.secondReady = await waitForMark(second, 'login');
