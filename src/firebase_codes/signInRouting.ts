@@ -96,14 +96,17 @@ export async function routeSignedIn(
   let user: DocumentData | undefined;
   let notif: FieldValue | undefined;
   try {
+    // Both asked at once, one wait instead of two after "Login"; the settings only count
+    // (and so does their failure) for an account with a record.
+    const settings = store.get(paths.settings);
+    settings.catch(() => {});
     const u = await store.get(paths.user(uid));
     if (!u.exists || !u.data) {
       debugLog('signed in without an account record', uid);
       return { landing: decideSignIn(screen, undefined, deviceId).landing };
     }
     user = u.data;
-    const s = await store.get(paths.settings);
-    notif = s.data?.notif;
+    notif = (await settings).data?.notif;
   } catch (e) {
     debugLog('account or settings not read', e);
     return { landing: { to: 'stay', reason: 'read failed' } };
