@@ -69,6 +69,8 @@ async function openEmbedded(notices: NoticeBus, opening: () => void) {
       'This build has no embedded cloud: it was built for Firebase, but no VITE_FIREBASE_* settings reached it.',
     );
   }
+  // A tab whose session storage is empty names nobody: the screens' code may load at once.
+  if (typeof sessionStorage !== 'undefined' && sessionStorage.length === 0) opening();
   const options = { seed: true, notify: (t: string) => notices.post(t), opened: opening };
   const { deferLocalCloud, hasSavedSignIn } = await import('../cloud/local/deferred');
   if (!hasSavedSignIn(options)) {
