@@ -18,8 +18,13 @@ export async function createAppServices(
   settings: AppSettings,
   env: SettingsSource,
   /** Told once the cloud is far enough open that other work no longer holds it up. */
-  opening: () => void = () => {},
+  told: () => void = () => {},
 ): Promise<Services> {
+  let once = false;
+  const opening = () => {
+    if (!once) told();
+    once = true;
+  };
   const native = Capacitor.isNativePlatform();
   const firebase = firebaseSettingsFrom(env);
   const notices = new NoticeBus();
