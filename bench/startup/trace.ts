@@ -3,7 +3,8 @@
  * source maps, opens it like the start-up benchmark (4x slow-down, phone viewport) with
  * the JavaScript profiler and a timeline trace on, and prints the main thread's tasks and
  * the self time by source package or file. `npx tsx bench/startup/trace.ts` (not part of the
- * benchmark; TRACE_RUNS, TRACE_SECOND=1 for a second start on a seeded cloud).
+ * benchmark; TRACE_RUNS, TRACE_SECOND=1 for a second start on a seeded cloud, TRACE_HOME=1 from
+ * the tap on "Login" to the student home, TRACE_TARGET=bare for the bare page).
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ const RUNS = Number(process.env.TRACE_RUNS ?? 3);
 const bare = process.env.TRACE_TARGET === 'bare';
 const outDir = join(OUT, bare ? 'bare' : 'trace');
 const goal = bare ? 'ready' : 'login';
+const home = process.env.TRACE_HOME === '1';
 const probe = `var __name = (f) => f; (${installProbe.toString()})();`;
 
 interface ProfileNode {
@@ -118,6 +120,17 @@ async function traced(page: Page, cdp: CDPSession, url: string) {
     const k = (window as unknown as { __marks: Record<string, number> }).__marks;
     return k[m] !== undefined || k[`${m}Fallback`] !== undefined;
   }, goal);
+  if (home) {
+    // TRACE_HOME=1: on to the student home, timed from the tap.
+    await page.getByLabel('User Name*').fill('student@kalimor.academy');
+    await page.getByLabel('Password*').fill('9000000002');
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.waitForFunction(() => {
+      const k = (window as unknown as { __marks: Record<string, number> }).__marks;
+      return k.home !== undefined || k.homeFallback !== undefined;
+    });
+  }
   const marks = await page.evaluate(
     () => (window as unknown as { __marks: Record<string, number> }).__marks,
   );
@@ -142,9 +155,18 @@ function summarise(events: TraceEvent[], profile: Profile, marks: Record<string,
   )!;
   const { tid, pid } = script;
   const t0 = events.find((e) => e.name === 'navigationStart' && e.pid === pid)!.ts;
-  const login = marks[goal] ?? marks[`${goal}Fallback`];
+  const login = home
+    ? (marks.home ?? marks.homeFallback)
+    : (marks[goal] ?? marks[`${goal}Fallback`]);
+  const from = home ? marks.tap - 300 : -Infinity;
   const tasks = events
-    .filter((e) => e.tid === tid && e.pid === pid && e.name === 'RunTask' && (e.dur ?? 0) > 3000)
+    .filter(
+      (e) =>
+        e.tid === tid &&
+        e.pid === pid &&
+        e.name === 'RunTask' &&
+        (e.dur ?? 0) > Number(process.env.TRACE_MIN_US ?? 3000),
+    )
     .map((e) => {
       const inner = events
         .filter(
@@ -163,7 +185,7 @@ function summarise(events: TraceEvent[], profile: Profile, marks: Record<string,
         .slice(0, 6);
       return { at: (e.ts - t0) / 1000, dur: (e.dur ?? 0) / 1000, inner };
     })
-    .filter((t) => t.at < login + 50);
+    .filter((t) => t.at >= from && t.at < login + 50);
   console.log(
     `marks: ${JSON.stringify(Object.fromEntries(Object.entries(marks).map(([k, v]) => [k, Math.round(v)])))}`,
   );
