@@ -14,20 +14,25 @@ async function main(): Promise<void> {
   try {
     const settings = loadSettings(env);
     const [services, { mountApp }] = await Promise.all([
-      createAppServices(settings, env, opening),
+      createAppServices(settings, env, opening, (e) => void fail(e)),
       ui,
     ]);
     mountApp(services);
   } catch (e) {
-    const message =
-      e instanceof SettingsError ? e.message : `The app could not start: ${(e as Error).message}`;
-    try {
-      await (await import('./app/mount')).mountStartupError(message);
-    } catch {
-      // Not even the message's own code loads (offline on a first visit): plain text then.
-      (document.getElementById('root') as HTMLElement).textContent =
-        `Kalimor cannot start. ${message}`;
-    }
+    await fail(e);
+  }
+}
+
+/** The start-up message in place of the app; also when a cloud opened later fails. */
+async function fail(e: unknown): Promise<void> {
+  const message =
+    e instanceof SettingsError ? e.message : `The app could not start: ${(e as Error).message}`;
+  try {
+    await (await import('./app/mount')).mountStartupError(message);
+  } catch {
+    // Not even the message's own code loads (offline on a first visit): plain text then.
+    (document.getElementById('root') as HTMLElement).textContent =
+      `Kalimor cannot start. ${message}`;
   }
 }
 

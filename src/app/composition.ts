@@ -19,6 +19,8 @@ export async function createAppServices(
   env: SettingsSource,
   /** Told once the cloud is far enough open that other work no longer holds it up. */
   told: () => void = () => {},
+  /** Told when a cloud that opens after the first screen cannot open after all. */
+  failed: (e: unknown) => void = () => {},
 ): Promise<Services> {
   let once = false;
   const opening = () => {
@@ -32,7 +34,7 @@ export async function createAppServices(
   // so the embedded demo never downloads the Firebase SDK.
   const [platform, cloud] = await Promise.all([
     openPlatform(native, firebase === null),
-    firebase ? openFirebase(firebase, native, opening) : openEmbedded(notices, opening),
+    firebase ? openFirebase(firebase, native, opening) : openEmbedded(notices, opening, failed),
   ]);
   return { ...cloud, platform, settings, notices };
 }
@@ -68,7 +70,7 @@ async function openFirebase(settings: FirebaseSettings, native: boolean, opening
   return { ...cloud, cloudKind: 'firebase' as const };
 }
 
-async function openEmbedded(notices: NoticeBus, opening: () => void) {
+async function openEmbedded(notices: NoticeBus, opening: () => void, failed: (e: unknown) => void) {
   if (!embeddedCloud) {
     throw new SettingsError(
       'This build has no embedded cloud: it was built for Firebase, but no VITE_FIREBASE_* settings reached it.',
@@ -81,7 +83,7 @@ async function openEmbedded(notices: NoticeBus, opening: () => void) {
   if (!hasSavedSignIn(options)) {
     // Nobody is signed in on this tab: the login screen comes first and needs no database,
     // which opens (and seeds) once that screen stands idle; a sign-in waits for it.
-    const cloud = deferLocalCloud(options);
+    const cloud = deferLocalCloud(options, undefined, failed);
     opening();
     const idle = () => void cloud.open().catch(() => {});
     return { store: cloud.store, auth: cloud.auth, cloudKind: 'local' as const, idle };

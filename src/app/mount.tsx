@@ -2,22 +2,27 @@
  * React and the app's frame, loaded by the entry beside the cloud: the cloud starts opening
  * before this module's code is even evaluated.
  */
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { likelyLanding } from './prefetch';
 import { prefetchLanding } from './screens';
 import type { Services } from './services';
 
 const container = () => document.getElementById('root') as HTMLElement;
+let mounted: Root | null = null;
 
 /** Replaces the page's start picture with the app, whose start screen shows the same. */
 export function mountApp(services: Services): void {
   // Someone is signed in: the start screen is about to open the home or the dashboard.
   if (services.auth.currentUser()) void prefetchLanding(likelyLanding());
-  createRoot(container()).render(<MyApp services={services} />);
+  mounted = createRoot(container());
+  mounted.render(<MyApp services={services} />);
 }
 
 export async function mountStartupError(message: string): Promise<void> {
   const { StartupError } = await import('./StartupError');
-  createRoot(container()).render(<StartupError message={message} />);
+  // The app may be up already: a cloud that opens after the first screen can still fail.
+  mounted?.unmount();
+  mounted = createRoot(container());
+  mounted.render(<StartupError message={message} />);
 }

@@ -72,11 +72,17 @@ describe('the embedded cloud opened later', () => {
     expect(ended).toEqual([]);
   });
 
-  it('reports a database that cannot open to the calls waiting for it', async () => {
-    const cloud = deferLocalCloud({ session: createMemoryStorage() }, () =>
-      Promise.reject(new Error('no IndexedDB')),
+  it('reports a database that cannot open, once, and to the calls waiting for it', async () => {
+    const told = vi.fn();
+    const cloud = deferLocalCloud(
+      { session: createMemoryStorage() },
+      () => Promise.reject(new Error('no IndexedDB')),
+      told,
     );
     await expect(cloud.auth.signInWithEmail(...STUDENT)).rejects.toThrow('no IndexedDB');
+    await expect(cloud.open()).rejects.toThrow('no IndexedDB');
+    expect(told).toHaveBeenCalledTimes(1);
+    expect((told.mock.calls[0][0] as Error).message).toBe('no IndexedDB');
     const failed = vi.fn();
     cloud.store.watch({ collection: 'Course' }, () => {}, failed);
     await vi.waitFor(() => expect(failed).toHaveBeenCalled());

@@ -29,6 +29,8 @@ export function deferLocalCloud(
   opts: LocalCloudOptions,
   load: () => Promise<(o: LocalCloudOptions) => Promise<LocalCloud>> = async () =>
     (await import('.')).createLocalCloud,
+  /** Told when the database cannot be opened, whoever asked for it first. */
+  failed: (e: unknown) => void = () => {},
 ): DeferredLocalCloud {
   let opened: LocalCloud | null = null;
   let pending: Promise<LocalCloud> | null = null;
@@ -41,6 +43,10 @@ export function deferLocalCloud(
         opened = c;
         for (const move of later.splice(0)) move();
         return c;
+      })
+      .catch((e: unknown) => {
+        failed(e);
+        throw e;
       }));
   const cloud = () => opened ?? open();
 
