@@ -19,13 +19,13 @@ export { BASE, CELL_PADDING, CELL_SIZE, columnWidths, LINE, wrapText, type Measu
 
 export type ReportKind = 'student' | 'guest';
 
-interface ReportSpec {
+interface ReportShape {
   heading: string;
   header: string[];
   fields: string[];
 }
 
-export const reportSpecs: Record<ReportKind, ReportSpec> = {
+export const reportShapes: Record<ReportKind, ReportShape> = {
   student: {
     heading: 'Student Report',
     header: ['S.No', 'Name', 'Course', 'Semester', 'User   Name', 'Mobile Number'],
@@ -57,7 +57,7 @@ export function cellText(v: unknown): string {
 }
 
 export function reportRows(kind: ReportKind, documents: readonly DocumentData[]): string[][] {
-  const { fields } = reportSpecs[kind];
+  const { fields } = reportShapes[kind];
   return documents.map((d) => fields.map((f) => cellText(d[f])));
 }
 
@@ -92,7 +92,7 @@ export interface ReportTable {
  * with, so the writer draws each line as it stands instead of breaking every cell again.
  */
 export function reportTable(input: ReportInput, measure: Measure): ReportTable {
-  const { header } = reportSpecs[input.kind];
+  const { header } = reportShapes[input.kind];
   const numbered = input.rows.map((row, i) => [String(i + 1), ...row]);
   const cols = header.length;
   const lines = (cols + 1) * 1 + cols * 2 * CELL_PADDING;
@@ -172,7 +172,7 @@ export function reportDefinition(
   measure: Measure,
   sized: ReportTable = reportTable(input, measure),
 ): TDocumentDefinitions {
-  const spec = reportSpecs[input.kind];
+  const shape = reportShapes[input.kind];
   const { widths } = sized;
   const third: Content =
     input.kind === 'student'
@@ -196,7 +196,7 @@ export function reportDefinition(
       PAGE.bottom + FOOTER_HEIGHT,
     ],
     compress: true,
-    info: { title: input.kind === 'guest' ? spec.heading : `${spec.heading}: ${input.title}` },
+    info: { title: input.kind === 'guest' ? shape.heading : `${shape.heading}: ${input.title}` },
     defaultStyle: { font: 'Helvetica', fontSize: BASE, color: 'black', lineHeight: 1 },
     header: (page) =>
       page === 1
@@ -218,7 +218,7 @@ export function reportDefinition(
       ruled({ text: 'Kalimor Academy', fontSize: 3 * BASE }, 1, 1 * MM, [-HEADER_HEIGHT, 5 * MM]),
       ruled(
         {
-          columns: [{ width: '*', text: spec.heading }, logoMark(2 * BASE * LINE)],
+          columns: [{ width: '*', text: shape.heading }, logoMark(2 * BASE * LINE)],
           fontSize: 2 * BASE,
         },
         0.2,
