@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useMounted } from './useMounted';
 
 /**
  * Lets one submit run at a time. The ref is set in the same tick as the tap, so a second tap
@@ -9,14 +10,8 @@ export function useSubmitGuard(): {
   guard: <A extends unknown[]>(run: (...args: A) => unknown) => (...args: A) => Promise<void>;
 } {
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const guard = useCallback(
     <A extends unknown[]>(run: (...args: A) => unknown) =>
@@ -31,7 +26,7 @@ export function useSubmitGuard(): {
           if (mounted.current) setBusy(false);
         }
       },
-    [],
+    [mounted],
   );
   return { busy, guard };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useServices } from '../app/services';
 import type { DocumentStore, QueryDoc } from '../cloud/store';
 import { debugLog } from '../common/log';
@@ -50,14 +50,4 @@ export async function findAccountByEmail(
   return docs[0] ?? null;
 }
 
-/** Whether the component is still on the stack; callbacks of finished work check it first. */
-export function useMounted(): { readonly current: boolean } {
-  const ref = useRef(false);
-  useEffect(() => {
-    ref.current = true;
-    return () => {
-      ref.current = false;
-    };
-  }, []);
-  return ref;
-}
+export { useMounted } from '../common/useMounted';
