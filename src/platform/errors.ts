@@ -26,22 +26,19 @@ export function toPlatformError(what: string, err: unknown): PlatformError {
   return failed(what, err instanceof Error ? err.message : String(err));
 }
 
+// eslint-disable-next-line no-control-regex
+const OUTSIDE_OR_CONTROL = /[/\\\u0000-\u001f]/;
+
 /**
  * A document's name must stay inside the documents directory: no path separators, no
  * ".." and no control characters.
  */
-export function checkDocumentName(fileName: string): void {
-  // eslint-disable-next-line no-control-regex
-  if (!fileName || /[/\\\u0000-\u001f]/.test(fileName) || fileName === '.' || fileName === '..')
-    throw new PlatformError('failed', `"${fileName}" is not a usable file name.`);
+export function isDocumentName(fileName: string): boolean {
+  return !!fileName && !OUTSIDE_OR_CONTROL.test(fileName) && fileName !== '.' && fileName !== '..';
 }
 
-/** Whether `checkDocumentName` lets the name through. */
-export function isDocumentName(fileName: string): boolean {
-  try {
-    checkDocumentName(fileName);
-    return true;
-  } catch {
-    return false;
-  }
+/** Refuses a name `isDocumentName` does not accept. */
+export function checkDocumentName(fileName: string): void {
+  if (!isDocumentName(fileName))
+    throw new PlatformError('failed', `"${fileName}" is not a usable file name.`);
 }
