@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
+import { STUDENT, signIn } from './people';
 
 describe('the built app on the embedded cloud', () => {
   let app: AppHandle;
@@ -21,6 +22,16 @@ describe('the built app on the embedded cloud', () => {
     const phone = await app.newPhone('frame-b');
     const user = phone.getByPlaceholder('student@kalimor.academy');
     await user.fill('student@kalimor.academy');
+    // The app fetches the offline picture while there is a network; wait until it has.
+    await phone.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some(
+          (e) =>
+            e.name.endsWith('/images/connectionerror.png') &&
+            (e as PerformanceResourceTiming).responseEnd > 0,
+        ),
+    );
     await app.context.setOffline(true);
     try {
       await phone.getByText('Please check your internet connection!').waitFor();
@@ -34,6 +45,28 @@ describe('the built app on the embedded cloud', () => {
     }
     await phone.getByRole('button', { name: 'Login' }).waitFor();
     expect(await user.inputValue()).toBe('student@kalimor.academy');
+  });
+
+  it('starts the embedded cloud once the network is back when it went while its code was loading', async () => {
+    let cut = false;
+    await app.context.route('**/assets/local-*.js', async (route) => {
+      if (cut) return route.continue();
+      cut = true;
+      await app.context.setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    try {
+      const phone = await app.newPhone('frame-d');
+      await expect.poll(() => cut, { timeout: 15000 }).toBe(true);
+      await phone.getByText('Please check your internet connection!').waitFor();
+      await app.context.setOffline(false);
+      await signIn(phone, STUDENT.email, STUDENT.password);
+      await phone.getByText('Video Lessons').waitFor();
+      expect(await phone.getByText('Kalimor cannot start').count()).toBe(0);
+    } finally {
+      await app.context.setOffline(false);
+      await app.context.unroute('**/assets/local-*.js');
+    }
   });
 
   it('shows the demo notice of a sent code below the title bar, leaving its back button free', async () => {

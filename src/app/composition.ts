@@ -7,6 +7,7 @@ import { NoticeBus } from '../common/notices';
 import { SettingsError, type AppSettings, type SettingsSource } from '../common/settings';
 import { firebaseSettingsFrom, type FirebaseSettings } from '../cloud/firebase/settings';
 import type { DeviceInfo, Platform } from '../platform/definitions';
+import { loadCode, setCodeNetwork } from './codeLoad';
 import type { Services } from './services';
 
 // Set by the build (vite.config.ts): false in a production build with Firebase settings, so
@@ -36,6 +37,7 @@ export async function createAppServices(
     openPlatform(native, firebase === null),
     firebase ? openFirebase(firebase, native, opening) : openEmbedded(notices, opening, failed),
   ]);
+  setCodeNetwork(platform.network);
   return { ...cloud, platform, settings, notices };
 }
 
@@ -83,7 +85,8 @@ async function openEmbedded(notices: NoticeBus, opening: () => void, failed: (e:
   if (!hasSavedSignIn(options)) {
     // Nobody is signed in on this tab: the login screen comes first and needs no database,
     // which opens (and seeds) once that screen stands idle; a sign-in waits for it.
-    const cloud = deferLocalCloud(options, undefined, failed);
+    const load = () => loadCode(() => import('../cloud/local')).then((m) => m.createLocalCloud);
+    const cloud = deferLocalCloud(options, load, failed);
     opening();
     const idle = () => void cloud.open().catch(() => {});
     return { store: cloud.store, auth: cloud.auth, cloudKind: 'local' as const, idle };

@@ -4,6 +4,7 @@
  * progress indicator while a chunk loads.
  */
 import { lazy, type ComponentType } from 'react';
+import { loadCode } from './codeLoad';
 
 interface Chunk<M> {
   load(): Promise<M>;
@@ -12,7 +13,7 @@ interface Chunk<M> {
 }
 
 export function chunk<M>(importer: () => Promise<M>): Chunk<M> {
-  const c: Chunk<M> = { load: () => importer().then((m) => (c.loaded = m)) };
+  const c: Chunk<M> = { load: () => loadCode(importer).then((m) => (c.loaded = m)) };
   return c;
 }
 
