@@ -55,6 +55,26 @@ describe('the start of the built app', () => {
     expect(page!.width).toBe(240);
   });
 
+  it('asks for the first screens beside its entry script, and only once', async () => {
+    // The page itself links the first screens' chunk, so the browser need not run the entry
+    // script before asking for it.
+    const page = await (await fetch(`${app.url}/`)).text();
+    const linked = /<link rel="modulepreload" crossorigin href="(\/assets\/mount-[^"]+\.js)">/.exec(
+      page,
+    );
+    expect(linked).not.toBeNull();
+    const phone = await app.context.newPage();
+    await phone.goto(`${app.url}/?device=start-c`);
+    await phone.getByRole('button', { name: 'Login' }).waitFor();
+    const fetched = await phone.evaluate(
+      (file) =>
+        performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === file)
+          .length,
+      linked![1],
+    );
+    expect(fetched).toBe(1);
+  });
+
   it('fetches the student home while the login screen stands idle, before anything is tapped', async () => {
     const phone = await app.context.newPage();
     const home = phone.waitForRequest(/\/assets\/HomePage-[^/]*\.js$/);

@@ -10,6 +10,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import type { AddressInfo } from 'node:net';
 import { findChromium } from '../../e2e/harness';
@@ -17,9 +18,10 @@ import { installProbe } from './probe';
 import { OUT } from './targets';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 3);
-// TRACE_TARGET=bare traces the bare page of the last benchmark build instead (no source maps).
+// TRACE_TARGET=bare traces the bare page instead, built here with source maps as well, so
+// the two can be compared package by package.
 const bare = process.env.TRACE_TARGET === 'bare';
-const outDir = join(OUT, bare ? 'bare' : 'trace');
+const outDir = join(OUT, bare ? 'trace-bare' : 'trace');
 const goal = bare ? 'ready' : 'login';
 const home = process.env.TRACE_HOME === '1';
 const probe = `var __name = (f) => f; (${installProbe.toString()})();`;
@@ -51,7 +53,6 @@ function mapFor(url: string): SourceMapConsumer | null {
   if (!path.endsWith('.js')) return null;
   let m = maps.get(path);
   if (!m) {
-    if (bare) return null;
     const raw = JSON.parse(readFileSync(join(outDir, `${path}.map`), 'utf8')) as RawSourceMap;
     m = new SourceMapConsumer(raw);
     maps.set(path, m);
@@ -261,8 +262,11 @@ function summarise(events: TraceEvent[], profile: Profile, marks: Record<string,
 }
 
 async function main(): Promise<void> {
-  if (process.env.TRACE_BUILD !== '0' && !bare) {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: true } });
+  if (process.env.TRACE_BUILD !== '0') {
+    const ref = bare
+      ? { configFile: false as const, root: join(import.meta.dirname, 'ref'), plugins: [react()] }
+      : {};
+    await build({ ...ref, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: true } });
   }
   console.log(
     readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js')).length,
