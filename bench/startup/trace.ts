@@ -266,7 +266,11 @@ async function main(): Promise<void> {
     const ref = bare
       ? { configFile: false as const, root: join(import.meta.dirname, 'ref'), plugins: [react()] }
       : {};
-    await build({ ...ref, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: true } });
+    await build({
+      ...ref,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: true },
+    });
   }
   console.log(
     readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js')).length,
