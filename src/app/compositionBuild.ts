@@ -2,7 +2,7 @@
  * What the build itself decides about the clouds (read by vite.config.ts). A production build
  * with Firebase settings leaves the embedded demo cloud out and refuses emulator hosts.
  */
-import { emulatorHostProblem, firebaseSettingsFrom } from '../cloud/firebase/settings';
+import { emulatorHostProblem, firebaseSettingsFrom } from '../cloud/firebase/settings.ts';
 
 export interface BuildFlags {
   /** Whether the embedded demo cloud, with its demo accounts, is part of the build. */

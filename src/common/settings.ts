@@ -1,4 +1,4 @@
-import { parseSecretHash } from './secretFormat';
+import { parseSecretHash } from './secretFormat.ts';
 
 /**
  * The app's local configuration, read once at start-up from VITE_* build settings.

@@ -1,4 +1,4 @@
-import { SettingsError } from '../../common/settings';
+import { SettingsError } from '../../common/settings.ts';
 
 /** The Firebase project the app talks to, from the VITE_FIREBASE_* build settings. */
 export interface FirebaseSettings {
