@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import {
   adminSession,
@@ -99,16 +99,10 @@ describe('ModifyPage', () => {
     await openDialog();
     const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
     await within(dialog).findByRole('combobox', { name: 'Semester' });
-    const { store } = session.services;
-    const update = store.update.bind(store);
-    let writes = 0;
-    store.update = (path, fields) => {
-      writes++;
-      return update(path, fields);
-    };
+    const update = vi.spyOn(session.services.store, 'update');
     await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
     expect(await screen.findByText('Succesfully Updated')).toBeInTheDocument();
-    expect(writes).toBe(0);
+    expect(update).not.toHaveBeenCalled();
   });
 
   it('keeps the dialog open with "Check the fields" and writes nothing', async () => {

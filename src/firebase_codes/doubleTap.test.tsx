@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { RegisterAdmin } from './adminreg';
@@ -71,28 +71,17 @@ describe('two taps in the same tick on a write button', () => {
     ],
   ])('%s writes once', async (_, page, reach) => {
     const { store } = session.services;
-    const update = store.update.bind(store);
-    let writes = 0;
-    store.update = (path, fields) => {
-      writes++;
-      return update(path, fields);
-    };
+    const update = vi.spyOn(store, 'update');
     renderAdmin(page, session.services);
     doubleTap(await reach(session.user));
     expect(await screen.findByText(/^Welcome/)).toBeInTheDocument();
     // Reads in turn let a second write, had one started, reach the store first.
     for (let i = 0; i < 3; i++) await store.query({ collection: 'user', limit: 1 });
-    expect(writes).toBe(1);
+    expect(update).toHaveBeenCalledTimes(1);
   });
 
   it('registration "Register" creates one account', async () => {
-    const { auth } = session.services;
-    const create = auth.createAccountSecondary.bind(auth);
-    let created = 0;
-    auth.createAccountSecondary = (email, password) => {
-      created++;
-      return create(email, password);
-    };
+    const create = vi.spyOn(session.services.auth, 'createAccountSecondary');
     renderAdmin(<RegisterAdmin />, session.services);
     const { user } = session;
     await user.type(await top().findByLabelText('Full Name*'), 'zara khan');
@@ -106,7 +95,7 @@ describe('two taps in the same tick on a write button', () => {
     doubleTap(top().getByRole('button', { name: 'Register' }));
     expect(await screen.findByText('Successfully Saved')).toBeInTheDocument();
     await waitFor(() => expect(top().getByLabelText('Username*')).toHaveValue(''));
-    expect(created).toBe(1);
+    expect(create).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog', { name: 'Register Error' })).toBeNull();
   });
 });
