@@ -5,15 +5,9 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
-import { findChromium } from '../../e2e/harness';
-import { installProbe, type Marks } from './probe';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, slowDown } from './phone';
+import type { Marks } from './probe';
 import { OUT, buildTarget, gzipBytes, serveTarget, type Kind, type Target } from './targets';
 import { report, type Sample } from './report';
 
@@ -21,8 +15,6 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const KINDS: Kind[] =
   process.env.BENCH_FIREBASE === '0' ? ['bare', 'app'] : ['bare', 'app', 'firebase'];
 const WAIT_MS = 60_000;
-// tsx keeps function names with a helper the page does not have.
-const probe = `var __name = (f) => f; (${installProbe.toString()})();`;
 
 type Found = Record<string, number | undefined>;
 
@@ -68,26 +60,19 @@ async function waitForMark(tab: Tab, mark: string): Promise<number> {
 async function openTab(context: BrowserContext, url: string): Promise<Tab> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDown(cdp);
   await page.goto(url);
   return { page, cdp };
 }
 
 async function openOnce(browser: Browser, t: Target, run: number): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   try {
     // Nothing leaves the machine: the Firebase run has no real project behind it.
     await context.route(
       (u) => !u.href.startsWith(t.url),
       (r) => r.abort(),
     );
-    await context.addInitScript({ content: probe });
     const tab = await openTab(
       context,
       t.kind === 'bare' ? `${t.url}/` : `${t.url}/?device=bench-${run}`,
@@ -132,10 +117,7 @@ async function openOnce(browser: Browser, t: Target, run: number): Promise<Sampl
 async function main(): Promise<void> {
   for (const k of KINDS) await buildTarget(k);
   const targets = await Promise.all(KINDS.map(serveTarget));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   const samples: Sample[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {

@@ -8,13 +8,12 @@
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import type { AddressInfo } from 'node:net';
-import { findChromium } from '../../e2e/harness';
-import { installProbe } from './probe';
+import { launchBrowser, phoneContext, slowDown } from './phone';
 import { OUT } from './targets';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 3);
@@ -24,7 +23,6 @@ const bare = process.env.TRACE_TARGET === 'bare';
 const outDir = join(OUT, bare ? 'trace-bare' : 'trace');
 const goal = bare ? 'ready' : 'login';
 const home = process.env.TRACE_HOME === '1';
-const probe = `var __name = (f) => f; (${installProbe.toString()})();`;
 
 interface ProfileNode {
   id: number;
@@ -284,20 +282,10 @@ async function main(): Promise<void> {
   });
   const port = (server.httpServer.address() as AddressInfo).port;
   const base = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'en-US',
-      });
-      await context.addInitScript({ content: probe });
+      const context = await phoneContext(browser);
       if (process.env.TRACE_SECOND === '1') {
         const first = await context.newPage();
         await first.goto(`${base}/?device=trace-${run}-seed`);
@@ -308,7 +296,7 @@ async function main(): Promise<void> {
       }
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await slowDown(cdp);
       console.log(`--- run ${run + 1}`);
       const r = await traced(page, cdp, `${base}/?device=trace-${run}`);
       summarise(r.events, r.profile, r.marks);
