@@ -1,5 +1,5 @@
 import { CloudError } from './errors';
-import { docIdProblem } from './ids';
+import { docIdProblem, isReserved, utf8Bytes as bytes } from './ids';
 import type { DocumentData, FieldValue, Filter, QueryDef } from './store';
 
 // The cloud database's own limits, kept here so that every adapter refuses the same input.
@@ -8,23 +8,6 @@ const MAX_FIELD_NAME_BYTES = 1500;
 /** 1 MiB, the largest document the database keeps. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
-/** UTF-8 length, counted without encoding: every write and read passes here. */
-function bytes(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        n += 4;
-        i++;
-      } else n += 3;
-    } else n += 3;
-  }
-  return n;
-}
 /** A long id or name, cut for a message. */
 const shown = (text: string) => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
 
@@ -115,7 +98,7 @@ function checkField(field: unknown): void {
   if (typeof field !== 'string' || field.length === 0) {
     throw new CloudError('invalid-argument', 'A field name must be a text that is not empty.');
   }
-  if (/^__.*__$/s.test(field) || bytes(field) > MAX_FIELD_NAME_BYTES) {
+  if (isReserved(field) || bytes(field) > MAX_FIELD_NAME_BYTES) {
     throw new CloudError('invalid-argument', `"${shown(field)}" cannot be a field name.`);
   }
 }
