@@ -5,7 +5,6 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { lighten, type Theme } from '@mui/material/styles';
 import LoginIcon from '@mui/icons-material/Login';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -28,13 +27,6 @@ import { routeSignedIn } from './signInRouting';
 import { useDeviceId } from './useDeviceId';
 import { signOutQuietly } from '../common/signOut';
 import { useSubmitGuard } from '../common/useSubmitGuard';
-
-const linkSx = {
-  ...Styles.normaltextstyle,
-  // the dark blue is unreadable on the dark background
-  color: (t: Theme) =>
-    t.palette.mode === 'dark' ? lighten(Styles.themecolorblue, 0.6) : Styles.themecolorblue,
-} as const;
 
 /** The sign-in screen for students and administrators. */
 export function LogPage() {
@@ -168,10 +160,10 @@ export function LogPage() {
               New Here? <b>Register</b>
             </span>
           </Button>
-          <Button onClick={freeClasses} sx={linkSx}>
+          <Button onClick={freeClasses} sx={Styles.normaltextstyle}>
             Free Classes
           </Button>
-          <Button onClick={() => nav.push(<ContactUs />)} sx={linkSx}>
+          <Button onClick={() => nav.push(<ContactUs />)} sx={Styles.normaltextstyle}>
             Contact us
           </Button>
         </Box>
