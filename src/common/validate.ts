@@ -13,6 +13,10 @@ const idsFit = (...ids: string[]) => ids.every((id) => docIdProblem(id) === null
 // parser would also take "1e10000000" or "9000000.002", which no phone number is.
 const PHONE_DIGITS = /^\s*\d{10,15}\s*$/;
 
+// The cloud refuses longer names in registrations and guest records alike.
+export const MAX_NAME = 100;
+export const NAME_TOO_LONG = `A name can have at most ${MAX_NAME} characters`;
+
 /** Field validators: each returns null when the text is accepted, else the message to show. */
 export const Validate = {
   emailValidator(value: string): string | null {

@@ -16,7 +16,7 @@ import { NetworkWatcher } from '../common/NetworkWatcher';
 import { queries } from '../common/records';
 import { Styles } from '../common/styles';
 import { useSubmitGuard } from '../common/useSubmitGuard';
-import { Validate } from '../common/validate';
+import { MAX_NAME, NAME_TOO_LONG, Validate } from '../common/validate';
 import { useBackHandler, useNav } from '../nav/Navigator';
 import { LiveChoice } from './LiveChoice';
 import { selfRegister, type RegisterOutcome } from './selfRegistration';
@@ -25,14 +25,8 @@ import { TitleBar } from '../userscreens/TitleBar';
 type Field = 'name' | 'email' | 'mobile' | 'confirm' | 'course' | 'semester';
 type Errors = Partial<Record<Field, string | null>>;
 
-// The cloud refuses longer names, so they are stopped here with a message of their own.
-export const MAX_NAME = 100;
 export const nameValidator = (v: string) =>
-  v.length < 3
-    ? 'Please enter a valid  name.'
-    : v.length > MAX_NAME
-      ? `A name can have at most ${MAX_NAME} characters`
-      : null;
+  v.length < 3 ? 'Please enter a valid  name.' : v.length > MAX_NAME ? NAME_TOO_LONG : null;
 const required = (v: string) => (v ? null : 'field required');
 
 /** Self-registration: creates a student account that waits for the academy to admit it. */

@@ -17,11 +17,10 @@ import { useNav } from '../nav/Navigator';
 import { DemoHome } from './DemoHome';
 import { PhoneField } from './PhoneField';
 import { TitleBar } from './TitleBar';
+import { MAX_NAME, NAME_TOO_LONG } from '../common/validate';
 import { signOutQuietly } from '../common/signOut';
 
 const CODE_LENGTH = 6;
-// The cloud keeps guest names of up to this many characters.
-const MAX_NAME = 100;
 
 const buttonSx = {
   bgcolor: Styles.themecolor,
@@ -150,7 +149,7 @@ export function OtpVerify() {
   };
 
   const getOtp = () => {
-    if (name.length > MAX_NAME) showInSnackBar(`A name can have at most ${MAX_NAME} characters`);
+    if (name.length > MAX_NAME) showInSnackBar(NAME_TOO_LONG);
     else if (phone !== null && phone.length > 8 && name.length > 2) {
       // Shown first, so that whatever the service answers comes after it.
       showInSnackBar('Please Wait for OTP');
