@@ -2,7 +2,7 @@
  * What the build itself decides about the clouds (read by vite.config.ts). A production build
  * with Firebase settings leaves the embedded demo cloud out and refuses emulator hosts.
  */
-import { emulatorHostProblem, firebaseSettingsFrom } from '../cloud/firebase/settings.ts';
+import { firebaseSettingsFrom } from '../cloud/firebase/settings.ts';
 
 export interface BuildFlags {
   /** Whether the embedded demo cloud, with its demo accounts, is part of the build. */
@@ -14,9 +14,7 @@ export function buildFlags(
   env: Record<string, string | undefined>,
 ): BuildFlags {
   const production = run.command === 'build' && run.mode === 'production';
-  const firebase = firebaseSettingsFrom(env);
-  if (!firebase || !production) return { embeddedCloud: true };
-  const problem = emulatorHostProblem(firebase);
-  if (problem) throw new Error(problem);
-  return { embeddedCloud: false };
+  // Read as the production app reads them, so the same emulator-host refusal applies.
+  const firebase = firebaseSettingsFrom({ ...env, PROD: production });
+  return { embeddedCloud: !(firebase && production) };
 }

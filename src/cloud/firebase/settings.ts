@@ -86,7 +86,7 @@ const FIELDS: Field[] = [
 ];
 
 /** Why these settings cannot serve a production build (an emulator host given), or null. */
-export function emulatorHostProblem(s: FirebaseSettings): string | null {
+function emulatorHostProblem(s: FirebaseSettings): string | null {
   const given = FIELDS.filter(
     (f) => (f.key === 'authEmulatorHost' || f.key === 'firestoreEmulatorHost') && s[f.key],
   );
