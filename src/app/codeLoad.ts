@@ -5,7 +5,7 @@
  * that fails while the phone is offline waits for the network and tries again; one that fails
  * while online is tried a few times more before its error stands.
  */
-import type { Network, NetworkStatus } from '../platform/definitions';
+import { isOnline, type Network, type NetworkStatus } from '../platform/definitions';
 
 let network: Network | null = null;
 
@@ -14,8 +14,7 @@ export function setCodeNetwork(n: Network | null): void {
   network = n;
 }
 
-const isOffline = (s: NetworkStatus | undefined) =>
-  s !== undefined && (!s.connected || s.connectionType === 'none');
+const isOffline = (s: NetworkStatus | undefined) => s !== undefined && !isOnline(s);
 
 const statusOf = (n: Network) => n.getStatus().catch(() => undefined);
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../app/services';
-import type { NetworkStatus } from '../platform/definitions';
+import { isOnline, type NetworkStatus } from '../platform/definitions';
 
 const picture = '/images/connectionerror.png';
 
@@ -89,7 +89,7 @@ export function NetworkWatcher({
   }, [platform]);
 
   if (status === null) return <Box data-testid="network-unknown" />;
-  const online = status.connected && status.connectionType !== 'none';
+  const online = isOnline(status);
   return (
     <>
       {!online && (offline === 'long' ? <LongOfflineView /> : <ShortOfflineView white={white} />)}

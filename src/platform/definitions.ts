@@ -19,6 +19,8 @@ export interface NetworkStatus {
   connected: boolean;
   connectionType: ConnectionType;
 }
+/** Whether a status counts as having a network: connected through some link. */
+export const isOnline = (s: NetworkStatus): boolean => s.connected && s.connectionType !== 'none';
 export interface Network {
   getStatus(): Promise<NetworkStatus>;
   /** The status when it is known without waiting (a browser's online flag), else absent. */
