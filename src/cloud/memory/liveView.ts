@@ -45,13 +45,15 @@ export class LiveView {
     for (const e of this.entries) this.byId.set(e.id, e);
   }
 
-  /** Applies the changes of these documents; false when none of them touched the result. */
+  /**
+   * Applies the changes of these documents; false when none of them touched the result. True
+   * may still leave the delivered rows as they were: the store compares those before it calls.
+   */
   apply(coll: Collection | undefined, ids: Set<string>): boolean {
     // Many changes at once: sorting anew is cheaper than moving rows one by one.
     if (ids.size > 64 && ids.size > this.entries.length / 8) {
-      const before = this.entries;
       this.reset(coll);
-      return !sameRows(before, this.entries);
+      return true;
     }
     let changed = false;
     for (const id of ids) {
@@ -103,8 +105,4 @@ export class LiveView {
     // Cannot happen while the stored data stays unchanged; a scan keeps the result right anyway.
     return this.entries.indexOf(e);
   }
-}
-
-function sameRows(a: Entry[], b: Entry[]): boolean {
-  return a.length === b.length && a.every((e, i) => e.row === b[i].row);
 }
