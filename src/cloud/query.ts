@@ -17,7 +17,6 @@ export function compareValues(a: FieldValue, b: FieldValue): number {
   if (ra !== rb) return ra - rb;
   if (a === null || b === null) return 0;
   if (a instanceof Date && b instanceof Date) return a.getTime() - b.getTime();
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
   return Number(a) - Number(b);
 }
 
