@@ -31,8 +31,8 @@ export class LocalStore implements DocumentStore {
   /** Paths other tabs changed that are still to be re-read. */
   private readonly incoming = new Set<string>();
   private reading = false;
-  /** How often each path was written by this tab: a re-read that raced a write is redone. */
-  private readonly writes = new Map<string, number>();
+  /** Paths this tab wrote while a re-read was on its way: what was read may be older. */
+  private readonly raced = new Set<string>();
 
   constructor(
     private readonly db: CloudDb,
@@ -69,12 +69,12 @@ export class LocalStore implements DocumentStore {
       while (this.incoming.size > 0) {
         batch = [...this.incoming];
         this.incoming.clear();
-        const counts = batch.map((p) => this.writes.get(p));
+        this.raced.clear();
         const rows = await this.db.docs.bulkGet(batch);
         const fresh: [string, DocumentData | undefined][] = [];
         batch.forEach((p, i) => {
           // This tab wrote it meanwhile: what was read may be older than the mirror.
-          if (this.writes.get(p) !== counts[i]) this.incoming.add(p);
+          if (this.raced.has(p)) this.incoming.add(p);
           else fresh.push([p, rows[i]?.data]);
         });
         this.mirror.applyRawMany(fresh);
@@ -89,7 +89,7 @@ export class LocalStore implements DocumentStore {
   }
 
   private written(p: string, data: DocumentData | undefined): void {
-    this.writes.set(p, (this.writes.get(p) ?? 0) + 1);
+    if (this.reading) this.raced.add(p);
     this.mirror.applyRaw(p, data);
     this.announce([p]);
   }
