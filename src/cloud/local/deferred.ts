@@ -7,7 +7,7 @@
 import type { AuthService, AuthUser, PhoneCredential } from '../auth';
 import type { DocumentStore, Unsubscribe } from '../store';
 import type { LocalCloud, LocalCloudOptions } from '.';
-import { DEFAULT_DB_NAME, sessionKey } from './session';
+import { dbNameOf, sessionKey, tabSession } from './session';
 
 export interface DeferredLocalCloud {
   store: DocumentStore;
@@ -16,19 +16,16 @@ export interface DeferredLocalCloud {
   open(): Promise<LocalCloud>;
 }
 
-const tabSession = (opts: LocalCloudOptions): Storage | null =>
-  opts.session ?? (typeof sessionStorage !== 'undefined' ? sessionStorage : null);
-
 /** Whether this tab's session names a signed-in account (only the database can confirm it). */
 export function hasSavedSignIn(opts: LocalCloudOptions): boolean {
-  return tabSession(opts)?.getItem(sessionKey(opts.dbName ?? DEFAULT_DB_NAME)) != null;
+  return tabSession(opts.session)?.getItem(sessionKey(dbNameOf(opts.dbName))) != null;
 }
 
 /** A cloud whose database opens later; only for a tab with no saved sign-in. */
 export function deferLocalCloud(
   opts: LocalCloudOptions,
-  load: () => Promise<(o: LocalCloudOptions) => Promise<LocalCloud>> = async () =>
-    (await import('.')).createLocalCloud,
+  /** Loads the cloud's own code (kept out of the first chunk). */
+  load: () => Promise<(o: LocalCloudOptions) => Promise<LocalCloud>>,
   /** Told when the database cannot be opened, whoever asked for it first. */
   failed: (e: unknown) => void = () => {},
 ): DeferredLocalCloud {

@@ -11,7 +11,7 @@ import { channelName, openCloudDb, randomId } from './db';
 import { LocalAuth } from './localAuth';
 import { LocalStore, type ChangeMessage } from './localStore';
 import { seedIfEmpty } from './seed';
-import { DEFAULT_DB_NAME } from './session';
+import { dbNameOf, tabSession } from './session';
 
 export { AUTO_VERIFIED_PHONE, DEMO_SMS_CODE } from './localAuth';
 
@@ -33,10 +33,8 @@ export interface LocalCloudOptions {
 }
 
 export async function createLocalCloud(opts: LocalCloudOptions): Promise<LocalCloud> {
-  const dbName = opts.dbName ?? DEFAULT_DB_NAME;
-  const session =
-    opts.session ??
-    (typeof sessionStorage !== 'undefined' ? sessionStorage : createMemoryStorage());
+  const dbName = dbNameOf(opts.dbName);
+  const session = tabSession(opts.session) ?? createMemoryStorage();
   const db = openCloudDb(dbName);
   await db.open();
   opts.opened?.();
