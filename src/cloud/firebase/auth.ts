@@ -13,7 +13,7 @@ import {
 import { debugLog } from '../../common/log';
 import type { AuthService, AuthUser, PhoneCredential, PhoneVerificationCallbacks } from '../auth';
 import type { Unsubscribe } from '../store';
-import { authMessage } from '../authMessages';
+import { AUTH_MESSAGES } from '../authMessages';
 import { CloudError } from '../errors';
 import { authError } from './errors';
 
@@ -101,7 +101,7 @@ export class FirebaseAuthService implements AuthService {
 
   async deleteCurrentUser(): Promise<void> {
     const u = this.auth.currentUser;
-    if (!u) throw new CloudError('null-user', authMessage('null-user') ?? 'Nobody is signed in.');
+    if (!u) throw new CloudError('null-user', AUTH_MESSAGES['null-user']);
     try {
       await deleteUser(u);
     } catch (e) {
