@@ -7,8 +7,9 @@ export interface StandardFontData {
   glyphWidths: number[];
 }
 
-const FIRST = 32;
-const LAST = 126;
+/** The printable ASCII characters, the range both sizing and placement have tables for. */
+export const FIRST = 32;
+export const LAST = 126;
 
 /**
  * Text widths from the writer's own Helvetica metrics. Its glyph list starts with the

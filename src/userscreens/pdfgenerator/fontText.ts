@@ -2,6 +2,7 @@
  * Text for a page's content in the writer's own standard fonts: glyph codes and kerning come
  * from the font pdfmake loaded, so a text drawn here matches one pdfmake draws.
  */
+import { FIRST, LAST } from './fontMetrics';
 
 /** What the writer's standard font gives for a text: glyph codes and advances (1/1000 em). */
 export interface EncodingFont {
@@ -18,8 +19,6 @@ export const num = (n: number) => Math.round(n * 1e6) / 1e6;
 /** The words pdfmake places one by one: each with the blanks that follow it. */
 export const words = (line: string) => line.split(/(?<= )(?=[^ ])/);
 
-const FIRST = 32;
-const LAST = 126;
 const SPAN = LAST - FIRST + 1;
 const SPACE = 32;
 const escaped = /[()\\]/g;

@@ -11,21 +11,18 @@ import { bodyContent, headerContent, label, rowBorders, type TableGeometry } fro
 import { helveticaMeasure } from './fontMetrics';
 import { fontText, num, type EncodingFont } from './fontText';
 import {
-  BASE,
-  CELL_PADDING,
-  CELL_SIZE,
   CONTENT_BOTTOM,
   CONTENT_WIDTH,
   FOOTER_GAP,
   GREY,
   HEADER_HEIGHT,
-  LINE,
   PAGE,
   reportDefinition,
   reportTable,
   type ReportInput,
 } from './reportContent';
 import { tablePages } from './tablePages';
+import { BASE, CELL_PADDING, CELL_SIZE, LINE, RULE } from './tableSizing';
 
 // The type of addFontContainer asks for a vfs, which standard fonts do not have.
 (pdfMake.addFontContainer as (c: unknown) => void)(helvetica);
@@ -44,7 +41,6 @@ interface Page {
 }
 
 const MARK = 'report-body-top';
-const RULE = 1;
 const GREY_RGB = [1, 3, 5].map((i) => num(parseInt(GREY.slice(i, i + 2), 16) / 255)).join(' ');
 
 function joined(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {

@@ -11,11 +11,10 @@ import {
   CELL_SIZE,
   columnWidths,
   LINE,
+  RULE,
   wrapText,
   type Measure,
 } from './tableSizing';
-
-export { BASE, CELL_PADDING, CELL_SIZE, columnWidths, LINE, wrapText, type Measure };
 
 export type ReportKind = 'student' | 'guest';
 
@@ -95,7 +94,7 @@ export function reportTable(input: ReportInput, measure: Measure): ReportTable {
   const { header } = reportShapes[input.kind];
   const numbered = input.rows.map((row, i) => [String(i + 1), ...row]);
   const cols = header.length;
-  const lines = (cols + 1) * 1 + cols * 2 * CELL_PADDING;
+  const lines = (cols + 1) * RULE + cols * 2 * CELL_PADDING;
   const widths = columnWidths([header, ...numbered], measure, CONTENT_WIDTH - lines);
   const rows = numbered.map((row) =>
     row.map((text, c) => wrapText(text, widths[c] - SLACK, measure, CELL_SIZE)),
@@ -111,8 +110,8 @@ function bodyCell(lines: string[]): TableCell {
 
 /** The table's lines: 1 point black all round, 5 points of padding in every cell. */
 const tableLayout = {
-  hLineWidth: () => 1,
-  vLineWidth: () => 1,
+  hLineWidth: () => RULE,
+  vLineWidth: () => RULE,
   hLineColor: () => 'black',
   vLineColor: () => 'black',
   paddingLeft: () => CELL_PADDING,

@@ -45,7 +45,7 @@ export function tablePages(lineCounts: readonly number[], frame: TableFrame): Ro
       // Room for the next line, with the padding and the line below the row kept free.
       let to = from;
       // On a fresh page one line always goes in, so that a row taller than a page still ends.
-      if (to < count && parts.length === 0 && to === from && top === frame.nextTop) {
+      if (to < count && parts.length === 0 && top === frame.nextTop) {
         y += lineHeight;
         to++;
       }

@@ -2,6 +2,8 @@
 
 export const BASE = 12;
 export const CELL_PADDING = 5;
+/** Every border of the table, in points: the PDF writer and the fast body writer alike. */
+export const RULE = 1;
 export const CELL_SIZE = BASE * 0.8;
 /** Helvetica's ascender minus descender, per unit of font size: the writer's line height. */
 export const LINE = 0.925;
