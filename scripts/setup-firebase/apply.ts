@@ -2,6 +2,7 @@
  * Reading the project's state and carrying out a plan, through two small ports: the
  * firebase-admin adapters in production, in-memory doubles in tests.
  */
+import { paths } from '../../src/common/records';
 import type { Academy } from './academy';
 import { fixedPaths, type Data, type Doc, type State, type Step } from './plan';
 
@@ -64,7 +65,7 @@ export async function applyPlan(
     let { path, write } = step;
     if (path === null) {
       if (uid === null) throw new Error(`${step.what}: the sign-in account was not created`);
-      path = `user/${uid}`;
+      path = paths.user(uid);
       write = { ...write, uid };
     }
     if (step.action === 'create') await store.create(path, write);
