@@ -20,7 +20,7 @@ import { MaterialDetails } from './MaterialDetails';
 import { MessageDialog } from './MessageDialog';
 import { ProfilePage } from './ProfilePage';
 import { SideNav, type SideNavEntry } from './SideNav';
-import { homeDefaults, pickdate, type StudentValues } from './studentValues';
+import { homeDefaults, pickdate, textOr, type StudentValues } from './studentValues';
 import { TitleBar } from './TitleBar';
 import { VideoPage } from './videoscreen';
 
@@ -59,8 +59,7 @@ export function HomeScreen(props: StudentValues) {
         setMessage(NO_MESSAGE);
         return;
       }
-      const now = (await store.get(path)).data?.message;
-      const next = typeof now === 'string' ? now : NO_MESSAGE;
+      const next = textOr((await store.get(path)).data?.message, NO_MESSAGE);
       setMessage(next);
       if (next === NO_MESSAGE) setDialogOpen(false);
     } catch (e) {
