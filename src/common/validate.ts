@@ -1,4 +1,5 @@
 import { docIdProblem } from '../cloud/ids';
+import { paths } from './records';
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -44,11 +45,14 @@ export const Validate = {
 
   /**
    * The name of a test or material: it ends the document id after the course and semester;
-   * the name alone and the whole id must both be ids the database holds.
+   * the name alone and the whole id (a material's is built the same) must both be ids the
+   * database holds.
    */
   linkNameValidator(value: string, course: string | null, semester: string | null): string | null {
     const ids =
-      course === null || semester === null ? [value] : [value, `${course}${semester}${value}`];
+      course === null || semester === null
+        ? [value]
+        : [value, paths.testId(course, semester, value)];
     return twoOrMore(value) && idsFit(...ids) ? null : 'Please enter a valid  name.';
   },
 
