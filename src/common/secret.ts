@@ -2,8 +2,6 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { PREFIX, b64, parseSecretHash } from './secretFormat';
 
-export { parseSecretHash };
-
 // Synchronous on purpose: form validators answer at once. Pure JavaScript, so it loads with
 // the administrator screens only.
 export function hashSecret(secret: string, salt: Uint8Array, iterations = 20000): string {

@@ -8,7 +8,7 @@ export function b64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-export function unb64(text: string): Uint8Array {
+function unb64(text: string): Uint8Array {
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
