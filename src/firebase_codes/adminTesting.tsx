@@ -73,6 +73,12 @@ export function top() {
   return within(el);
 }
 
+/** Types the administrator password on the screen on top and presses the button. */
+export async function withPassword(user: UserEvent, button: string): Promise<void> {
+  await user.type(await top().findByLabelText('Enter admin password'), ADMIN_PASSWORD);
+  await user.click(top().getByRole('button', { name: button }));
+}
+
 /** How many screens the stack holds. */
 export function stackDepth(): number {
   return document.querySelectorAll('[data-screen]').length;

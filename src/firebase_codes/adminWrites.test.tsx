@@ -2,25 +2,13 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import {
-  adminSession,
-  ADMIN_PASSWORD,
-  recordOf,
-  renderAdmin,
-  stackDepth,
-  top,
-} from './adminTesting';
+import { adminSession, recordOf, renderAdmin, stackDepth, top, withPassword } from './adminTesting';
 import { DeltUser } from './DeltUser';
 import { DeviceChange } from './DeviceChange';
 import { ModifyPage } from './ModifyPage';
 import { MsgPage } from './MsgPage';
 
 const EMAIL = 'student@kalimor.academy';
-
-async function withPassword(user: UserEvent, button: string) {
-  await user.type(await top().findByLabelText('Enter admin password'), ADMIN_PASSWORD);
-  await user.click(top().getByRole('button', { name: button }));
-}
 
 async function inDialog(user: UserEvent, button: string) {
   await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: button }));

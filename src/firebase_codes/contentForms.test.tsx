@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { dateText, paths } from '../common/records';
 import { AddCourse } from './addcourses';
 import { AddExam } from './AddExam';
 import { Admindash } from './AdminDash';
-import { adminSession, ADMIN_PASSWORD, renderAdmin, stackDepth, top } from './adminTesting';
+import {
+  adminSession,
+  ADMIN_PASSWORD,
+  doubleTap,
+  renderAdmin,
+  stackDepth,
+  top,
+} from './adminTesting';
 import { CourseDetails } from './CourseDetails';
 
 const C = 'BA Arabic';
@@ -34,14 +41,6 @@ const shownValue = (label: string) =>
   top()
     .getByRole('combobox', { name: label })
     .textContent?.replace(/\u200B/g, '');
-
-/** Two taps in one tick, before the button can be drawn disabled. */
-function doubleTap(button: HTMLElement) {
-  act(() => {
-    button.click();
-    button.click();
-  });
-}
 
 async function fillSubject(name = 'rhetoric', pid = ' PLrhetoric ') {
   await choose('Choose Course', C);

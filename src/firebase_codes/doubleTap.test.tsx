@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { RegisterAdmin } from './adminreg';
-import { adminSession, ADMIN_PASSWORD, doubleTap, renderAdmin, top } from './adminTesting';
+import { adminSession, doubleTap, renderAdmin, top, withPassword } from './adminTesting';
 import { DeltUser } from './DeltUser';
 import { DeviceChange } from './DeviceChange';
 import { ModifyPage } from './ModifyPage';
@@ -11,11 +11,6 @@ import { MsgPage } from './MsgPage';
 import { NotifyUser } from './NotifyUser';
 
 const EMAIL = 'student@kalimor.academy';
-
-async function withPassword(user: UserEvent, button: string) {
-  await user.type(await top().findByLabelText('Enter admin password'), ADMIN_PASSWORD);
-  await user.click(top().getByRole('button', { name: button }));
-}
 
 const inDialog = async (button: string) =>
   within(await screen.findByRole('dialog')).getByRole('button', { name: button });
