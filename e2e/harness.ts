@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
 
 /** Debian's Chromium: CHROMIUM_PATH, else whatever `chromium` on PATH is. */
 export function findChromium(): string {
@@ -85,4 +85,31 @@ export async function startApp(): Promise<AppHandle> {
       if (errors.length > 0) throw new Error(`The app threw: ${errors.join('; ')}`);
     },
   };
+}
+
+/** Settings of a Firebase project that does not exist: enough to make a build a Firebase one. */
+export const DUMMY_FIREBASE: Readonly<Record<string, string>> = {
+  VITE_FIREBASE_API_KEY: 'dummy-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'dummy-kalimor.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'dummy-kalimor',
+  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  VITE_ADMIN_PASSWORD_HASH:
+    'pbkdf2-sha256$20000$m9X+08dmJx8pS7oAW+Zx8Q==$vTEYjTQxSf4B5c+3qndquOiKw0GqSy16qS60thftkTg=',
+};
+
+/** A Vite build with these settings; Vite takes VITE_* values from the process environment. */
+export async function buildWithSettings(
+  env: Readonly<Record<string, string>>,
+  config: InlineConfig,
+): Promise<void> {
+  const saved = Object.keys(env).map((k) => [k, process.env[k]] as const);
+  Object.assign(process.env, env);
+  try {
+    await build(config);
+  } finally {
+    for (const [k, v] of saved) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
 }

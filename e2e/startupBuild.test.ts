@@ -1,32 +1,19 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { build, type Manifest } from 'vite';
+import type { Manifest } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { buildWithSettings, DUMMY_FIREBASE } from './harness';
 
 // Own folders: dist/ belongs to the other end-to-end files.
 const root = resolve(import.meta.dirname, '..');
 const out = (name: string) => join(root, 'node_modules/.cache/kalimor-e2e-builds', name);
 
-const dummyFirebase: Record<string, string> = {
-  VITE_FIREBASE_API_KEY: 'e2e-dummy-key',
-  VITE_FIREBASE_AUTH_DOMAIN: 'e2e-kalimor.firebaseapp.com',
-  VITE_FIREBASE_PROJECT_ID: 'e2e-kalimor',
-  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-  VITE_ADMIN_PASSWORD_HASH:
-    'pbkdf2-sha256$20000$m9X+08dmJx8pS7oAW+Zx8Q==$vTEYjTQxSf4B5c+3qndquOiKw0GqSy16qS60thftkTg=',
-};
-
-async function buildWith(name: string, env: Record<string, string>): Promise<string> {
-  Object.assign(process.env, env);
-  try {
-    await build({
-      root,
-      logLevel: 'error',
-      build: { outDir: out(name), emptyOutDir: true, sourcemap: true, manifest: true },
-    });
-  } finally {
-    for (const k of Object.keys(env)) delete process.env[k];
-  }
+async function buildWith(name: string, env: Readonly<Record<string, string>>): Promise<string> {
+  await buildWithSettings(env, {
+    root,
+    logLevel: 'error',
+    build: { outDir: out(name), emptyOutDir: true, sourcemap: true, manifest: true },
+  });
   return out(name);
 }
 
@@ -72,7 +59,7 @@ describe('what the builds ship', () => {
   let firebase: string;
   beforeAll(async () => {
     embedded = await buildWith('embedded', {});
-    firebase = await buildWith('firebase', dummyFirebase);
+    firebase = await buildWith('firebase', DUMMY_FIREBASE);
   }, 120_000);
 
   it('leaves the embedded cloud and its demo accounts out of a production Firebase build', () => {

@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import react from '@vitejs/plugin-react';
-import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
-import { hashSecret } from '../../src/common/secret';
+import { preview, type InlineConfig, type PreviewServer } from 'vite';
+import { buildWithSettings, DUMMY_FIREBASE } from '../../e2e/harness';
 
 export type Kind = 'bare' | 'app' | 'firebase';
 
@@ -21,15 +21,6 @@ const here = resolve(import.meta.dirname);
 export const OUT = resolve(here, '../../node_modules/.cache/kalimor-bench');
 const out = (k: Kind) => join(OUT, k);
 
-// Settings of a project that does not exist; the run blocks every outside address anyway.
-const dummyFirebase = (): Record<string, string> => ({
-  VITE_FIREBASE_API_KEY: 'bench-dummy-key',
-  VITE_FIREBASE_AUTH_DOMAIN: 'bench-kalimor.firebaseapp.com',
-  VITE_FIREBASE_PROJECT_ID: 'bench-kalimor',
-  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-  VITE_ADMIN_PASSWORD_HASH: hashSecret('bench-admin', new Uint8Array(16).fill(7)),
-});
-
 function config(kind: Kind): InlineConfig {
   const common = { logLevel: 'warn' as const, build: { outDir: out(kind), emptyOutDir: true } };
   if (kind === 'bare') {
@@ -39,18 +30,8 @@ function config(kind: Kind): InlineConfig {
 }
 
 export async function buildTarget(kind: Kind): Promise<void> {
-  const env = kind === 'firebase' ? dummyFirebase() : {};
-  // Vite takes VITE_* values from the process environment over any .env file.
-  const saved = Object.keys(env).map((k) => [k, process.env[k]] as const);
-  Object.assign(process.env, env);
-  try {
-    await build(config(kind));
-  } finally {
-    for (const [k, v] of saved) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
+  // The Firebase run has no real project behind it: it blocks every outside address.
+  await buildWithSettings(kind === 'firebase' ? DUMMY_FIREBASE : {}, config(kind));
 }
 
 export async function serveTarget(kind: Kind): Promise<Target> {
