@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { ADMIN_PASSWORD, STUDENT, signIn, use } from './people';
+import { ADMIN_PASSWORD, STUDENT, choose, signIn, signInAdmin, use } from './people';
 
 let app: AppHandle;
 let admin: Page;
@@ -12,11 +12,6 @@ async function studentOn(device: string, who = STUDENT) {
   await signIn(phone, who.email, who.password);
   await phone.getByText('Video Lessons').waitFor();
   return phone;
-}
-
-async function choose(page: Page, label: string, option: string) {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
 }
 
 /** From the dashboard, through the search, to the profile of the account with this name. */
@@ -38,8 +33,7 @@ async function confirmAction(button: string) {
 beforeEach(async () => {
   app = await startApp();
   admin = await app.newPhone('admin');
-  await signIn(admin, 'admin@kalimor.academy', '9000000001');
-  await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
+  await signInAdmin(admin);
 });
 afterEach(async () => {
   await app.close();

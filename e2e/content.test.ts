@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { ADMIN_PASSWORD, STUDENT, signIn, use } from './people';
+import { ADMIN_PASSWORD, STUDENT, signIn, signInAdmin, use } from './people';
 
 const COURSE = 'BA Arabic';
 const SEMESTER = 'Semester 1';
@@ -83,8 +83,7 @@ async function examSubjects() {
 beforeEach(async () => {
   app = await startApp();
   admin = await app.newPhone('admin');
-  await signIn(admin, 'admin@kalimor.academy', '9000000001');
-  await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
+  await signInAdmin(admin);
   student = await app.newPhone('phone-a');
   await signIn(student, STUDENT.email, STUDENT.password);
   await student.getByText('Video Lessons').waitFor();

@@ -2,17 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { contrastRatio } from '../src/test/contrast';
 import { startApp, type AppHandle } from './harness';
-import { ADMIN, STUDENT, signIn } from './people';
+import { ADMIN, STUDENT, choose, signIn } from './people';
 
 // Sixty letters without a blank: no line break is allowed anywhere inside it.
 const LONG_WORD = 'Muʿallaqāt'.padEnd(60, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ');
 
 let app: AppHandle;
-
-async function choose(page: Page, label: string, option: string) {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
 
 /** Whether the page can be scrolled sideways. */
 const scrollsSideways = (page: Page) =>

@@ -21,3 +21,15 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByLabel('Password*').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
+
+/** Signs the administrator in on this phone and waits for the dashboard. */
+export async function signInAdmin(page: Page): Promise<void> {
+  await signIn(page, ADMIN.email, ADMIN.password);
+  await page.getByText('Welcome ACADEMY ADMIN').waitFor();
+}
+
+/** Picks an option of a drop-down by its label. */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}

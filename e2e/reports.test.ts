@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageText, readPdf } from '../src/userscreens/pdfgenerator/pdfText.testing';
 import { startApp, type AppHandle } from './harness';
-import { signIn } from './people';
+import { signInAdmin } from './people';
 
 let app: AppHandle;
 let admin: Page;
@@ -29,8 +29,7 @@ beforeEach(async () => {
     window.open = () => null;
   });
   admin = await app.newPhone('admin');
-  await signIn(admin, 'admin@kalimor.academy', '9000000001');
-  await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
+  await signInAdmin(admin);
 });
 
 afterEach(async () => {

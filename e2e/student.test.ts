@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { STUDENT, signIn } from './people';
+import { STUDENT, signIn, signInAdmin } from './people';
 
 let app: AppHandle;
 
 /** A second phone, signed in as the administrator, on the dashboard. */
 async function adminPhone(): Promise<Page> {
   const admin = await app.newPhone('admin');
-  await signIn(admin, 'admin@kalimor.academy', '9000000001');
-  await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
+  await signInAdmin(admin);
   return admin;
 }
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
+import { STUDENT, signIn } from './people';
 
 let app: AppHandle;
 beforeAll(async () => {
@@ -11,9 +12,7 @@ afterAll(async () => {
 });
 
 async function signInAsStudent(phone: Page) {
-  await phone.getByLabel('User Name*').fill('student@kalimor.academy');
-  await phone.getByLabel('Password*').fill('9000000002');
-  await phone.getByRole('button', { name: 'Login' }).click();
+  await signIn(phone, STUDENT.email, STUDENT.password);
   await phone.getByText('Video Lessons').waitFor();
 }
 

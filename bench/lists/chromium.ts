@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium } from '../../e2e/harness';
+import { ADMIN, choose, signIn } from '../../e2e/people';
 import { BIG_COURSE, benchStudent } from './students';
 import { keystroke, longTasks, untilText, watchLongTasks } from './pageTiming';
 
@@ -61,16 +62,9 @@ const report = (what: string, value: string, goal: string) => {
 async function admin(): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${url}/?device=bench-admin`);
-  await page.getByLabel('User Name*').fill('admin@kalimor.academy');
-  await page.getByLabel('Password*').fill('9000000001');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signIn(page, ADMIN.email, ADMIN.password);
   await page.getByText('Welcome ACADEMY ADMIN').waitFor({ timeout: 60000 });
   return page;
-}
-
-async function choose(page: Page, label: string, option: string) {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
 }
 
 /** Presses the n-th "View" button and times it to the first row of the list on screen. */
