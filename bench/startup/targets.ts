@@ -21,8 +21,15 @@ const here = resolve(import.meta.dirname);
 export const OUT = resolve(here, '../../node_modules/.cache/kalimor-bench');
 const out = (k: Kind) => join(OUT, k);
 
-function config(kind: Kind): InlineConfig {
-  const common = { logLevel: 'warn' as const, build: { outDir: out(kind), emptyOutDir: true } };
+/** How a target is built and served; the trace builds into its own folder, with source maps. */
+export function config(
+  kind: Kind,
+  over: { outDir?: string; sourcemap?: boolean } = {},
+): InlineConfig {
+  const common = {
+    logLevel: 'warn' as const,
+    build: { outDir: over.outDir ?? out(kind), emptyOutDir: true, sourcemap: over.sourcemap },
+  };
   if (kind === 'bare') {
     return { ...common, configFile: false, root: join(here, 'ref'), plugins: [react()] };
   }

@@ -10,11 +10,10 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
-import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import type { AddressInfo } from 'node:net';
 import { launchBrowser, phoneContext, slowDown } from './phone';
-import { OUT } from './targets';
+import { OUT, config } from './targets';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 3);
 // TRACE_TARGET=bare traces the bare page instead, built here with source maps as well, so
@@ -260,24 +259,14 @@ function summarise(events: TraceEvent[], profile: Profile, marks: Record<string,
 }
 
 async function main(): Promise<void> {
-  if (process.env.TRACE_BUILD !== '0') {
-    const ref = bare
-      ? { configFile: false as const, root: join(import.meta.dirname, 'ref'), plugins: [react()] }
-      : {};
-    await build({
-      ...ref,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, sourcemap: true },
-    });
-  }
+  const target = config(bare ? 'bare' : 'app', { outDir, sourcemap: true });
+  if (process.env.TRACE_BUILD !== '0') await build(target);
   console.log(
     readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js')).length,
     'chunks',
   );
   const server = await preview({
-    logLevel: 'warn',
-    ...(bare ? { configFile: false as const } : {}),
-    build: { outDir },
+    ...target,
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
   });
   const port = (server.httpServer.address() as AddressInfo).port;
