@@ -37,15 +37,15 @@ async function emulatorCall(path: string, init?: RequestInit): Promise<unknown> 
   return res.json();
 }
 
-export async function clearAccounts(): Promise<void> {
-  await emulatorCall(`/emulator/v1/projects/${EMULATOR_PROJECT}/accounts`, { method: 'DELETE' });
+export async function clearAccounts(project = EMULATOR_PROJECT): Promise<void> {
+  await emulatorCall(`/emulator/v1/projects/${project}/accounts`, { method: 'DELETE' });
 }
 
 /** The latest SMS code the emulator "sent" to a number. */
-export async function latestPhoneCode(phone: string): Promise<string> {
-  const body = (await emulatorCall(
-    `/emulator/v1/projects/${EMULATOR_PROJECT}/verificationCodes`,
-  )) as { verificationCodes?: { phoneNumber: string; code: string }[] };
+export async function latestPhoneCode(phone: string, project = EMULATOR_PROJECT): Promise<string> {
+  const body = (await emulatorCall(`/emulator/v1/projects/${project}/verificationCodes`)) as {
+    verificationCodes?: { phoneNumber: string; code: string }[];
+  };
   const codes = (body.verificationCodes ?? []).filter((c) => c.phoneNumber === phone);
   const last = codes[codes.length - 1];
   if (!last) throw new Error(`No SMS code was sent to ${phone}`);
