@@ -57,6 +57,16 @@ describe('set-up connection', () => {
     );
   });
 
+  it('opens the emulators without a credential', async () => {
+    const env = {
+      FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:1',
+      FIRESTORE_EMULATOR_HOST: '127.0.0.1:2',
+    };
+    const c = await connect(options('--project', 'demo-x'), async () => '', env);
+    expect(c.target).toBe('the emulators (Authentication 127.0.0.1:1, Firestore 127.0.0.1:2)');
+    await c.close();
+  });
+
   it('takes the project of the application-default key file', async () => {
     const env = { GOOGLE_APPLICATION_CREDENTIALS: '/keys/adc.json' };
     const read = async (file: string) => {

@@ -118,11 +118,15 @@ export async function connect(
   }
   let credential;
   try {
-    credential = given !== null ? cert(given) : emulated ? undefined : applicationDefault();
+    credential = given !== null ? cert(given) : emulated ? null : applicationDefault();
   } catch (e) {
     throw new Error(`--credentials ${options.credentials}: ${(e as Error).message}`);
   }
-  const app = initializeApp({ projectId: project, credential }, `setup-${++opened}`);
+  // The emulators take no credential; firebase-admin refuses the key present but undefined.
+  const app = initializeApp(
+    credential === null ? { projectId: project } : { projectId: project, credential },
+    `setup-${++opened}`,
+  );
   const target = emulated
     ? `the emulators (Authentication ${env.FIREBASE_AUTH_EMULATOR_HOST}, Firestore ${env.FIRESTORE_EMULATOR_HOST})`
     : `Firebase project "${project}"`;
