@@ -31,10 +31,13 @@ let server: PreviewServer | undefined;
 let browser: Browser | undefined;
 let users = 0;
 
-async function shared(): Promise<{ url: string; browser: Browser }> {
+async function shared(dir: string): Promise<{ url: string; browser: Browser }> {
   if (!server) {
-    if (!existsSync('dist/index.html')) throw new Error('Build the app first: npx vite build');
+    if (!existsSync(`${dir}/index.html`)) {
+      throw new Error(`Build the app first: npx vite build${dir === 'dist' ? '' : ` --outDir ${dir}`}`);
+    }
     server = await preview({
+      build: { outDir: dir },
       preview: { port: 0, host: '127.0.0.1', strictPort: false },
       logLevel: 'warn',
     });
@@ -56,9 +59,12 @@ async function shared(): Promise<{ url: string; browser: Browser }> {
   return { url: `http://127.0.0.1:${addr.port}`, browser };
 }
 
-/** Serves the built app and opens a fresh browser profile: a freshly seeded embedded cloud. */
-export async function startApp(): Promise<AppHandle> {
-  const { url, browser: b } = await shared();
+/**
+ * Serves the built app and opens a fresh browser profile: a freshly seeded embedded cloud.
+ * `dir` is the built app's folder; a file serves one folder only.
+ */
+export async function startApp(dir = 'dist'): Promise<AppHandle> {
+  const { url, browser: b } = await shared(dir);
   users++;
   const context = await b.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
   const errors: string[] = [];
@@ -87,14 +93,25 @@ export async function startApp(): Promise<AppHandle> {
   };
 }
 
-/** Settings of a Firebase project that does not exist: enough to make a build a Firebase one. */
+/**
+ * Settings of a Firebase project that does not exist, with the settings such a build requires:
+ * enough to make a build a Firebase one.
+ */
 export const DUMMY_FIREBASE: Readonly<Record<string, string>> = {
   VITE_FIREBASE_API_KEY: 'dummy-key',
   VITE_FIREBASE_AUTH_DOMAIN: 'dummy-kalimor.firebaseapp.com',
   VITE_FIREBASE_PROJECT_ID: 'dummy-kalimor',
   VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  // "kalimor-admin" as on the demo, under a salt of its own: the demo's hash must not ship.
   VITE_ADMIN_PASSWORD_HASH:
-    'pbkdf2-sha256$20000$m9X+08dmJx8pS7oAW+Zx8Q==$vTEYjTQxSf4B5c+3qndquOiKw0GqSy16qS60thftkTg=',
+    'pbkdf2-sha256:20000:GEaMnXIJ89OV9Ax5mwMeiA==:DnUNtgXwt1l8A72N1Og40GN1Nbig3flPqGWCSfy2t4A=',
+  VITE_VIDEO_API_KEY: 'dummy-video-key',
+  VITE_FREE_CLASS_PLAYLISTS: [1, 2, 3, 4, 5]
+    .map((n) => `PLdummyFreeClass${n}`.padEnd(34, 'x'))
+    .join(','),
+  VITE_ACADEMY_CITY: 'Dummy Town',
+  VITE_ACADEMY_PHONE: '+44 2079460000',
+  VITE_ACADEMY_EMAIL: 'office@dummy-kalimor.example',
 };
 
 /** A Vite build with these settings; Vite takes VITE_* values from the process environment. */

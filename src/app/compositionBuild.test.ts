@@ -3,12 +3,23 @@ import { SettingsError } from '../common/settings';
 import { firebaseSettingsFrom } from '../cloud/firebase/settings';
 import { buildFlags } from './compositionBuild';
 
-const firebase = {
+const cloud = {
   VITE_FIREBASE_API_KEY: 'AIzaSyA-abc_123',
   VITE_FIREBASE_AUTH_DOMAIN: 'kalimor-academy.firebaseapp.com',
   VITE_FIREBASE_PROJECT_ID: 'kalimor-academy',
   VITE_FIREBASE_APP_ID: '1:1234567890:web:0a1b2c3d',
 };
+// What a Firebase project must give besides: the demo's values are not used for it.
+const own = {
+  VITE_ADMIN_PASSWORD_HASH:
+    'pbkdf2-sha256:1000:AwMDAwMDAwMDAwMDAwMDAw==:QUJDREVGR0hJSktMTU5PUFFSU1RVVldYWVowMTIzNDU=',
+  VITE_VIDEO_API_KEY: 'our-video-key',
+  VITE_FREE_CLASS_PLAYLISTS: Array(5).fill('PL'.padEnd(34, 'o')).join(','),
+  VITE_ACADEMY_CITY: 'Malappuram',
+  VITE_ACADEMY_PHONE: '+91 4831234567',
+  VITE_ACADEMY_EMAIL: 'office@academy.example',
+};
+const firebase = { ...cloud, ...own };
 const build = { command: 'build' as const, mode: 'production' };
 
 describe('what a build holds', () => {
@@ -40,6 +51,24 @@ describe('what a build holds', () => {
       );
     },
   );
+
+  it.each([
+    ['a production build', build],
+    ['a development build', { command: 'build', mode: 'development' }],
+  ] as const)('stops %s for Firebase that lacks a setting, naming it', (_label, run) => {
+    for (const key of Object.keys(own)) {
+      expect(() => buildFlags(run, { ...firebase, [key]: '' })).toThrow(
+        new RegExp(`^Setting ${key} is missing: a Firebase project needs `),
+      );
+    }
+  });
+
+  it('stops a build whose settings the app would refuse at start-up', () => {
+    expect(() => buildFlags(build, { VITE_ACADEMY_PHONE: '9000000000' })).toThrow(SettingsError);
+    expect(() => buildFlags(build, { VITE_ACADEMY_PHONE: '9000000000' })).toThrow(
+      /VITE_ACADEMY_PHONE/,
+    );
+  });
 
   it('lets the development server use the emulators', () => {
     const env = { ...firebase, VITE_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };

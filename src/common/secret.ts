@@ -1,12 +1,12 @@
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { PREFIX, b64, parseSecretHash } from './secretFormat';
+import { PREFIX, SEPARATOR, b64, parseSecretHash } from './secretFormat';
 
 // Synchronous on purpose: form validators answer at once. Pure JavaScript, so it loads with
 // the administrator screens only.
 export function hashSecret(secret: string, salt: Uint8Array, iterations = 20000): string {
   const dk = pbkdf2(sha256, new TextEncoder().encode(secret), salt, { c: iterations, dkLen: 32 });
-  return `${PREFIX}$${iterations}$${b64(salt)}$${b64(dk)}`;
+  return [PREFIX, iterations, b64(salt), b64(dk)].join(SEPARATOR);
 }
 
 /** Compares exactly (case and blanks count) in constant time over the derived key. */

@@ -1,6 +1,8 @@
-// Format: pbkdf2-sha256$iter$salt$hash (base64). Reading it needs no hashing code, so the
-// settings check at start-up does not load PBKDF2.
+// Format: pbkdf2-sha256:iter:salt:hash (base64). Reading it needs no hashing code, so the
+// settings check at start-up does not load PBKDF2. The separator is ":" because .env files
+// and shells expand "$"; hashes made with "$" separators are still read.
 export const PREFIX = 'pbkdf2-sha256';
+export const SEPARATOR = ':';
 
 export function b64(bytes: Uint8Array): string {
   let s = '';
@@ -21,9 +23,10 @@ export function parseSecretHash(encoded: string): {
   salt: Uint8Array;
   hash: Uint8Array;
 } {
-  const parts = encoded.split('$');
+  // Base64 holds neither separator, so one split serves both forms.
+  const parts = encoded.split(/[:$]/);
   if (parts.length !== 4 || parts[0] !== PREFIX) {
-    throw new Error(`expected "${PREFIX}$<iterations>$<salt>$<hash>"`);
+    throw new Error(`expected "${PREFIX}:<iterations>:<salt>:<hash>"`);
   }
   const iterations = Number(parts[1]);
   if (!Number.isInteger(iterations) || iterations < 1000)

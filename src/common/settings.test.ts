@@ -10,15 +10,61 @@ describe('loadSettings', () => {
     expect(verifySecret('kalimor-admin', s.adminPasswordHash)).toBe(true);
   });
 
-  it('uses the real video API host when a Firebase project is configured', () => {
-    const own = hashSecret('our-own', new Uint8Array(16).fill(3), 1000);
-    const s = loadSettings({ VITE_FIREBASE_PROJECT_ID: 'p', VITE_ADMIN_PASSWORD_HASH: own });
+  // A Firebase project's own values for the settings the demo fills in.
+  const own = {
+    VITE_FIREBASE_PROJECT_ID: 'p',
+    VITE_ADMIN_PASSWORD_HASH: hashSecret('our-own', new Uint8Array(16).fill(3), 1000),
+    VITE_VIDEO_API_KEY: 'our-video-key',
+    VITE_FREE_CLASS_PLAYLISTS: Array(5).fill('PL'.padEnd(34, 'o')).join(','),
+    VITE_ACADEMY_CITY: 'Malappuram',
+    VITE_ACADEMY_PHONE: '+91 4831234567',
+    VITE_ACADEMY_EMAIL: 'office@academy.example',
+  };
+
+  it("takes a Firebase project's own values, and the real video API host", () => {
+    const s = loadSettings(own);
     expect(s.videoApiHost).toBe('https://www.googleapis.com');
-    expect(s.adminPasswordHash).toBe(own);
+    expect(verifySecret('our-own', s.adminPasswordHash)).toBe(true);
+    expect(s).toMatchObject({
+      videoApiKey: 'our-video-key',
+      academyCity: 'Malappuram',
+      academyPhone: '+91 4831234567',
+      academyEmail: 'office@academy.example',
+    });
+    expect(s.freeClassPlaylists).toEqual(Array(5).fill('PL'.padEnd(34, 'o')));
+  });
+
+  // Any Firebase setting makes it a Firebase project, and so does an emulator host alone.
+  it.each([
+    'VITE_ADMIN_PASSWORD_HASH',
+    'VITE_VIDEO_API_KEY',
+    'VITE_FREE_CLASS_PLAYLISTS',
+    'VITE_ACADEMY_CITY',
+    'VITE_ACADEMY_PHONE',
+    'VITE_ACADEMY_EMAIL',
+  ])('refuses a Firebase project without its own %s, naming it', (key) => {
+    for (const firebase of [
+      { VITE_FIREBASE_PROJECT_ID: 'p' },
+      { VITE_FIREBASE_API_KEY: 'k' },
+      { VITE_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+    ]) {
+      for (const missing of [undefined, '', '  ']) {
+        const src = { ...own, VITE_FIREBASE_PROJECT_ID: undefined, ...firebase, [key]: missing };
+        expect(() => loadSettings(src)).toThrow(SettingsError);
+        expect(() => loadSettings(src)).toThrow(
+          new RegExp(`^Setting ${key} is missing: a Firebase project needs `),
+        );
+      }
+    }
   });
 
   it.each([
     [{ VITE_ADMIN_PASSWORD_HASH: 'plain-password' }, /VITE_ADMIN_PASSWORD_HASH is malformed/],
+    // What an .env file leaves of a hash with "$" separators: each "$salt" expanded to nothing.
+    [
+      { VITE_ADMIN_PASSWORD_HASH: 'pbkdf2-sha256$20000+08dmJx8pS7oAW+Zx8Q==+3qndquOiKw0Gq=' },
+      /VITE_ADMIN_PASSWORD_HASH is malformed/,
+    ],
     [{ VITE_FREE_CLASS_PLAYLISTS: 'a,b,c' }, /VITE_FREE_CLASS_PLAYLISTS/],
     [{ VITE_VIDEO_API_HOST: 'ftp://x' }, /VITE_VIDEO_API_HOST/],
     [{ VITE_ACADEMY_WEBSITE: 'javascript:alert(1)' }, /VITE_ACADEMY_WEBSITE/],
@@ -28,6 +74,20 @@ describe('loadSettings', () => {
   ])('refuses %j with a message naming the setting', (src, message) => {
     expect(() => loadSettings(src)).toThrow(SettingsError);
     expect(() => loadSettings(src)).toThrow(message);
+  });
+});
+
+describe('the administrator hash', () => {
+  // The same hash in both forms: today's printed one and the earlier one with "$".
+  const printed = hashSecret('Our Admin', new Uint8Array(16).fill(9), 1000);
+  it.each([
+    ['":" separators, as printed now', printed],
+    ['"$" separators, as printed before', printed.replaceAll(':', '$')],
+  ])('is read with %s', (_label, hash) => {
+    expect(printed).not.toContain('$');
+    const s = loadSettings({ VITE_ADMIN_PASSWORD_HASH: hash });
+    expect(verifySecret('Our Admin', s.adminPasswordHash)).toBe(true);
+    expect(verifySecret('our admin', s.adminPasswordHash)).toBe(false);
   });
 });
 

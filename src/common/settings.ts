@@ -1,8 +1,10 @@
+import { DEMO_SETTINGS } from './demoSettings.ts';
 import { parseSecretHash } from './secretFormat.ts';
 
 /**
- * The app's local configuration, read once at start-up from VITE_* build settings.
- * Every value has a default for the embedded demo cloud; see README "Settings".
+ * The app's local configuration, read once at start-up from VITE_* build settings. On the
+ * embedded demo cloud every value has a default; a Firebase project gives its own
+ * administrator hash, video key, free-class playlists and contact details. See README "Settings".
  */
 export interface AppSettings {
   /** Salted PBKDF2 hash of the administrator password (VITE_ADMIN_PASSWORD_HASH). */
@@ -21,28 +23,34 @@ export interface AppSettings {
 
 export type SettingsSource = Record<string, string | boolean | undefined>;
 
-// The hash of "kalimor-admin", the embedded demo's administrator password.
-const DEMO_ADMIN_HASH =
-  'pbkdf2-sha256$20000$m9X+08dmJx8pS7oAW+Zx8Q==$vTEYjTQxSf4B5c+3qndquOiKw0GqSy16qS60thftkTg=';
+type DemoKey = keyof typeof DEMO_SETTINGS;
+
+// Why a Firebase project cannot do without each of them: the demo's values would show a
+// live academy a public password, playlists that do not exist and somebody else's address.
+const OWN: Record<DemoKey, string> = {
+  VITE_ADMIN_PASSWORD_HASH: 'its own administrator password. Make one with "npm run hash-password"',
+  VITE_VIDEO_API_KEY: 'its own video data API key for the free classes',
+  VITE_FREE_CLASS_PLAYLISTS: 'its own five free-class playlist ids, separated by commas',
+  VITE_ACADEMY_CITY: "the academy's own city",
+  VITE_ACADEMY_PHONE: "the academy's own phone number",
+  VITE_ACADEMY_EMAIL: "the academy's own e-mail address",
+};
 
 const DEFAULTS: Record<string, string> = {
-  VITE_ADMIN_PASSWORD_HASH: DEMO_ADMIN_HASH,
-  VITE_VIDEO_API_KEY: 'local-free-key',
   VITE_VIDEO_API_HOST: '',
-  VITE_FREE_CLASS_PLAYLISTS: [
-    'PLkalimorFreeBaArabicxxxxxxxxxxxxx',
-    'PLkalimorFreeAfzalUlUlamaxxxxxxxxx',
-    'PLkalimorFreeMaArabicxxxxxxxxxxxxx',
-    'PLkalimorFreeUgcNetArabicxxxxxxxxx',
-    'PLkalimorFreeOthersxxxxxxxxxxxxxxx',
-  ].join(','),
-  VITE_ACADEMY_CITY: 'Kozhikode, Kerala',
-  VITE_ACADEMY_PHONE: '+91 9000000000',
-  VITE_ACADEMY_EMAIL: 'info@kalimor.academy',
   VITE_ACADEMY_WEBSITE: '/pages/academy.html',
   VITE_DEVELOPER_WEBSITE: '/pages/developer.html',
   VITE_WHATSAPP_STORE_PAGE: 'https://play.google.com/store/apps/details?id=com.whatsapp',
 };
+
+// Set by the build (vite.config.ts); absent under the unit tests and in Node.
+declare const __EMBEDDED_CLOUD__: boolean | undefined;
+
+/** The demo's values, which a production build for Firebase leaves out. */
+function demoValues(): Partial<Record<DemoKey, string>> {
+  if (typeof __EMBEDDED_CLOUD__ === 'boolean' && !__EMBEDDED_CLOUD__) return {};
+  return DEMO_SETTINGS;
+}
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -51,32 +59,41 @@ export class SettingsError extends Error {
   }
 }
 
-function text(src: SettingsSource, key: string): string {
-  const v = src[key];
-  if (v === undefined || v === '') return DEFAULTS[key];
-  if (typeof v !== 'string') throw new SettingsError(`Setting ${key} must be a text.`);
-  return v.trim();
-}
+const given = (v: string | boolean | undefined) => v !== undefined && v !== '' && v !== false;
+const blank = (v: string | boolean | undefined) =>
+  !given(v) || (typeof v === 'string' && v.trim() === '');
 
-function address(src: SettingsSource, key: string): string {
-  const v = text(src, key);
-  if (!/^(https?:\/\/|\/)/.test(v)) {
-    throw new SettingsError(
-      `Setting ${key} must be an http(s) address or a path of this app, got "${v}".`,
-    );
-  }
-  return v;
+/** Any VITE_FIREBASE_* setting means Firebase (a partial set is refused when the cloud opens). */
+function usesFirebase(src: SettingsSource): boolean {
+  return Object.keys(src).some((k) => k.startsWith('VITE_FIREBASE_') && given(src[k]));
 }
 
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
 export function loadSettings(src: SettingsSource): AppSettings {
-  // The demo's password is public: a real project must bring its own.
-  if (src.VITE_FIREBASE_PROJECT_ID && !src.VITE_ADMIN_PASSWORD_HASH) {
-    throw new SettingsError(
-      'Setting VITE_ADMIN_PASSWORD_HASH is missing: a Firebase project needs its own administrator password. Make one with "npm run hash-password".',
-    );
+  const firebase = usesFirebase(src);
+  const fallback: Record<string, string> = { ...DEFAULTS, ...(firebase ? {} : demoValues()) };
+  for (const [key, why] of Object.entries(OWN)) {
+    if (blank(src[key]) && fallback[key] === undefined) {
+      throw new SettingsError(`Setting ${key} is missing: a Firebase project needs ${why}.`);
+    }
   }
-  const adminPasswordHash = text(src, 'VITE_ADMIN_PASSWORD_HASH');
+  const text = (key: string): string => {
+    const v = src[key];
+    if (blank(v)) return fallback[key];
+    if (typeof v !== 'string') throw new SettingsError(`Setting ${key} must be a text.`);
+    return v.trim();
+  };
+  const address = (key: string): string => {
+    const v = text(key);
+    if (!/^(https?:\/\/|\/)/.test(v)) {
+      throw new SettingsError(
+        `Setting ${key} must be an http(s) address or a path of this app, got "${v}".`,
+      );
+    }
+    return v;
+  };
+
+  const adminPasswordHash = text('VITE_ADMIN_PASSWORD_HASH');
   try {
     parseSecretHash(adminPasswordHash);
   } catch (e) {
@@ -84,7 +101,7 @@ export function loadSettings(src: SettingsSource): AppSettings {
       `Setting VITE_ADMIN_PASSWORD_HASH is malformed: ${(e as Error).message}. Make one with "npm run hash-password".`,
     );
   }
-  const lists = text(src, 'VITE_FREE_CLASS_PLAYLISTS')
+  const lists = text('VITE_FREE_CLASS_PLAYLISTS')
     .split(',')
     .map((s) => s.trim());
   if (lists.length !== 5 || lists.some((s) => !/^[A-Za-z0-9_-]{34}$/.test(s))) {
@@ -93,32 +110,31 @@ export function loadSettings(src: SettingsSource): AppSettings {
     );
   }
   // Empty means this app's own origin, which serves demo playlists for the embedded cloud.
-  const givenHost = text(src, 'VITE_VIDEO_API_HOST').replace(/\/+$/, '');
-  const host =
-    givenHost === '' && src.VITE_FIREBASE_PROJECT_ID ? 'https://www.googleapis.com' : givenHost;
+  const givenHost = text('VITE_VIDEO_API_HOST').replace(/\/+$/, '');
+  const host = givenHost === '' && firebase ? 'https://www.googleapis.com' : givenHost;
   if (host !== '' && !/^https?:\/\//.test(host)) {
     throw new SettingsError(
       `Setting VITE_VIDEO_API_HOST must be an http(s) address, got "${host}".`,
     );
   }
-  const phone = text(src, 'VITE_ACADEMY_PHONE');
+  const phone = text('VITE_ACADEMY_PHONE');
   // International form: plus sign, country code, one blank, national number.
   if (!/^\+[0-9]{1,3} [0-9]{4,14}$/.test(phone)) {
     throw new SettingsError(
-      `Setting VITE_ACADEMY_PHONE must look like "+91 9000000000", got "${phone}".`,
+      `Setting VITE_ACADEMY_PHONE must be a plus sign, the country code, one blank and the number, such as "+44 2079460000", got "${phone}".`,
     );
   }
   return {
     adminPasswordHash,
-    videoApiKey: text(src, 'VITE_VIDEO_API_KEY'),
+    videoApiKey: text('VITE_VIDEO_API_KEY'),
     videoApiHost: host,
     freeClassPlaylists: lists as AppSettings['freeClassPlaylists'],
-    academyCity: text(src, 'VITE_ACADEMY_CITY'),
+    academyCity: text('VITE_ACADEMY_CITY'),
     academyPhone: phone,
-    academyEmail: text(src, 'VITE_ACADEMY_EMAIL'),
-    academyWebsite: address(src, 'VITE_ACADEMY_WEBSITE'),
-    developerWebsite: address(src, 'VITE_DEVELOPER_WEBSITE'),
-    whatsappStorePage: address(src, 'VITE_WHATSAPP_STORE_PAGE'),
+    academyEmail: text('VITE_ACADEMY_EMAIL'),
+    academyWebsite: address('VITE_ACADEMY_WEBSITE'),
+    developerWebsite: address('VITE_DEVELOPER_WEBSITE'),
+    whatsappStorePage: address('VITE_WHATSAPP_STORE_PAGE'),
   };
 }
 
