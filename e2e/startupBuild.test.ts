@@ -2,6 +2,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Manifest } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_SETTINGS } from '../src/common/demoSettings';
+import { PREFIX } from '../src/common/secretFormat';
 import { buildWithSettings, DUMMY_FIREBASE } from './harness';
 
 // Own folders: dist/ belongs to the other end-to-end files.
@@ -69,6 +71,27 @@ describe('what the builds ship', () => {
     const shipped = scripts(firebase);
     for (const e of demo) expect(shipped).not.toContain(e);
     expect(shipped).not.toContain('kalimor-local-cloud');
+  });
+
+  it("ships none of the demo's settings in a production Firebase build", () => {
+    // Each playlist id and each part of the hash on its own, however the code joins them.
+    const values = Object.values(DEMO_SETTINGS).flatMap((v) => [v, ...v.split(/[,:]/)]);
+    const demo = [...new Set(values)].filter((v) => v.length >= 8 && v !== PREFIX);
+    const withDemo = scripts(embedded);
+    const shipped = scripts(firebase) + readFileSync(join(firebase, 'index.html'), 'utf8');
+    expect(demo.length).toBeGreaterThan(10);
+    for (const v of demo) {
+      expect(withDemo, v).toContain(v);
+      expect(shipped, v).not.toContain(v);
+    }
+    for (const v of Object.values(DUMMY_FIREBASE)) expect(shipped).toContain(v);
+  });
+
+  it('stops a Firebase build that lacks one of its own settings, naming it', async () => {
+    const lacking = { ...DUMMY_FIREBASE, VITE_FREE_CLASS_PLAYLISTS: '' };
+    await expect(buildWith('lacking', lacking)).rejects.toThrow(
+      /Setting VITE_FREE_CLASS_PLAYLISTS is missing: a Firebase project needs /,
+    );
   });
 
   it('loads neither the administrator screens, the student area, the phone field nor PBKDF2 before the login screen', () => {
