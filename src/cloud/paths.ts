@@ -126,9 +126,40 @@ export function checkQuery(def: QueryDef): void {
       throw new CloudError('invalid-argument', 'An order is "asc" or "desc".');
     }
   }
+  if (def.range !== undefined) checkRange(def);
+  if (def.startAfter !== undefined) checkCursor(def);
   if (def.limit !== undefined && (!Number.isInteger(def.limit) || def.limit < 1)) {
     throw new CloudError('invalid-argument', 'A limit must be a whole number above 0.');
   }
+}
+
+// As in the cloud database, a range goes with an order on its field, which the index serves.
+function checkRange(def: QueryDef): void {
+  const r = def.range;
+  if (r === null || typeof r !== 'object' || r.field !== def.orderBy?.field) {
+    throw new CloudError('invalid-argument', 'A range is on the field the query is ordered by.');
+  }
+  const bounds = [r.from, r.before].filter((b) => b !== undefined);
+  if (bounds.length === 0 || !bounds.every(isFieldValue)) {
+    throw new CloudError('invalid-argument', `Bad range bounds for "${r.field}".`);
+  }
+  if (bounds.length === 2 && typeOrder(bounds[0]) !== typeOrder(bounds[1])) {
+    throw new CloudError('invalid-argument', `The bounds of "${r.field}" differ in type.`);
+  }
+}
+
+const typeOrder = (v: FieldValue) => (v instanceof Date ? 'date' : v === null ? 'null' : typeof v);
+
+function checkCursor(def: QueryDef): void {
+  const c = def.startAfter;
+  if (def.orderBy?.direction !== 'asc') {
+    throw new CloudError('invalid-argument', 'A cursor needs an ascending order.');
+  }
+  if (c === null || typeof c !== 'object' || !isFieldValue(c.value)) {
+    throw new CloudError('invalid-argument', 'A cursor holds an order value and an id.');
+  }
+  const problem = typeof c.id === 'string' ? docIdProblem(c.id) : 'not a text';
+  if (problem !== null) throw new CloudError('invalid-argument', `Bad cursor id (${problem}).`);
 }
 
 function checkFilter(f: Filter): void {

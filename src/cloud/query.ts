@@ -1,4 +1,4 @@
-import type { DocumentData, FieldValue, Filter, QueryDoc, QueryDef } from './store';
+import type { DocumentData, FieldValue, Filter, QueryDoc, QueryDef, Range } from './store';
 
 // Cross-type order, as the cloud database sorts: null, booleans, numbers, time stamps, texts.
 function rank(v: FieldValue): number {
@@ -42,24 +42,45 @@ export function matches(data: DocumentData, filters: Filter[] | undefined): bool
   return true;
 }
 
-/** Whether a document belongs to a query's result: it passes the filters and has the order field. */
-export function qualifies(data: DocumentData, def: Pick<QueryDef, 'where' | 'orderBy'>): boolean {
+/** Whether a value lies in the range: of the bounds' type, from `from` up to before `before`. */
+export function inRange(v: FieldValue | undefined, range: Range): boolean {
+  if (v === undefined) return false;
+  const { from, before } = range;
+  if (from !== undefined && (rank(v) !== rank(from) || compareValues(v, from) < 0)) return false;
+  return before === undefined || (rank(v) === rank(before) && compareValues(v, before) < 0);
+}
+
+/**
+ * Whether a document belongs to a query's result: it passes the filters and the range and
+ * has the order field.
+ */
+export function qualifies(
+  data: DocumentData,
+  def: Pick<QueryDef, 'where' | 'orderBy' | 'range'>,
+): boolean {
   if (def.orderBy && !Object.prototype.hasOwnProperty.call(data, def.orderBy.field)) return false;
+  if (def.range && !inRange(data[def.range.field], def.range)) return false;
   return matches(data, def.where);
+}
+
+/** Whether a row comes after the query's cursor, in the query's order; true without one. */
+export function afterCursor(
+  row: { id: string; data: DocumentData },
+  def: Pick<QueryDef, 'orderBy' | 'startAfter'>,
+): boolean {
+  const c = def.startAfter;
+  if (!c || !def.orderBy) return true;
+  return docOrder(def.orderBy)(row, { id: c.id, data: { [def.orderBy.field]: c.value } }) > 0;
 }
 
 /**
  * Evaluates a query over one collection's documents. Without an order the result is in
  * ascending id; with an order, documents lacking the field are left out and ties go by id.
  */
-export function evaluate(
-  docs: Iterable<QueryDoc>,
-  def: Pick<QueryDef, 'where' | 'orderBy' | 'limit'>,
-): QueryDoc[] {
+export function evaluate(docs: Iterable<QueryDoc>, def: Omit<QueryDef, 'collection'>): QueryDoc[] {
   const out: QueryDoc[] = [];
-  const order = def.orderBy;
-  for (const d of docs) if (qualifies(d.data, def)) out.push(d);
-  out.sort(docOrder(order));
+  for (const d of docs) if (qualifies(d.data, def) && afterCursor(d, def)) out.push(d);
+  out.sort(docOrder(def.orderBy));
   return def.limit !== undefined ? out.slice(0, def.limit) : out;
 }
 

@@ -25,11 +25,31 @@ export type Filter =
   | { field: string; op: '=='; value: FieldValue }
   | { field: string; op: 'in'; values: FieldValue[] };
 
+/**
+ * The values of the ordered field a result keeps: from `from` (included) up to `before` (left
+ * out). Only values of the bounds' type pass, so a text range never returns numbers.
+ */
+export interface Range {
+  field: string;
+  from?: FieldValue;
+  before?: FieldValue;
+}
+
+/** A place in an ascending result: just after the row with this order value and id. */
+export interface Cursor {
+  value: FieldValue;
+  id: string;
+}
+
 export interface QueryDef {
   /** collection path, e.g. "user" or "BA Arabic/Semester 1/Subject" */
   collection: string;
   where?: Filter[];
+  /** On the ordered field only; a query with a range is ordered by that field. */
+  range?: Range;
   orderBy?: { field: string; direction: 'asc' | 'desc' };
+  /** Only with an ascending order: the result goes on after this row. */
+  startAfter?: Cursor;
   limit?: number;
 }
 

@@ -150,6 +150,68 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
       });
     });
 
+    describe('ranges and cursors', () => {
+      // Names sort: the number 7 before every text, then AN, ANNA, ANNEX (p2, p3), ARBOR, B.
+      const docs: Record<string, DocumentData> = {
+        p1: { name: 'ANNA', s: '1' },
+        p2: { name: 'ANNEX', s: '1' },
+        p3: { name: 'ANNEX', s: '0' },
+        p4: { name: 'ARBOR', s: '1' },
+        p5: { name: 'AN', s: '1' },
+        p6: { name: 'B', s: '1' },
+        p7: { name: 7, s: '1' },
+        p8: { s: '1' },
+      };
+      beforeEach(async () => {
+        for (const [id, data] of Object.entries(docs)) await fx.store.set(`${col}/${id}`, data);
+      });
+      const byName = asc('name');
+
+      it.each([
+        ['a prefix as a range', { range: nameRange('ANN', 'ANO') }, ['p1', 'p2', 'p3']],
+        ['from alone: texts only', { range: nameRange('ANNEX') }, ['p2', 'p3', 'p4', 'p6']],
+        ['before alone: texts only', { range: nameRange(undefined, 'ANNA') }, ['p5']],
+        ['a number range', { range: nameRange(0) }, ['p7']],
+        ['with a filter', { where: [eq('s', '1')], range: nameRange('ANN', 'ANO') }, ['p1', 'p2']],
+        [
+          'after a row, ties by id',
+          { startAfter: { value: 'ANNEX', id: 'p2' } },
+          ['p3', 'p4', 'p6'],
+        ],
+        [
+          'after a place no row holds',
+          { startAfter: { value: 'ANNB', id: 'zz' }, limit: 2 },
+          ['p2', 'p3'],
+        ],
+        [
+          'cursor, range and limit together',
+          { range: nameRange('ANN', 'ANO'), startAfter: { value: 'ANNA', id: 'p1' }, limit: 1 },
+          ['p2'],
+        ],
+      ] as const)('%s', async (_label, def, expected) => {
+        const got = await fx.store.query({ collection: col, orderBy: byName, ...(def as object) });
+        expect(ids(got)).toEqual(expected);
+        for (const d of got) expect(d.data).toEqual(docs[d.id]);
+      });
+
+      it('pages from each last row reach every row once, in order', async () => {
+        const seen: string[] = [];
+        let after: QueryDoc | undefined;
+        for (let page = 0; page < 6; page++) {
+          const rows = await fx.store.query({
+            collection: col,
+            orderBy: byName,
+            limit: 2,
+            ...(after ? { startAfter: { value: after.data.name, id: after.id } } : {}),
+          });
+          if (rows.length === 0) break;
+          seen.push(...ids(rows));
+          after = rows[rows.length - 1];
+        }
+        expect(seen).toEqual(['p7', 'p5', 'p1', 'p2', 'p3', 'p4', 'p6']);
+      });
+    });
+
     it('keeps an id of 1,500 bytes and a document of a million characters', async () => {
       const id = 'é'.repeat(750);
       const big = 'x'.repeat(1_000_000);
@@ -213,6 +275,25 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
               where: [{ field: 'v', op: '==', value: undefined as never }],
             }),
         ],
+        ...(
+          [
+            ['a range on a field it is not ordered by', { range: { field: 'v', from: 1 } }],
+            ['a range without bounds', { range: { field: 'v' }, orderBy: asc('v') }],
+            [
+              'range bounds of two types',
+              { range: { field: 'v', from: 'a', before: 2 }, orderBy: asc('v') },
+            ],
+            ['a cursor without an order', { startAfter: { value: 1, id: 'x' } }],
+            [
+              'a cursor on a descending order',
+              { startAfter: { value: 1, id: 'x' }, orderBy: desc('v') },
+            ],
+            ['a cursor with a bad id', { startAfter: { value: 1, id: 'a/b' }, orderBy: asc('v') }],
+          ] as const
+        ).map(([label, def]): [string, (s: DocumentStore, c: string) => Promise<unknown>] => [
+          `query with ${label}`,
+          (s: DocumentStore, c: string) => s.query({ collection: c, ...(def as object) }),
+        ]),
         [
           'query ordered by no field',
           (s: DocumentStore, c: string) =>
@@ -259,6 +340,9 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
 
 function eq(field: string, value: string | number | null) {
   return { field, op: '==' as const, value };
+}
+function nameRange(from?: string | number, before?: string) {
+  return { field: 'name', from, before };
 }
 function asc(field: string) {
   return { field, direction: 'asc' as const };

@@ -110,6 +110,79 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
       w.stop();
     });
 
+    it('with a growing limit show every row once while rows enter and leave', async () => {
+      const fx = fixture();
+      const col = collection();
+      const name = (id: string, n: string) => fx.store.set(`${col}/${id}`, { s: '1', name: n });
+      for (const [id, n] of [
+        ['a', 'B'],
+        ['b', 'D'],
+        ['c', 'F'],
+        ['d', 'H'],
+        ['e', 'J'],
+      ] as const)
+        await name(id, n);
+      const def = (limit: number): QueryDef => ({
+        collection: col,
+        where: [{ field: 's', op: '==', value: '1' }],
+        orderBy: { field: 'name', direction: 'asc' },
+        limit,
+      });
+      // Every delivery is a run of distinct rows in name order, never more than the limit.
+      const wellFormed = (rows: QueryDoc[], limit: number) => {
+        expect(new Set(ids(rows)).size).toBe(rows.length);
+        expect(rows.length).toBeLessThanOrEqual(limit);
+        const names = rows.map((r) => String(r.data.name));
+        expect(names).toEqual([...names].sort());
+      };
+      let w = record(fx, def(3));
+      await vi.waitFor(() => expect(ids(w.last() ?? [])).toEqual(['a', 'b', 'c']));
+      const steps: [() => Promise<unknown>, string[], number?][] = [
+        // An insertion above the boundary pushes the last row out; it is the next page's first.
+        [() => name('f', 'A'), ['f', 'a', 'b']],
+        [() => fx.store.update(`${col}/a`, { s: '0' }), ['f', 'b', 'c']],
+        // The reader scrolls: the limit grows, rows already shown stay where they were.
+        [async () => undefined, ['f', 'b', 'c', 'd', 'e'], 6],
+        [() => name('g', 'E'), ['f', 'b', 'g', 'c', 'd', 'e']],
+        // A row moves across the boundary and back.
+        [() => name('b', 'Z'), ['f', 'g', 'c', 'd', 'e', 'b']],
+        [() => name('h', 'C'), ['f', 'h', 'g', 'c', 'd', 'e']],
+        [() => fx.store.delete(`${col}/f`), ['h', 'g', 'c', 'd', 'e', 'b']],
+        [() => name('b', 'AA'), ['b', 'h', 'g', 'c', 'd', 'e']],
+      ];
+      let limit = 3;
+      for (const [step, expected, grow] of steps) {
+        if (grow) {
+          w.stop();
+          limit = grow;
+          w = record(fx, def(limit));
+        }
+        await step();
+        await vi.waitFor(() => expect(ids(w.last() ?? [])).toEqual(expected));
+        for (const rows of w.seen) wellFormed(rows, limit);
+      }
+      expect(w.errors).toEqual([]);
+      w.stop();
+    });
+
+    it('follow a prefix range as names enter and leave it', async () => {
+      const fx = fixture();
+      const col = collection();
+      await fx.store.set(`${col}/a`, { name: 'ANNA' });
+      await fx.store.set(`${col}/b`, { name: 'ARBOR' });
+      const w = record(fx, {
+        collection: col,
+        range: { field: 'name', from: 'AN', before: 'AO' },
+        orderBy: { field: 'name', direction: 'asc' },
+      });
+      await vi.waitFor(() => expect(ids(w.last() ?? [])).toEqual(['a']));
+      await fx.store.update(`${col}/b`, { name: 'ANDES' });
+      await vi.waitFor(() => expect(ids(w.last())).toEqual(['b', 'a']));
+      await fx.store.update(`${col}/a`, { name: 'AO' });
+      await vi.waitFor(() => expect(ids(w.last())).toEqual(['b']));
+      w.stop();
+    });
+
     it('report a bad query through onError and deliver nothing', async () => {
       const fx = fixture();
       const w = record(fx, { collection: `${collection()}/doc` });

@@ -2,6 +2,7 @@ import {
   collection,
   deleteDoc,
   doc,
+  documentId,
   FieldPath,
   getDoc,
   getDocs,
@@ -11,6 +12,7 @@ import {
   query,
   runTransaction,
   setDoc,
+  startAfter,
   updateDoc,
   where,
   type DocumentReference,
@@ -159,7 +161,17 @@ export class FirestoreStore implements DocumentStore {
       if (f.op === '==') cons.push(where(fp, '==', toFirestoreValue(f.value)));
       else cons.push(where(fp, 'in', f.values.map(toFirestoreValue)));
     }
+    const r = def.range;
+    if (r?.from !== undefined)
+      cons.push(where(new FieldPath(r.field), '>=', toFirestoreValue(r.from)));
+    if (r?.before !== undefined)
+      cons.push(where(new FieldPath(r.field), '<', toFirestoreValue(r.before)));
     if (def.orderBy) cons.push(orderBy(new FieldPath(def.orderBy.field), def.orderBy.direction));
+    if (def.startAfter) {
+      // The id breaks ties, as the database's own order does; cursors are ascending only.
+      cons.push(orderBy(documentId()));
+      cons.push(startAfter(toFirestoreValue(def.startAfter.value), def.startAfter.id));
+    }
     if (def.limit !== undefined) cons.push(limit(def.limit));
     return query(collection(this.db, collectionPath(def.collection)), ...cons);
   }

@@ -75,12 +75,23 @@ export class LiveView {
     return changed;
   }
 
-  /** The rows of the result, with the limit applied. */
+  /** The rows of the result, from the cursor on, with the limit applied. */
   rows(): QueryDoc[] {
-    const n = Math.min(this.entries.length, this.def.limit ?? Infinity);
+    const start = this.start();
+    const n = Math.min(this.entries.length - start, this.def.limit ?? Infinity);
     const out = new Array<QueryDoc>(n);
-    for (let i = 0; i < n; i++) out[i] = this.entries[i].row;
+    for (let i = 0; i < n; i++) out[i] = this.entries[start + i].row;
     return out;
+  }
+
+  /** The first place after the cursor: the cursor's row itself, if present, is left out. */
+  private start(): number {
+    const c = this.def.startAfter;
+    const field = this.def.orderBy?.field;
+    if (!c || field === undefined) return 0;
+    const at = { id: c.id, data: { [field]: c.value } } as Entry;
+    const i = this.insertAt(at);
+    return i < this.entries.length && this.order(this.entries[i], at) === 0 ? i + 1 : i;
   }
 
   private entry(id: string, data: DocumentData): Entry {
