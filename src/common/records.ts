@@ -1,5 +1,5 @@
 /** Layouts of every cloud record, their paths, the queries on them and the date texts. */
-import type { QueryDef } from '../cloud/store';
+import type { DocumentData, QueryDef } from '../cloud/store';
 
 export const UserStatus = { waiting: '0', active: '1', removed: '3' } as const;
 export type UserStatus = (typeof UserStatus)[keyof typeof UserStatus];
@@ -98,6 +98,41 @@ export const paths = {
   material: (docid: string) => `notes/${docid}`,
 };
 
+/**
+ * Rows of one page: a paged list first listens to this many and to this many more each time
+ * the reader scrolls near its end; a search fetches this many accounts at a time.
+ */
+export const PAGE_SIZE = 50;
+
+/**
+ * The first text after every text that begins with `prefix`, so that a prefix is the range
+ * from it up to this; undefined when no text is (the range then has no end).
+ */
+export function prefixEnd(prefix: string): string | undefined {
+  const chars = [...prefix];
+  while (chars.length > 0) {
+    const last = chars.pop()?.codePointAt(0) ?? 0;
+    // Past the last character of its plane the order of UTF-16 and of the database part.
+    if (last < 0xffff) {
+      const next = last === 0xd7ff ? 0xe000 : last + 1;
+      return chars.join('') + String.fromCodePoint(next);
+    }
+  }
+  return undefined;
+}
+
+/** The query's first `rows` rows; a live list listens to more of them as the reader scrolls. */
+export function firstRows(def: QueryDef, rows = PAGE_SIZE): QueryDef {
+  return { ...def, limit: rows };
+}
+
+/** The next page of an ordered query: the rows after `last`, the previous page's last row. */
+export function pageAfter(def: QueryDef, last: { id: string; data: DocumentData }): QueryDef {
+  const field = def.orderBy?.field;
+  if (field === undefined) throw new Error('Only an ordered query has pages.');
+  return { ...def, startAfter: { value: last.data[field] ?? null, id: last.id } };
+}
+
 /** Every query the app runs. */
 export const queries = {
   general: (): QueryDef => ({ collection: 'General' }),
@@ -161,6 +196,32 @@ export const queries = {
       { field: 'searchKey', op: '==', value: searchKey },
     ],
   }),
+  // The paged lists: the first page of the lists above, in the same order (firstRows grows it).
+  guestsFirst: (): QueryDef => firstRows(queries.guests()),
+  usersByCourseStatusFirst: (course: string, status: string): QueryDef =>
+    firstRows(queries.usersByCourseStatus(course, status)),
+  usersByStatusFirst: (status: string): QueryDef => firstRows(queries.usersByStatus(status)),
+  activeStudentsFirst: (course: string, semester: string): QueryDef =>
+    firstRows(queries.activeStudents(course, semester)),
+  /**
+   * The first page of the search (pageAfter gives the next): accounts of every status with
+   * the text's search key, by full name; a text longer than its key keeps only the full names
+   * that begin with it, upper-cased as they are stored.
+   */
+  usersByNamePage: (text: string): QueryDef => {
+    const key = searchKeyOf(text);
+    const prefix = text.toUpperCase();
+    const range = { field: 'fullname', from: prefix, before: prefixEnd(prefix) };
+    return firstRows({
+      collection: 'user',
+      where: [
+        { field: 'status', op: 'in', values: ['1', '0', '3'] },
+        { field: 'searchKey', op: '==', value: key },
+      ],
+      ...(prefix !== key ? { range } : {}),
+      orderBy: { field: 'fullname', direction: 'asc' },
+    });
+  },
   userByEmail: (email: string): QueryDef => ({
     collection: 'user',
     where: [{ field: 'email', op: '==', value: email }],
