@@ -1,9 +1,12 @@
 // @vitest-environment node
-// The whole command against the emulators: `npm run test:emulator` starts the Authentication
-// one; the Firestore part runs where FIRESTORE_EMULATOR_HOST names a running emulator.
+// The whole command against the emulators, which the emulator runner starts (npm test,
+// npm run test:emulator); the Firestore part is skipped with the reason where none is found.
+// Its project is the Authentication emulator's own, where the password sign-in lands; the
+// other Firestore suites keep to projects of their own, so clearing this database is safe.
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearAccounts, EMULATOR_PROJECT } from '../../src/cloud/firebase/emulator';
+import { firestoreEmulator } from '../emulators/availability';
 import { adminAccounts, adminStore, connect } from './admin';
 import { academyFile } from './fixture';
 import { MemoryStore } from './memory';
@@ -12,9 +15,7 @@ import { runSetup, type Io } from './run';
 
 const EMAIL = 'office@kalimor.academy';
 const PHONE = '9000000001';
-const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
-const NOT_AVAILABLE =
-  'Firestore emulator not available (needs Java 21 and a download): set FIRESTORE_EMULATOR_HOST to run';
+const firestore = firestoreEmulator();
 
 /** Signs in as the app does, with e-mail and password; the account's user id. */
 async function signIn(email: string, password: string): Promise<string> {
@@ -97,18 +98,14 @@ describe('setup:firebase on the Authentication emulator', () => {
   });
 });
 
-describe.skipIf(!!firestoreHost)('setup:firebase on the Firestore emulator', () => {
-  it.skip(NOT_AVAILABLE, () => {});
-});
-
-if (firestoreHost) {
+if ('host' in firestore) {
   describe('setup:firebase on the Firestore emulator', () => {
     const onEmulators = command((options) => connect(options, async () => '{}'));
     const stored = adminStore(app);
 
     beforeEach(async () => {
       await clearAccounts();
-      const url = `http://${firestoreHost}/emulator/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents`;
+      const url = `http://${firestore.host}/emulator/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents`;
       expect((await fetch(url, { method: 'DELETE' })).ok).toBe(true);
     });
 
@@ -139,5 +136,8 @@ if (firestoreHost) {
     });
   });
 } else {
-  console.warn(NOT_AVAILABLE);
+  describe('setup:firebase on the Firestore emulator', () => {
+    it.skip(firestore.skip, () => {});
+  });
+  console.warn(firestore.skip);
 }

@@ -5,11 +5,11 @@ import {
   BA,
   GUEST_PHONE,
   MA,
-  NOT_AVAILABLE,
   OTHER_PHONE,
   OTHER_UID,
   SEM1,
   SEM2,
+  SKIP_REASON,
   UNREAD,
   emailOf,
   emulatorHost,
@@ -548,10 +548,12 @@ const cases = Object.entries(tables).flatMap(([collection, rows]) =>
 
 const meOf = (role: Role) => (role === 'signed out' ? uidOf.student : uidOf[role]);
 
-describe.skipIf(!!emulatorHost)('Firestore access rules', () => {
-  it.skip(NOT_AVAILABLE, () => {});
-});
-if (!emulatorHost) console.warn(NOT_AVAILABLE);
+if (!emulatorHost) {
+  describe('Firestore access rules', () => {
+    it.skip(SKIP_REASON, () => {});
+  });
+  console.warn(SKIP_REASON);
+}
 
 describe.skipIf(!emulatorHost)('Firestore access rules', () => {
   let bench: Bench;

@@ -11,17 +11,19 @@ import {
 } from '@firebase/rules-unit-testing';
 import { getModularInstance } from '@firebase/util';
 import type { Firestore } from 'firebase/firestore';
+import { firestoreEmulator } from '../../scripts/emulators/availability';
 import { errorCode } from '../../src/cloud/errors';
 import { FirestoreStore } from '../../src/cloud/firebase/store';
 import type { DocumentData, DocumentStore } from '../../src/cloud/store';
 import { NO_MESSAGE, NOT_VISITED, type UserRecord } from '../../src/common/records';
 
-export const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
-export const NOT_AVAILABLE =
-  'Firestore emulator not available (needs Java 21 and a download): set FIRESTORE_EMULATOR_HOST to run the access-rule cases';
+const firestore = firestoreEmulator();
+export const emulatorHost = 'host' in firestore ? firestore.host : undefined;
+/** Why the access-rule cases are skipped, where they are. */
+export const SKIP_REASON = 'skip' in firestore ? firestore.skip : '';
 
-// The project of the other emulator suites (firebase.json runs the emulators in single-project mode).
-const PROJECT = 'demo-kalimor';
+// A project of its own: the bench clears its database before every case.
+const PROJECT = 'demo-kalimor-rules';
 
 export const BA = 'BA Arabic';
 export const MA = 'MA Arabic';

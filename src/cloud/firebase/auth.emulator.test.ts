@@ -49,7 +49,7 @@ runAuthContract('Firebase Auth emulator', async () => {
 });
 
 describe('Firebase sign-in adapter', () => {
-  afterAll(clearAccounts);
+  afterAll(() => clearAccounts());
 
   it('keeps the main sign-in when the secondary instance fails to create an account', async () => {
     await clearAccounts();

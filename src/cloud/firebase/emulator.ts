@@ -1,9 +1,14 @@
 /**
  * Helpers for the tests that run against the local Firebase emulators
- * (`npm run test:emulator`). Not used by the app.
+ * (`npm run test:emulator`, scripts/emulators/run.ts). Not used by the app.
  */
 import type { FirebaseSettings } from './settings';
 
+/**
+ * The Authentication emulator's own project: the web SDK sends only the API key, so every
+ * sign-in lands here whatever project id the app names. A "demo-" project never reaches the
+ * real cloud.
+ */
 export const EMULATOR_PROJECT = 'demo-kalimor';
 
 function authHost(): string {
@@ -16,15 +21,19 @@ function authHost(): string {
   return host;
 }
 
-/** Settings of the demo project on the emulators; a demo project never reaches the real cloud. */
-export function emulatorSettings(withFirestore = false): FirebaseSettings {
+/**
+ * Settings of a demo project on the emulators. With `firestore`, the app also uses the
+ * Firestore emulator at that host, under `project` so a suite's data stays its own.
+ */
+export function emulatorSettings(firestore?: { host: string; project: string }): FirebaseSettings {
+  const project = firestore?.project ?? EMULATOR_PROJECT;
   return {
     apiKey: 'demo-api-key',
-    authDomain: `${EMULATOR_PROJECT}.firebaseapp.com`,
-    projectId: EMULATOR_PROJECT,
+    authDomain: `${project}.firebaseapp.com`,
+    projectId: project,
     appId: '1:000000000000:web:0000000000000000',
     authEmulatorHost: authHost(),
-    firestoreEmulatorHost: withFirestore ? process.env.FIRESTORE_EMULATOR_HOST : undefined,
+    firestoreEmulatorHost: firestore?.host,
   };
 }
 
