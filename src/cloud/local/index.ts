@@ -59,7 +59,7 @@ export async function createLocalCloud(opts: LocalCloudOptions): Promise<LocalCl
     session,
     notify: opts.notify ?? ((t) => debugLog('local cloud notice:', t)),
   });
-  // The sign-in state is read while the seed is checked; the documents are read after it.
+  // The sign-in state is read while the seed is checked; documents as queries ask for them.
   const restored = auth.restore();
   if (opts.seed) {
     const written = await seedIfEmpty(db);
@@ -72,7 +72,7 @@ export async function createLocalCloud(opts: LocalCloudOptions): Promise<LocalCl
       if (msg && msg.from !== me && Array.isArray(msg.paths)) store.receive(msg.paths);
     };
   }
-  await Promise.all([store.whenReady(), restored]);
+  await restored;
 
   return {
     store,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { QueryDoc } from '../store';
+import type { DocumentData, QueryDoc } from '../store';
 import { createMemoryStorage } from '../../test/services';
 import { runStoreContract } from '../contract/storeContract';
 import { createLocalCloud } from '.';
@@ -91,7 +91,8 @@ describe('local cloud re-reads', () => {
     const db = openCloudDb(`retry-${Date.now()}`);
     await db.open();
     const store = new LocalStore(db, () => {});
-    await store.whenReady();
+    // The mirror holds the collection from here on; later changes reach it by announcement.
+    expect(await store.query({ collection: 'c' })).toEqual([]);
     // Written by another tab, straight into the shared database.
     await db.docs.put({ path: 'c/a', collection: 'c', data: { v: 1 } });
     const read = vi.spyOn(db.docs, 'bulkGet').mockRejectedValueOnce(new Error('busy'));
@@ -110,7 +111,8 @@ describe('local cloud re-reads', () => {
     const db = openCloudDb(`race-${Date.now()}`);
     await db.open();
     const store = new LocalStore(db, () => {});
-    await store.whenReady();
+    // The mirror holds the collection from here on; later changes reach it by announcement.
+    expect(await store.query({ collection: 'c' })).toEqual([]);
     await db.docs.put({ path: 'c/a', collection: 'c', data: { v: 1 } });
     const real = db.docs.bulkGet.bind(db.docs);
     const read = vi.spyOn(db.docs, 'bulkGet').mockImplementationOnce((async (keys: string[]) => {
@@ -125,5 +127,94 @@ describe('local cloud re-reads', () => {
       expect((await store.query({ collection: 'c' }))[0]?.data).toEqual({ v: 2 }),
     );
     db.close();
+  });
+});
+
+describe('local cloud reads a collection when a query first asks for it', () => {
+  async function storeWith(rows: [string, DocumentData][]) {
+    const db = openCloudDb(`lazy-${Date.now()}-${n++}`);
+    await db.open();
+    await db.docs.bulkPut(rows.map(([path, data]) => ({ path, collection: 'user', data })));
+    return { db, store: new LocalStore(db, () => {}) };
+  }
+
+  it('reads and writes one document without reading its collection', async () => {
+    const { db } = await storeWith([
+      ['user/a', { v: 1 }],
+      ['user/b', { v: 2 }],
+    ]);
+    const whole = vi.spyOn(db.docs, 'toArray');
+    const read = vi.spyOn(db.docs, 'where');
+    const store = new LocalStore(db, () => {});
+    expect((await store.get('user/a')).data).toEqual({ v: 1 });
+    expect(await store.updateIf('user/a', 'v', 1, { v: 3 })).toBe(true);
+    await store.update('user/b', { v: 4 });
+    expect(read).not.toHaveBeenCalled();
+    expect(whole).not.toHaveBeenCalled();
+    expect(
+      await store.query({ collection: 'user', orderBy: { field: 'v', direction: 'asc' } }),
+    ).toMatchObject([
+      { id: 'a', data: { v: 3 } },
+      { id: 'b', data: { v: 4 } },
+    ]);
+    expect(read).toHaveBeenCalledTimes(1);
+    db.close();
+  });
+
+  it('keeps a write of this tab made while the collection was being read', async () => {
+    const { db, store } = await storeWith([['user/a', { v: 1 }]]);
+    const where = db.docs.where.bind(db.docs);
+    vi.spyOn(db.docs, 'where').mockImplementationOnce(((index: string) => {
+      const clause = where(index);
+      return {
+        equals: (value: string) => ({
+          toArray: async () => {
+            const rows = await clause.equals(value).toArray();
+            await store.set('user/a', { v: 2 });
+            await store.set('user/b', { v: 5 });
+            return rows;
+          },
+        }),
+      };
+    }) as unknown as typeof db.docs.where);
+    const seen: QueryDoc[][] = [];
+    const stop = store.watch({ collection: 'user' }, (d) => seen.push(d));
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    await vi.waitFor(() =>
+      expect(seen[seen.length - 1].map((d) => [d.id, d.data.v])).toEqual([
+        ['a', 2],
+        ['b', 5],
+      ]),
+    );
+    stop();
+    db.close();
+  });
+
+  it('tells a live query that its collection could not be read, and reads it at the next query', async () => {
+    const { db, store } = await storeWith([['user/a', { v: 1 }]]);
+    vi.spyOn(db.docs, 'where').mockImplementationOnce((() => ({
+      equals: () => ({ toArray: () => Promise.reject(new Error('busy')) }),
+    })) as unknown as typeof db.docs.where);
+    const errors: Error[] = [];
+    store.watch(
+      { collection: 'user' },
+      () => {},
+      (e) => errors.push(e),
+    );
+    await vi.waitFor(() => expect(errors.map((e) => e.message)).toEqual(['busy']));
+    expect((await store.query({ collection: 'user' })).map((d) => d.id)).toEqual(['a']);
+    db.close();
+  });
+
+  it('shows the documents another tab wrote before this tab read the collection', async () => {
+    const { a, b } = await twoTabs();
+    await b.store.set('Guest/+912', { status: '1' });
+    await a.store.set('Guest/+913', { status: '1' });
+    expect((await a.store.query({ collection: 'Guest' })).map((d) => d.id)).toEqual([
+      '+912',
+      '+913',
+    ]);
+    a.close();
+    b.close();
   });
 });

@@ -1,7 +1,14 @@
 import { debugLog } from '../../common/log';
 import { notFoundError } from '../errors';
 import { MemoryStore } from '../memory/memoryStore';
-import { checkCondition, checkData, docPath, splitDocPath } from '../paths';
+import {
+  checkCondition,
+  checkData,
+  checkQuery,
+  collectionPath,
+  docPath,
+  splitDocPath,
+} from '../paths';
 import { copyData, sameValue } from '../query';
 import type {
   DocSnapshot,
@@ -23,11 +30,18 @@ export interface ChangeMessage {
 /**
  * The embedded cloud's document store. IndexedDB holds the documents and is shared by every
  * tab; each tab evaluates its queries against an in-memory mirror kept in step with it.
+ * The mirror reads a collection when a query first asks for it, so reading one document
+ * (as a sign-in does) never waits for the academy's every account.
  * Writes go to IndexedDB first, then to the mirror, then to the other tabs.
  */
 export class LocalStore implements DocumentStore {
   private readonly mirror = new MemoryStore();
-  private readonly ready: Promise<void>;
+  /** Per collection, its reading into the mirror, once asked for. */
+  private readonly loads = new Map<string, Promise<void>>();
+  /** Collections the mirror holds whole. */
+  private readonly loaded = new Set<string>();
+  /** Per collection being read, the paths changed meanwhile: the mirror has them newer. */
+  private readonly touched = new Map<string, Set<string>>();
   /** Paths other tabs changed that are still to be re-read. */
   private readonly incoming = new Set<string>();
   private reading = false;
@@ -37,18 +51,41 @@ export class LocalStore implements DocumentStore {
   constructor(
     private readonly db: CloudDb,
     private readonly announce: (paths: string[]) => void,
-  ) {
-    this.ready = this.load();
+  ) {}
+
+  /** Resolves once the mirror holds every document of the collection. */
+  private load(collection: string): Promise<void> {
+    let pending = this.loads.get(collection);
+    if (pending) return pending;
+    const touched = new Set<string>();
+    this.touched.set(collection, touched);
+    pending = this.db.docs
+      .where('collection')
+      .equals(collection)
+      .toArray()
+      .then((rows) => {
+        const fresh = rows.filter((r) => !touched.has(r.path));
+        this.mirror.applyRawMany(fresh.map((r) => [r.path, r.data]));
+        this.loaded.add(collection);
+      })
+      .catch((e: unknown) => {
+        // The next query reads it again.
+        this.loads.delete(collection);
+        throw e;
+      })
+      .finally(() => this.touched.delete(collection));
+    this.loads.set(collection, pending);
+    return pending;
   }
 
-  /** Resolves once the mirror holds every stored document. */
-  whenReady(): Promise<void> {
-    return this.ready;
-  }
-
-  private async load(): Promise<void> {
-    const rows = await this.db.docs.toArray();
-    this.mirror.applyRawMany(rows.map((r) => [r.path, r.data]));
+  /** Changes for the mirror; those of collections it has not read are read when it does. */
+  private toMirror(entries: [string, DocumentData | undefined][]): void {
+    const kept = entries.filter(([p]) => {
+      const c = splitDocPath(p).collection;
+      this.touched.get(c)?.add(p);
+      return this.loads.has(c);
+    });
+    if (kept.length > 0) this.mirror.applyRawMany(kept);
   }
 
   /**
@@ -65,9 +102,8 @@ export class LocalStore implements DocumentStore {
     this.reading = true;
     let batch: string[] = [];
     try {
-      await this.ready;
       while (this.incoming.size > 0) {
-        batch = [...this.incoming];
+        batch = [...this.incoming].filter((p) => this.loads.has(splitDocPath(p).collection));
         this.incoming.clear();
         this.raced.clear();
         const rows = await this.db.docs.bulkGet(batch);
@@ -77,7 +113,7 @@ export class LocalStore implements DocumentStore {
           if (this.raced.has(p)) this.incoming.add(p);
           else fresh.push([p, rows[i]?.data]);
         });
-        this.mirror.applyRawMany(fresh);
+        this.toMirror(fresh);
       }
     } catch (e) {
       // Kept for the next announcement, which tries again.
@@ -90,7 +126,7 @@ export class LocalStore implements DocumentStore {
 
   private written(p: string, data: DocumentData | undefined): void {
     if (this.reading) this.raced.add(p);
-    this.mirror.applyRaw(p, data);
+    this.toMirror([[p, data]]);
     this.announce([p]);
   }
 
@@ -155,6 +191,8 @@ export class LocalStore implements DocumentStore {
   }
 
   async query(def: QueryDef): Promise<QueryDoc[]> {
+    checkQuery(def);
+    await this.load(collectionPath(def.collection));
     return this.mirror.query(def);
   }
 
@@ -163,6 +201,30 @@ export class LocalStore implements DocumentStore {
     onNext: (docs: QueryDoc[]) => void,
     onError?: (e: Error) => void,
   ): Unsubscribe {
-    return this.mirror.watch(def, onNext, onError);
+    let collection: string;
+    try {
+      checkQuery(def);
+      collection = collectionPath(def.collection);
+    } catch {
+      // The mirror reports the refusal as it reports any.
+      return this.mirror.watch(def, onNext, onError);
+    }
+    if (this.loaded.has(collection)) return this.mirror.watch(def, onNext, onError);
+    let off: Unsubscribe | null = null;
+    let live = true;
+    this.load(collection).then(
+      () => {
+        if (live) off = this.mirror.watch(def, onNext, onError);
+      },
+      (e: unknown) => {
+        if (!live) return;
+        if (onError) onError(e as Error);
+        else debugLog('local cloud: could not read a collection', collection, e);
+      },
+    );
+    return () => {
+      live = false;
+      off?.();
+    };
   }
 }
