@@ -3,7 +3,10 @@ import { createLocalCloud } from '../src/cloud/local';
 import { openCloudDb } from '../src/cloud/local/db';
 import { MemoryStore } from '../src/cloud/memory/memoryStore';
 import type { DocumentData, DocumentStore, QueryDoc, QueryDef } from '../src/cloud/store';
+import { STUDENT } from '../e2e/people';
+import { paths } from '../src/common/records';
 import { createMemoryStorage } from '../src/test/services';
+import { benchPath, benchStudent } from './lists/students';
 
 const COUNT = 10_000;
 const courses = ['BA Arabic', 'BA Afzal Ul Ulama', 'MA Arabic', 'UGC NET Arabic'];
@@ -80,3 +83,44 @@ for (const [name, store] of [
     bench('live query re-delivery after one write', writeAndRedeliver);
   });
 }
+
+// A student's sign-in on an embedded cloud that holds the academy's accounts: the path reads
+// and writes single documents, so its time must not grow with the number of accounts.
+async function academy(accounts: number): Promise<string> {
+  const name = `bench-signin-${accounts}-${Date.now()}`;
+  (await createLocalCloud({ dbName: name, session: createMemoryStorage(), seed: true })).close();
+  const db = openCloudDb(name);
+  await db.docs.bulkPut(
+    Array.from({ length: accounts }, (_, i) => ({
+      path: benchPath(i),
+      collection: 'user',
+      data: benchStudent(i),
+    })),
+  );
+  db.close();
+  return name;
+}
+
+const signInDbs = [
+  [3_000, await academy(3_000)],
+  [20_000, await academy(20_000)],
+] as const;
+
+describe('embedded cloud: open, then a student signs in and reaches home', () => {
+  for (const [accounts, dbName] of signInDbs) {
+    bench(
+      `${accounts.toLocaleString('en')} accounts`,
+      async () => {
+        const cloud = await createLocalCloud({ dbName, session: createMemoryStorage() });
+        const { uid } = await cloud.auth.signInWithEmail(STUDENT.email, STUDENT.password);
+        const path = paths.user(uid);
+        await Promise.all([cloud.store.get(path), cloud.store.get(paths.settings)]);
+        if (!(await cloud.store.updateIf(path, 'deviceid', null, { deviceid: 'bench-phone' })))
+          await cloud.store.get(path);
+        await cloud.store.update(path, { vdate: '1/1/2027' });
+        cloud.close();
+      },
+      { iterations: 10 },
+    );
+  }
+});
