@@ -10,7 +10,7 @@ import {
   type TokenOptions,
 } from '@firebase/rules-unit-testing';
 import { getModularInstance } from '@firebase/util';
-import type { Firestore } from 'firebase/firestore';
+import { setLogLevel, type Firestore } from 'firebase/firestore';
 import { firestoreEmulator } from '../../scripts/emulators/availability';
 import { errorCode } from '../../src/cloud/errors';
 import { FirestoreStore } from '../../src/cloud/firebase/store';
@@ -195,6 +195,8 @@ export async function openBench(): Promise<Bench> {
       rules: readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8'),
     },
   });
+  // Every denied write is a warning of the SDK's; here denials are the expected outcomes.
+  setLogLevel('error');
   const stores = new Map<Role, DocumentStore>();
   const storeOf = (role: Role): DocumentStore => {
     const ctx =
