@@ -1,8 +1,9 @@
 // @vitest-environment node
 /**
- * Student report at academy scale: building the PDF of 1,000 and 10,000 rows, and in Chromium
- * the whole run of a 10,000-row report with the longest task on the page's main thread.
- * Goals: 1,000 rows ≤ 0.3 s, 10,000 rows ≤ 1.5 s, no main-thread task over 50 ms.
+ * Student report at academy scale: building the PDF of 1,000 and 10,000 rows, a fifth of the
+ * names in Arabic script, and in Chromium the whole run of a 10,000-row report with the
+ * longest task on the page's main thread. Goals: 1,000 rows ≤ 0.3 s, 10,000 rows ≤ 1.5 s,
+ * no main-thread task over 50 ms.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { findChromium } from '../e2e/harness';
-import { renderReport } from '../src/userscreens/pdfgenerator/renderReport';
+import { renderWithFonts as renderReport } from '../src/userscreens/pdfgenerator/fontFiles.testing';
 import { reportRows } from '../src/userscreens/pdfgenerator/reportContent';
 import { benchStudents } from './report/students';
 

@@ -4,6 +4,7 @@
  * per word with the graphics state saved and restored around each.
  */
 import { num, words, type FontText } from './fontText';
+import type { lineWriter } from './lineText';
 import type { RowPart } from './tablePages';
 
 export interface TableGeometry {
@@ -50,6 +51,7 @@ export function bodyContent(
   cells: readonly string[][][],
   geometry: TableGeometry,
   text: FontText,
+  writer: ReturnType<typeof lineWriter>,
   form: (height: number) => string,
 ): string {
   const { lefts, padding, rule, size, lineHeight, pageHeight } = geometry;
@@ -57,16 +59,17 @@ export function bodyContent(
   for (const { top, bottom } of parts)
     out.push(`q 1 0 0 1 0 ${num(top)} cm /${form(bottom - top)} Do Q`);
   out.push(textStart(pageHeight, BLACK, text, size));
+  writer.begin();
   const ascent = (text.font.ascender / 1000) * size;
   for (const { row, from, to, top } of parts) {
     const cols = cells[row];
     for (let c = 0; c < cols.length; c++) {
-      const x = num(lefts[c] + rule + padding);
+      const x = lefts[c] + rule + padding;
       const lines = cols[c];
       for (let i = from; i < to && i < lines.length; i++) {
         if (lines[i] === '') continue;
         const y = pageHeight - (top + padding + (i - from) * lineHeight) - ascent;
-        out.push(`1 0 0 1 ${x} ${num(y)} Tm ${text.line(lines[i])}`);
+        out.push(writer.line(lines[i], x, y));
       }
     }
   }
@@ -113,16 +116,23 @@ export function label(
   return out.join('\n');
 }
 
-/** The header row at the top of a continued page: its borders, its texts bold and centred. */
+/** The height of the header row's box: its longest header text, broken into lines. */
+export const headerHeight = (header: readonly string[][], { padding, lineHeight }: TableGeometry) =>
+  padding + Math.max(1, ...header.map((h) => h.length)) * lineHeight + padding;
+
+/**
+ * The header row at the top of the table on every page: the line above it, its borders, and
+ * its texts bold and centred, each line of a broken header text by itself.
+ */
 export function headerContent(
-  header: readonly string[],
+  header: readonly string[][],
   top: number,
   geometry: TableGeometry,
   bold: FontText,
 ): string {
   const { lefts, widths, padding, rule, size, lineHeight, pageHeight } = geometry;
   const rowTop = top + rule;
-  const bottom = rowTop + padding + lineHeight + padding;
+  const bottom = rowTop + headerHeight(header, geometry);
   const out = [lineStyle(rule)];
   const half = rule / 2;
   out.push(
@@ -130,9 +140,12 @@ export function headerContent(
   );
   borders(geometry, rowTop, bottom, out);
   out.push('Q');
-  header.forEach((h, c) => {
+  header.forEach((lines, c) => {
     const left = lefts[c] + rule + padding;
-    out.push(label(h, left, widths[c], 'center', rowTop + padding, bold, size, pageHeight, BLACK));
+    lines.forEach((h, i) => {
+      const lineTop = rowTop + padding + i * lineHeight;
+      out.push(label(h, left, widths[c], 'center', lineTop, bold, size, pageHeight, BLACK));
+    });
   });
   return out.join('\n');
 }

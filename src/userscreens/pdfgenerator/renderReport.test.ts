@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageText, readPdf } from './pdfText.testing';
-import { renderReport } from './renderReport';
+import { renderWithFonts as renderReport } from './fontFiles.testing';
 
 const input = {
   kind: 'student' as const,

@@ -1,15 +1,26 @@
 /**
- * Renders a report to PDF bytes with pdfmake and its built-in Helvetica (no font download).
- * pdfmake lays out and draws the first page's headings and header row; the body rows, by
- * pdfmake's own table rules, and the frame of every page are written straight into the pages
- * of the same document, which is most of the work in a long report.
+ * Renders a report to PDF bytes with pdfmake: its built-in Helvetica for Latin texts and
+ * embedded, subset Noto faces for Arabic and Malayalam. pdfmake lays out and draws the first
+ * page's headings; the table, by pdfmake's own table rules, and the frame of every page are
+ * written straight into the pages of the same document, which is most of the work in a long
+ * report.
  */
 import pdfMake from 'pdfmake/build/pdfmake';
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import type { Content } from 'pdfmake/interfaces';
-import { bodyContent, headerContent, label, rowBorders, type TableGeometry } from './drawTable';
+import {
+  bodyContent,
+  headerContent,
+  headerHeight,
+  label,
+  rowBorders,
+  type TableGeometry,
+} from './drawTable';
+import { printable } from './faces';
 import { helveticaMeasure } from './fontMetrics';
 import { fontText, num, type EncodingFont } from './fontText';
+import { lineWriter } from './lineText';
+import { writePages } from './pdfPages';
 import {
   CONTENT_BOTTOM,
   CONTENT_WIDTH,
@@ -17,28 +28,46 @@ import {
   GREY,
   HEADER_HEIGHT,
   PAGE,
-  reportDefinition,
+  reportFrame,
   reportTable,
   type ReportInput,
 } from './reportContent';
+import { coverageOf, shaper, textMeasure, type EmbeddedFont } from './shaping';
 import { tablePages } from './tablePages';
 import { BASE, CELL_PADDING, CELL_SIZE, LINE, RULE } from './tableSizing';
 
+/** The font files of the embedded faces (WOFF or TrueType). */
+export interface FontFiles {
+  arabic: Uint8Array;
+  malayalam: Uint8Array;
+}
+
 // The type of addFontContainer asks for a vfs, which standard fonts do not have.
 (pdfMake.addFontContainer as (c: unknown) => void)(helvetica);
-const measure = helveticaMeasure(helvetica.standardFonts);
+const latinMeasure = helveticaMeasure(helvetica.standardFonts);
+
+const ARABIC = 'NotoNaskhArabic';
+const MALAYALAM = 'NotoSansMalayalam';
+let registered: FontFiles | undefined;
+
+/** Hands the files to pdfmake, which embeds a face in a document when it is asked for. */
+function register(files: FontFiles) {
+  if (registered === files) return;
+  pdfMake.addVirtualFileSystem({
+    [`${ARABIC}.woff`]: { data: files.arabic },
+    [`${MALAYALAM}.woff`]: { data: files.malayalam },
+  } as never);
+  pdfMake.addFonts({
+    [ARABIC]: { normal: `${ARABIC}.woff` },
+    [MALAYALAM]: { normal: `${MALAYALAM}.woff` },
+  });
+  registered = files;
+}
 
 /** pdfmake's document: pdfkit's, with the fonts pdfmake has loaded. */
 type Doc = PDFKit.PDFDocument & {
-  provideFont(family: string, bold: boolean, italics: boolean): EncodingFont;
+  provideFont(family: string, bold: boolean, italics: boolean): EncodingFont & EmbeddedFont;
 };
-/** The parts of a pdfkit page a content stream of our own is hung on. */
-interface Page {
-  fonts: Record<string, unknown>;
-  xobjects: Record<string, unknown>;
-  content: unknown;
-  dictionary: { data: { Contents: unknown } };
-}
 
 const MARK = 'report-body-top';
 const GREY_RGB = [1, 3, 5].map((i) => num(parseInt(GREY.slice(i, i + 2), 16) / 255)).join(' ');
@@ -78,17 +107,21 @@ function bytesOf(doc: PDFKit.PDFDocument): Promise<Uint8Array<ArrayBuffer>> {
   });
 }
 
-export async function renderReport(input: ReportInput): Promise<Uint8Array<ArrayBuffer>> {
-  const sized = reportTable(input, measure);
-  // pdfmake draws page 1 without body rows and without the footer, which needs the page count.
-  const def = reportDefinition(input, measure, { ...sized, rows: [] });
+export async function renderReport(
+  input: ReportInput,
+  files: FontFiles,
+): Promise<Uint8Array<ArrayBuffer>> {
+  register(files);
+  const frame = reportFrame(input);
   const tops: number[] = [];
+  // pdfmake draws page 1's headings, without the table and without the footer, which needs
+  // the page count.
   const doc = (await pdfMake
     .createPdf({
-      ...def,
+      ...frame,
       footer: undefined,
-      // An invisible blank right below the header row tells where the body starts.
-      content: [...(def.content as Content[]), { text: ' ', id: MARK }],
+      // An invisible blank where the table starts.
+      content: [...frame.content, { text: ' ', id: MARK } as Content],
       pageBreakBefore: (node) => {
         if (node.id === MARK) tops.push(node.startPosition.top);
         return false;
@@ -97,23 +130,19 @@ export async function renderReport(input: ReportInput): Promise<Uint8Array<Array
     .getStream()) as Doc;
   if (tops.length !== 1) throw new Error('the report frame could not be measured');
 
-  const lineHeight = CELL_SIZE * LINE;
-  const headerTop = PAGE.margin + HEADER_HEIGHT;
-  const pages = tablePages(
-    sized.rows.map((r) => Math.max(...r.map((c) => c.length))),
-    {
-      firstTop: tops[0],
-      nextTop: headerTop + RULE + CELL_PADDING + lineHeight + CELL_PADDING + RULE,
-      bottom: CONTENT_BOTTOM,
-      padding: CELL_PADDING,
-      rule: RULE,
-      lineHeight,
-    },
-  );
+  const shapers = {
+    arabic: shaper(doc.provideFont(ARABIC, false, false), false),
+    malayalam: shaper(doc.provideFont(MALAYALAM, false, false), true),
+  };
+  const coverage = coverageOf(shapers);
+  const measure = textMeasure(latinMeasure, shapers, coverage);
+  const sized = reportTable(input, measure, (text) => printable(text, coverage));
+
   const regular = fontText(doc.provideFont('Helvetica', false, false));
   const bold = fontText(doc.provideFont('Helvetica', true, false));
   const lefts = [PAGE.margin];
   for (const w of sized.widths) lefts.push(lefts[lefts.length - 1] + w + 2 * CELL_PADDING + RULE);
+  const lineHeight = CELL_SIZE * LINE;
   const geometry: TableGeometry = {
     lefts,
     widths: sized.widths,
@@ -123,6 +152,21 @@ export async function renderReport(input: ReportInput): Promise<Uint8Array<Array
     lineHeight,
     pageHeight: PAGE.height,
   };
+  const headerTop = PAGE.margin + HEADER_HEIGHT;
+  // Below the line above the header row, the row itself and the line under it.
+  const bodyTop = (top: number) => top + RULE + headerHeight(sized.headerLines, geometry) + RULE;
+  const pages = tablePages(
+    sized.rows.map((r) => Math.max(...r.map((c) => c.length))),
+    {
+      firstTop: bodyTop(tops[0]),
+      nextTop: bodyTop(headerTop),
+      bottom: CONTENT_BOTTOM,
+      padding: CELL_PADDING,
+      rule: RULE,
+      lineHeight,
+    },
+  );
+  const writer = lineWriter({ latin: regular, shapers, coverage }, CELL_SIZE);
   const grey = (text: string, top: number) =>
     label(text, PAGE.margin, CONTENT_WIDTH, 'right', top, regular, BASE, PAGE.height, GREY_RGB);
   // Rows of one height share the drawing of their borders.
@@ -144,31 +188,31 @@ export async function renderReport(input: ReportInput): Promise<Uint8Array<Array
   };
   const footerTop = CONTENT_BOTTOM + FOOTER_GAP;
   const pageContent = (n: number) => {
-    const frame = [grey(`Page ${n} of ${pages.length}`, footerTop)];
-    if (n > 1) frame.unshift(grey('Kalimor Academy', PAGE.margin));
+    const frameTexts = [grey(`Page ${n} of ${pages.length}`, footerTop)];
+    if (n > 1) frameTexts.unshift(grey('Kalimor Academy', PAGE.margin));
     return [
-      ...frame,
-      n > 1 ? headerContent(sized.header, headerTop, geometry, bold) : '',
-      bodyContent(pages[n - 1], sized.rows, geometry, regular, formOf),
+      ...frameTexts,
+      headerContent(sized.headerLines, n > 1 ? headerTop : tops[0], geometry, bold),
+      bodyContent(pages[n - 1], sized.rows, geometry, regular, writer, formOf),
     ].join('\n');
   };
   // Without a native compressor the writer compresses the pages itself, only more slowly.
   const native = typeof CompressionStream === 'function';
   const contents = pages.map((_, i) => pageContent(i + 1));
   const streams = native ? await Promise.all(contents.map(deflate)) : [];
-  contents.forEach((content, i) => {
-    if (i > 0) doc.addPage({ size: [PAGE.width, PAGE.height] });
-    const page = doc.page as unknown as Page;
-    for (const { font } of [regular, bold]) page.fonts[font.id] = font.ref();
-    for (const { name, ref } of forms.values()) page.xobjects[name] = ref;
-    if (!native) {
-      doc.addContent(content);
-      return;
-    }
-    // A content stream of our own, already compressed.
-    const body = doc.ref({ Filter: 'FlateDecode' });
-    body.end(streams[i] as unknown as Buffer);
-    page.dictionary.data.Contents = [page.content, body];
-  });
+  // Only faces something was drawn with go into the file, each with just the glyphs drawn.
+  const fonts = [
+    regular.font,
+    bold.font,
+    ...Object.values(shapers)
+      .filter((s) => s.used)
+      .map((s) => s.font),
+  ];
+  const named = new Map([...forms.values()].map(({ name, ref }) => [name, ref]));
+  writePages(
+    doc,
+    contents.map((content, i) => ({ content, compressed: streams[i], fonts, forms: named })),
+    [PAGE.width, PAGE.height],
+  );
   return bytesOf(doc);
 }

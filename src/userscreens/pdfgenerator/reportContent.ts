@@ -68,8 +68,6 @@ const MM = 72 / 25.4;
 export const PAGE = { width: 612, height: 792, margin: 72, bottom: 42.52 };
 export const GREY = '#9E9E9E';
 const RED = '#F44336';
-// Kerning can only make a line a little narrower than measured; this keeps rounding off the border.
-const SLACK = 0.5;
 const HEADER_GAP = 3 * MM;
 /** The running header of page 2 on: its line, 3 mm of padding and 3 mm of margin below it. */
 export const HEADER_HEIGHT = BASE * LINE + 2 * HEADER_GAP;
@@ -82,24 +80,34 @@ export const CONTENT_BOTTOM = PAGE.height - PAGE.bottom - FOOTER_HEIGHT;
 /** The table as sized and broken into lines: every body cell is the list of its lines. */
 export interface ReportTable {
   header: string[];
+  /** Each header text broken into the lines of its column. */
+  headerLines: string[][];
   widths: number[];
   rows: string[][][];
 }
 
+/** The room the columns' texts have: the full width less every cell's padding and border. */
+export const tableRoom = (columns: number) =>
+  CONTENT_WIDTH - (columns + 1) * RULE - columns * 2 * CELL_PADDING;
+
 /**
- * Columns sized and body cells broken into lines once, with the widths the columns were sized
+ * Columns sized and cells broken into lines once, with the widths the columns were sized
  * with, so the writer draws each line as it stands instead of breaking every cell again.
+ * `printable` gives a text as the fonts can print it, before anything is measured.
  */
-export function reportTable(input: ReportInput, measure: Measure): ReportTable {
+export function reportTable(
+  input: ReportInput,
+  measure: Measure,
+  printable: (text: string) => string = (text) => text,
+): ReportTable {
   const { header } = reportShapes[input.kind];
-  const numbered = input.rows.map((row, i) => [String(i + 1), ...row]);
-  const cols = header.length;
-  const lines = (cols + 1) * RULE + cols * 2 * CELL_PADDING;
-  const widths = columnWidths([header, ...numbered], measure, CONTENT_WIDTH - lines);
+  const numbered = input.rows.map((row, i) => [String(i + 1), ...row.map(printable)]);
+  const widths = columnWidths([header, ...numbered], measure, tableRoom(header.length));
   const rows = numbered.map((row) =>
-    row.map((text, c) => wrapText(text, widths[c] - SLACK, measure, CELL_SIZE)),
+    row.map((text, c) => wrapText(text, widths[c], measure, CELL_SIZE)),
   );
-  return { header, widths, rows };
+  const headerLines = header.map((text, c) => wrapText(text, widths[c], measure, CELL_SIZE, true));
+  return { header, headerLines, widths, rows };
 }
 
 function bodyCell(lines: string[]): TableCell {
@@ -165,14 +173,9 @@ function logoMark(size: number): Column {
   };
 }
 
-/** The whole document: page frame, the three headings, the spacer and the table. */
-export function reportDefinition(
-  input: ReportInput,
-  measure: Measure,
-  sized: ReportTable = reportTable(input, measure),
-): TDocumentDefinitions {
+/** The document without its table: page frame, the three headings and the spacer. */
+export function reportFrame(input: ReportInput): TDocumentDefinitions & { content: Content[] } {
   const shape = reportShapes[input.kind];
-  const { widths } = sized;
   const third: Content =
     input.kind === 'student'
       ? {
@@ -227,16 +230,28 @@ export function reportDefinition(
       { ...third, fontSize: 2 * BASE, margin: [0, 2 * MM, 0, 4 * MM] },
       // The spacer: 10 points of padding on every side of nothing.
       { text: '', margin: [10, 10, 10, 10] },
-      {
-        table: {
-          headerRows: 1,
-          // A copy: the writer turns the entries into objects of its own.
-          widths: [...widths],
-          body: [headerRow(sized.header), ...sized.rows.map((row) => row.map(bodyCell))],
-        },
-        layout: tableLayout,
-        fontSize: CELL_SIZE,
-      },
     ],
   };
+}
+
+/** The whole document, the table as pdfmake itself would lay it out. */
+export function reportDefinition(
+  input: ReportInput,
+  measure: Measure,
+  sized: ReportTable = reportTable(input, measure),
+): TDocumentDefinitions {
+  const frame = reportFrame(input);
+  const table: Content = {
+    table: {
+      headerRows: 1,
+      // A row that does not fit at the foot of a page starts the next one.
+      dontBreakRows: true,
+      // A copy: the writer turns the entries into objects of its own.
+      widths: [...sized.widths],
+      body: [headerRow(sized.header), ...sized.rows.map((row) => row.map(bodyCell))],
+    },
+    layout: tableLayout,
+    fontSize: CELL_SIZE,
+  };
+  return { ...frame, content: [...frame.content, table] };
 }

@@ -5,7 +5,7 @@ import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import { helveticaMeasure } from './fontMetrics';
 import { pageText, readPdf, type ReadPage } from './pdfText.testing';
 import { reportDefinition, type ReportInput } from './reportContent';
-import { renderReport } from './renderReport';
+import { renderWithFonts as renderReport } from './fontFiles.testing';
 
 const student = (i: number) => [
   `STUDENT ${String(i).padStart(3, '0')}`,

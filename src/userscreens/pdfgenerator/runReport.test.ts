@@ -4,7 +4,7 @@ import { createFakePlatform, FAKE_DOCUMENTS } from '../../platform/testing';
 import { pageText, readPdf } from './pdfText.testing';
 import { reportView } from './pdfreoprt';
 import { reportViewguest } from './pdfreoprtguest';
-import { renderReport } from './renderReport';
+import { renderWithFonts as renderReport } from './fontFiles.testing';
 import type { ReportInput } from './reportContent';
 
 const amina = {

@@ -25,13 +25,13 @@ describe('body rows across pages', () => {
     ]);
   });
 
-  it('continues the lines that do not fit below the header row of the next page', () => {
-    // Four lines from 50: three fit above 100 with the padding and the line kept free.
-    expect(spans(tablePages([4, 1], frame))).toEqual([
-      [[0, 0, 3, 50, 90]],
+  it('moves a row that does not fit at the foot of a page whole to the next page', () => {
+    // The four-line row would need 71..122; it starts again below the next page's header row.
+    expect(spans(tablePages([1, 4, 1], frame))).toEqual([
+      [[0, 0, 1, 50, 70]],
       [
-        [0, 3, 4, 20, 40],
-        [1, 0, 1, 41, 61],
+        [1, 0, 4, 20, 70],
+        [2, 0, 1, 71, 91],
       ],
     ]);
   });

@@ -1,7 +1,8 @@
 /**
- * Where the body rows of the table fall, page by page, by the rules pdfmake lays a table out
- * with: a row whose lines do not all fit goes on below the repeated header row of the next
- * page, and a row without a single line that fits moves there whole.
+ * Where the body rows of the table fall, page by page: a row that does not fit at the foot of
+ * a page moves whole below the repeated header row of the next page, as pdfmake lays out a
+ * table whose rows are not to be broken; only a row taller than a page is broken, its lines
+ * going on from page to page.
  */
 
 /** A row, or the part of it on one page. */
@@ -37,7 +38,11 @@ export function tablePages(lineCounts: readonly number[], frame: TableFrame): Ro
     pages.push(parts);
     y = frame.nextTop;
   };
+  const fits = (top: number, count: number) =>
+    top + 2 * padding + count * lineHeight + rule <= frame.bottom;
   lineCounts.forEach((count, row) => {
+    const fresh = parts.length === 0 && y === frame.nextTop;
+    if (!fresh && !fits(y, count) && fits(frame.nextTop, count)) newPage();
     let top = y;
     let from = 0;
     y += padding;

@@ -11,23 +11,36 @@ export const LINE = 0.925;
 /** Width of a text in points at the given size. */
 export type Measure = (text: string, size: number, bold: boolean) => number;
 
-/**
- * Columns sized once from the widest text of each column, then stretched (or, when the texts
- * are too wide together, narrowed from the widest columns down) to the full width.
- */
-export function columnWidths(table: string[][], measure: Measure, available: number): number[] {
-  const cols = table[0]?.length ?? 0;
-  const natural = Array.from({ length: cols }, () => 1);
+/** The widest text of each column: a cell's widest line counts, and the header row is bold. */
+function naturalWidths(table: string[][], measure: Measure): number[] {
+  const natural = Array.from({ length: table[0]?.length ?? 0 }, () => 1);
   table.forEach((row, r) =>
     row.forEach((text, c) => {
-      // A cell's widest line counts: the header row is bold.
       for (const line of text.split('\n'))
         natural[c] = Math.max(natural[c], measure(line, CELL_SIZE, r === 0));
     }),
   );
+  return natural;
+}
+
+/**
+ * The least a column is given: its natural width, or an equal share of the table when that
+ * is less, so one long text can never squeeze another column to a letter or two.
+ */
+export function minimumWidths(table: string[][], measure: Measure, available: number): number[] {
+  const natural = naturalWidths(table, measure);
+  return natural.map((w) => Math.min(w, available / natural.length));
+}
+
+/**
+ * Columns sized once from the widest text of each column, then stretched to the full width;
+ * when the texts are too wide together, columns that fit an equal share keep their width and
+ * the others share what is left equally.
+ */
+export function columnWidths(table: string[][], measure: Measure, available: number): number[] {
+  const natural = naturalWidths(table, measure);
   const total = natural.reduce((a, b) => a + b, 0);
   if (total <= available) return natural.map((w) => (w * available) / total);
-  // Too wide: narrow columns keep their width, the others share what is left.
   const widths = [...natural];
   let open = natural.map((_, i) => i);
   let left = available;
@@ -39,37 +52,56 @@ export function columnWidths(table: string[][], measure: Measure, available: num
     open = open.filter((i) => natural[i] > share);
     if (open.length === 0) break;
   }
-  const wide = open.reduce((a, i) => a + natural[i], 0);
-  for (const i of open) widths[i] = (natural[i] * left) / wide;
+  for (const i of open) widths[i] = left / open.length;
   return widths;
+}
+
+// Where a text may not be broken inside a word: before a mark or a joiner, which belong to
+// the letter before them.
+const CLINGS = /^[\p{M}\u200c\u200d]/u;
+
+/** A word too long for a line, in pieces that fit, cut between letters. */
+function cutWord(word: string, width: number, measure: Measure, size: number, bold: boolean) {
+  const pieces: string[] = [];
+  let line = '';
+  for (const ch of word) {
+    if (line && !CLINGS.test(ch) && ch !== ' ' && measure(line + ch, size, bold) > width) {
+      pieces.push(line);
+      line = '';
+    }
+    line += ch;
+  }
+  return { pieces, rest: line };
 }
 
 /**
  * Breaks a text into lines that fit the width: at blanks where it can, inside a word too long
- * for a line of its own, and at every line break of the text.
+ * for a line of its own, and at every line break of the text. A text exactly as wide as the
+ * width stays on one line, so a column sized by its widest text never breaks that text.
  */
-export function wrapText(text: string, width: number, measure: Measure, size: number): string[] {
+export function wrapText(
+  text: string,
+  width: number,
+  measure: Measure,
+  size: number,
+  bold = false,
+): string[] {
   const lines: string[] = [];
   for (const para of text.split('\n')) {
-    if (measure(para, size, false) <= width) {
+    if (measure(para, size, bold) <= width) {
       lines.push(para);
       continue;
     }
     let line = '';
     for (const word of para.split(/(?<= )/)) {
-      if (measure(line + word.trimEnd(), size, false) <= width) {
+      if (measure(line + word.trimEnd(), size, bold) <= width) {
         line += word;
         continue;
       }
       if (line) lines.push(line.trimEnd());
-      line = '';
-      for (const ch of word) {
-        if (line && measure(line + ch, size, false) > width && ch !== ' ') {
-          lines.push(line);
-          line = '';
-        }
-        line += ch;
-      }
+      const { pieces, rest } = cutWord(word, width, measure, size, bold);
+      lines.push(...pieces);
+      line = rest;
     }
     lines.push(line.trimEnd());
   }

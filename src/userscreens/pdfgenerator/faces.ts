@@ -1,0 +1,90 @@
+/**
+ * Which font draws each character of a report: the standard Helvetica for the Latin texts it
+ * can encode, embedded Noto faces for Arabic and Malayalam, and one placeholder for any
+ * character (an emoji, say) that none of them has.
+ */
+
+export type EmbeddedFace = 'arabic' | 'malayalam';
+export type Face = 'latin' | EmbeddedFace;
+
+/** What stands for a character no font of the report has: a dotted circle. */
+export const PLACEHOLDER = '\u25cc';
+
+/** The characters each embedded face has. */
+export type Coverage = Record<EmbeddedFace, ReadonlySet<number>>;
+
+// The single-byte encoding of the standard font: printable ASCII, Latin-1 and these.
+const WIN_ANSI = new Set([...'€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ'].map((c) => c.codePointAt(0)!));
+export const inLatin = (cp: number) =>
+  (cp >= 0x20 && cp <= 0x7e) || (cp >= 0xa0 && cp <= 0xff) || WIN_ANSI.has(cp);
+
+const ZWNJ = 0x200c;
+const ZWJ = 0x200d;
+const SPACE = 0x20;
+
+/** Texts of printable ASCII alone, the common case, need none of the work below. */
+export const plainText = (text: string) => /^[\x20-\x7e\n]*$/.test(text);
+
+// Invisible characters that only steer a browser's layout: direction marks, embeddings and
+// isolates, variation selectors, zero-width blanks.
+const DROPPED =
+  /[\u200b\u200e\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]|\p{Variation_Selector}/gu;
+const BLANKS = /[\t\v\f\r]/g;
+const RTL = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
+/** Whether a text has right-to-left letters, so its lines need reordering. */
+export const hasRtl = (text: string) => RTL.test(text);
+
+let graphemes: Intl.Segmenter | undefined;
+
+/**
+ * The text as the report can print it: each user-perceived character that no font has
+ * (an emoji with all its joiners and modifiers too) becomes one placeholder.
+ */
+export function printable(text: string, coverage: Coverage): string {
+  if (plainText(text)) return text;
+  const clean = text.normalize('NFC').replace(BLANKS, ' ').replace(DROPPED, '');
+  graphemes ??= new Intl.Segmenter('und', { granularity: 'grapheme' });
+  let out = '';
+  for (const { segment } of graphemes.segment(clean)) {
+    let shown = true;
+    for (const ch of segment) {
+      const cp = ch.codePointAt(0)!;
+      if (ch === '\n' || cp === ZWJ || cp === ZWNJ || inLatin(cp)) continue;
+      if (coverage.arabic.has(cp) || coverage.malayalam.has(cp)) continue;
+      shown = false;
+      break;
+    }
+    out += shown ? segment : PLACEHOLDER;
+  }
+  return out;
+}
+
+/** A stretch of a printable text drawn with one face. */
+export interface FaceRun {
+  face: Face;
+  start: number;
+  end: number;
+}
+
+/**
+ * A printable text cut where the face changes. Blanks and joiners keep the face of the
+ * character before them, so the words of an Arabic name stay together with their blanks.
+ */
+export function faceRuns(text: string, coverage: Coverage): FaceRun[] {
+  const runs: FaceRun[] = [];
+  let face: Face = 'latin';
+  for (let i = 0; i < text.length;) {
+    const cp = text.codePointAt(i)!;
+    const end = i + (cp > 0xffff ? 2 : 1);
+    let next: Face = face;
+    if (cp !== SPACE && cp !== ZWJ && cp !== ZWNJ)
+      next = inLatin(cp) ? 'latin' : coverage.arabic.has(cp) ? 'arabic' : 'malayalam';
+    const last = runs[runs.length - 1];
+    if (last && last.face === next) last.end = end;
+    else runs.push({ face: next, start: i, end });
+    face = next;
+    i = end;
+  }
+  return runs;
+}

@@ -1,0 +1,139 @@
+/**
+ * One line of a cell as drawn: cut into stretches of one face and one direction, put in
+ * reading order by the Unicode bidirectional algorithm once the cell has been broken into
+ * lines, and written as text operators of a page.
+ */
+import bidiFactory from 'bidi-js';
+import { faceRuns, hasRtl, plainText, type Coverage, type Face } from './faces';
+import { num, words, type FontText } from './fontText';
+import type { ShapedWord, Shapers } from './shaping';
+
+/** A stretch of a line: Latin text as drawn, an embedded face's text in stored order. */
+export interface Piece {
+  face: Face;
+  text: string;
+  rtl: boolean;
+}
+
+let bidi: ReturnType<typeof bidiFactory> | undefined;
+
+/**
+ * The pieces of a line from left to right. The line's base direction is left to right, as
+ * the table's cells are left-aligned and the app's lists show their texts.
+ */
+export function visualPieces(line: string, coverage: Coverage): Piece[] {
+  const runs = faceRuns(line, coverage);
+  if (!hasRtl(line))
+    return runs.map(({ face, start, end }) => ({ face, text: line.slice(start, end), rtl: false }));
+  const faces: Face[] = [];
+  for (const { face, start, end } of runs) for (let i = start; i < end; i++) faces[i] = face;
+  bidi ??= bidiFactory();
+  const levels = bidi.getEmbeddingLevels(line, 'ltr');
+  const order = bidi.getReorderedIndices(line, levels);
+  const mirrored = bidi.getMirroredCharactersMap(line, levels.levels);
+  const pieces: (Piece & { from: number; to: number })[] = [];
+  let last = -2;
+  for (const i of order) {
+    const rtl = (levels.levels[i] & 1) === 1;
+    const face = faces[i];
+    const piece = pieces[pieces.length - 1];
+    if (piece && piece.face === face && piece.rtl === rtl && i === last + (rtl ? -1 : 1)) {
+      piece.from = Math.min(piece.from, i);
+      piece.to = Math.max(piece.to, i + 1);
+      // The standard font's text is kept as drawn; the others in stored order, to be shaped.
+      if (face === 'latin') piece.text += mirrored.get(i) ?? line[i];
+    } else {
+      const text = face === 'latin' ? (mirrored.get(i) ?? line[i]) : '';
+      pieces.push({ face, rtl, text, from: i, to: i + 1 });
+    }
+    last = i;
+  }
+  return pieces.map(({ face, rtl, text, from, to }) => ({
+    face,
+    rtl,
+    text: face === 'latin' ? text : line.slice(from, to),
+  }));
+}
+
+export interface LineFonts {
+  latin: FontText;
+  shapers: Shapers;
+  coverage: Coverage;
+}
+
+/** A shaped word's glyphs from the pen on: kerned runs, and each offset mark by itself. */
+function glyphOps({ codes, positions }: ShapedWord, x: number, y: number, size: number) {
+  const k = size / 1000;
+  const out: string[] = [];
+  let pen = x;
+  let at = x;
+  let tj: string[] = [];
+  const flush = () => {
+    if (tj.length) out.push(`1 0 0 1 ${num(at)} ${num(y)} Tm [${tj.join(' ')}] TJ`);
+    tj = [];
+  };
+  codes.forEach((code, g) => {
+    const p = positions[g];
+    if (p.xOffset || p.yOffset) {
+      flush();
+      out.push(`1 0 0 1 ${num(pen + p.xOffset * k)} ${num(y + p.yOffset * k)} Tm <${code}> Tj`);
+    } else {
+      if (!tj.length) at = pen;
+      tj.push(`<${code}>`);
+      const kern = p.xAdvance - p.advanceWidth;
+      if (kern) tj.push(String(num(-kern)));
+    }
+    pen += p.xAdvance * k;
+  });
+  flush();
+  return { ops: out.join(' '), end: pen };
+}
+
+/**
+ * Writes lines inside one text object, switching fonts only where a line needs another:
+ * a line of printable ASCII is one positioned, kerned string, as it always was.
+ */
+export function lineWriter({ latin, shapers, coverage }: LineFonts, size: number) {
+  let current = latin.font.id;
+  const select = (id: string, out: string[]) => {
+    if (id !== current) out.push(`/${id} ${num(size)} Tf`);
+    current = id;
+  };
+  const line = (text: string, x: number, y: number): string => {
+    const out: string[] = [];
+    if (plainText(text)) {
+      select(latin.font.id, out);
+      out.push(`1 0 0 1 ${num(x)} ${num(y)} Tm ${latin.line(text)}`);
+      return out.join(' ');
+    }
+    let pen = x;
+    for (const piece of visualPieces(text, coverage)) {
+      if (piece.face === 'latin') {
+        select(latin.font.id, out);
+        out.push(`1 0 0 1 ${num(pen)} ${num(y)} Tm ${latin.line(piece.text)}`);
+        for (const w of words(piece.text)) pen += latin.width(w, size);
+        continue;
+      }
+      const shaper = shapers[piece.face];
+      select(shaper.font.id, out);
+      // Words one by one, right to left in a right-to-left piece; the blanks drawn too, so
+      // that a copied name keeps them.
+      const parts = piece.text.split(' ');
+      if (piece.rtl) parts.reverse();
+      parts.forEach((word, i) => {
+        for (const w of i > 0 ? [' ', word] : [word]) {
+          if (!w) continue;
+          const drawn = glyphOps(shaper.shape(w, piece.rtl), pen, y, size);
+          out.push(drawn.ops);
+          pen = drawn.end;
+        }
+      });
+    }
+    return out.join(' ');
+  };
+  return {
+    line,
+    /** A new text object starts in the standard font. */
+    begin: () => void (current = latin.font.id),
+  };
+}
