@@ -52,7 +52,8 @@ describe('ModifyPage', () => {
     ).toHaveTextContent('BA Arabic');
     await session.user.clear(name);
     await session.user.type(name, '  abc');
-    await session.user.click(within(dialog).getByRole('combobox', { name: 'Semester' }));
+    // The semesters load on their own, after the courses.
+    await session.user.click(await within(dialog).findByRole('combobox', { name: 'Semester' }));
     await session.user.click(screen.getByRole('option', { name: 'Semester 3' }));
     await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
 

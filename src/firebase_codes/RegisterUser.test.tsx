@@ -25,7 +25,8 @@ async function open(): Promise<User> {
 }
 
 async function choose(user: User, label: string, option: string) {
-  await user.click(screen.getByLabelText(label));
+  // Each choice is live: it stands as a spinner until its own first result.
+  await user.click(await screen.findByLabelText(label));
   await user.click(
     within(await screen.findByRole('listbox')).getByRole('option', { name: option }),
   );

@@ -37,10 +37,11 @@ async function options(label: string) {
   return names;
 }
 
-const shownValue = (label: string) =>
-  top()
-    .getByRole('combobox', { name: label })
-    .textContent?.replace(/\u200B/g, '');
+/** The text a drop-down shows, once its live choices have loaded (a spinner stands in before). */
+async function shownValue(label: string) {
+  const box = await top().findByRole('combobox', { name: label });
+  return box.textContent?.replace(/\u200B/g, '');
+}
 
 async function fillSubject(name = 'rhetoric', pid = ' PLrhetoric ') {
   await choose('Choose Course', C);
@@ -72,8 +73,8 @@ describe('AddCourse', () => {
     for (const label of ['Subject*', 'Playlist Id*', 'Enter admin password']) {
       expect(top().getByLabelText(label)).toHaveValue('');
     }
-    expect(shownValue('Choose Course')).toBe('');
-    expect(shownValue('Choose Semester')).toBe('');
+    expect(await shownValue('Choose Course')).toBe('');
+    expect(await shownValue('Choose Semester')).toBe('');
 
     // Saving at once again fails on both choices.
     await session.user.click(top().getByRole('button', { name: 'Save' }));
@@ -141,7 +142,7 @@ describe('a chained subject write whose first write fails', () => {
     expect(screen.queryByRole('status')).toBeNull();
     if (op === 'set') {
       expect(top().getByLabelText('Subject*')).toHaveValue('rhetoric');
-      expect(shownValue('Choose Course')).toBe(C);
+      expect(await shownValue('Choose Course')).toBe(C);
     } else {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(top().getByRole('button', { name: 'Remove subject GRAMMAR' })).toBeVisible();
@@ -153,7 +154,7 @@ describe('AddExam and Addpdf (one form)', () => {
   it('opens on "MA Arabic"; a course resets semester and subject, a semester the subject', async () => {
     renderAdmin(<AddExam />, session.services);
     await top().findByRole('heading', { name: 'Add Exam Link' });
-    expect(shownValue('Choose Course')).toBe('MA Arabic');
+    expect(await shownValue('Choose Course')).toBe('MA Arabic');
     expect(await options('Choose Subject')).toEqual([]);
 
     await choose('Choose Course', C);
@@ -161,14 +162,14 @@ describe('AddExam and Addpdf (one form)', () => {
     expect(await options('Choose Subject')).toEqual(['GRAMMAR', 'POETRY', 'PROSE']);
     await choose('Choose Subject', 'POETRY');
     await choose('Choose Semester', 'Semester 2');
-    expect(shownValue('Choose Subject')).toBe('');
+    expect(await shownValue('Choose Subject')).toBe('');
     expect(await options('Choose Subject')).toEqual([]);
 
     await choose('Choose Semester', S);
     await choose('Choose Subject', 'POETRY');
     await choose('Choose Course', 'MA Arabic');
-    expect(shownValue('Choose Semester')).toBe('');
-    expect(shownValue('Choose Subject')).toBe('');
+    expect(await shownValue('Choose Semester')).toBe('');
+    expect(await shownValue('Choose Subject')).toBe('');
   });
 
   it('follows the published subjects live and drops a chosen one that is removed', async () => {
@@ -188,7 +189,7 @@ describe('AddExam and Addpdf (one form)', () => {
       expect(await options('Choose Subject')).toEqual(['GRAMMAR', 'POETRY', 'PROSE', 'SYNTAX']),
     );
     await store.update(paths.subject(C, S, 'POETRY'), { status: '0' });
-    await waitFor(() => expect(shownValue('Choose Subject')).toBe(''));
+    await waitFor(async () => expect(await shownValue('Choose Subject')).toBe(''));
     expect(await options('Choose Subject')).toEqual(['GRAMMAR', 'PROSE', 'SYNTAX']);
   });
 
@@ -244,7 +245,7 @@ describe('AddExam and Addpdf (one form)', () => {
     );
     expect(stackDepth()).toBe(2);
     expect(top().getByLabelText('Name*')).toHaveValue('Verbs');
-    expect(shownValue('Choose Subject')).toBe('GRAMMAR');
+    expect(await shownValue('Choose Subject')).toBe('GRAMMAR');
     expect(screen.queryByText('Material Added')).toBeNull();
   });
 });

@@ -80,9 +80,9 @@ describe('two taps in the same tick on a write button', () => {
     renderAdmin(<RegisterAdmin />, session.services);
     const { user } = session;
     await user.type(await top().findByLabelText('Full Name*'), 'zara khan');
-    await user.click(top().getByLabelText('Course'));
+    await user.click(await top().findByLabelText('Course'));
     await user.click(within(await screen.findByRole('listbox')).getAllByRole('option')[0]);
-    await user.click(top().getByLabelText('Semester'));
+    await user.click(await top().findByLabelText('Semester'));
     await user.click(within(await screen.findByRole('listbox')).getAllByRole('option')[0]);
     await user.type(top().getByLabelText('Username*'), 'zara@example.com');
     await user.type(top().getByLabelText('Mobile number*'), '9123456789');

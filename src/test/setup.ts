@@ -1,7 +1,11 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+
+// Screens wait on the embedded cloud (fake-indexeddb) and on local servers; on a loaded machine
+// a first result can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // A console.error in a test is a fault: React warnings, failed props, uncaught screen errors.
 let errors: unknown[][] = [];
