@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
@@ -34,7 +35,9 @@ let users = 0;
 async function shared(dir: string): Promise<{ url: string; browser: Browser }> {
   if (!server) {
     if (!existsSync(`${dir}/index.html`)) {
-      throw new Error(`Build the app first: npx vite build${dir === 'dist' ? '' : ` --outDir ${dir}`}`);
+      throw new Error(
+        `Build the app first: npx vite build${dir === 'dist' ? '' : ` --outDir ${dir}`}`,
+      );
     }
     server = await preview({
       build: { outDir: dir },
@@ -90,6 +93,25 @@ export async function startApp(dir = 'dist'): Promise<AppHandle> {
       // An uncaught error in the app fails the file that caused it.
       if (errors.length > 0) throw new Error(`The app threw: ${errors.join('; ')}`);
     },
+  };
+}
+
+/**
+ * Presses the download button and takes the report as the browser saves it: its name and
+ * text. The browser must block new tabs (see reports.test.ts), or the report opens in one.
+ */
+export async function downloadReport(page: Page): Promise<{ name: string; text: string }> {
+  await page.bringToFront();
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30_000 }),
+    page.getByRole('button', { name: 'Download report' }).click(),
+  ]);
+  const bytes = new Uint8Array(await readFile(await download.path()));
+  // Loaded here: the PDF reader is large, and most suites read no report.
+  const { pageText, readPdf } = await import('../src/userscreens/pdfgenerator/pdfText.testing');
+  return {
+    name: download.suggestedFilename(),
+    text: (await readPdf(bytes)).map(pageText).join('\n'),
   };
 }
 

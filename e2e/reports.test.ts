@@ -1,26 +1,10 @@
-import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageText, readPdf } from '../src/userscreens/pdfgenerator/pdfText.testing';
-import { startApp, type AppHandle } from './harness';
+import { downloadReport, startApp, type AppHandle } from './harness';
 import { signInAdmin } from './people';
 
 let app: AppHandle;
 let admin: Page;
-
-/** Presses the download button and takes the report as the browser saves it. */
-async function downloadReport(page: Page) {
-  await page.bringToFront();
-  const [download] = await Promise.all([
-    page.waitForEvent('download', { timeout: 30_000 }),
-    page.getByRole('button', { name: 'Download report' }).click(),
-  ]);
-  const bytes = new Uint8Array(await readFile(await download.path()));
-  return {
-    name: download.suggestedFilename(),
-    text: (await readPdf(bytes)).map(pageText).join('\n'),
-  };
-}
 
 beforeEach(async () => {
   app = await startApp();

@@ -1,0 +1,293 @@
+// The flows an academy lives on, in Chromium, on the Authentication and Firestore emulators
+// under the production access rules, from an academy written by `npm run setup:firebase`.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { firestoreEmulator } from '../scripts/emulators/availability';
+import {
+  buildForEmulators,
+  guestVerifiedOnPhone,
+  newPhone,
+  resetProject,
+  seedAcademy,
+  smsCode,
+  startEmulators,
+  type Emulators,
+  type Phone,
+} from './firebaseApp';
+import { downloadReport } from './harness';
+import { ADMIN_PASSWORD, choose, signIn, signInAdmin, use } from './people';
+
+const firestore = firestoreEmulator();
+
+const DANA = { email: 'dana@kalimor.academy', password: '9000000005', name: 'DANA FARAH' };
+const ZARA = { email: 'zara@example.com', password: '9123456789', name: 'ZARA KHAN' };
+const COURSE = 'BA Arabic';
+const SEMESTER = 'Semester 1';
+
+const phones: Phone[] = [];
+let admin: Page;
+let dana: Page;
+
+async function phone(name: string, opts?: { reports?: boolean }): Promise<Page> {
+  const p = await newPhone(name, opts);
+  phones.push(p);
+  return p.page;
+}
+
+const alertOf = (page: Page) => page.getByRole('dialog', { name: 'Sign up Error' });
+
+/** Back to the dashboard from any depth of the administrator's screens. */
+async function toDashboard() {
+  // Its tiles tell the dashboard: after some screens it greets "User" instead of the name.
+  const tile = admin.getByRole('button', { name: 'Add User' });
+  for (let depth = 0; !(await tile.isVisible()); depth++) {
+    if (depth === 10) throw new Error('No way back to the dashboard');
+    await admin.goBack();
+  }
+}
+
+/** Opens a dashboard tile; the form's course, semester and, for links, subject choices. */
+async function openForm(tile: string, subject?: string) {
+  await use(admin);
+  await toDashboard();
+  await admin.getByRole('button', { name: tile }).click();
+  await choose(admin, 'Choose Course', COURSE);
+  await choose(admin, 'Choose Semester', SEMESTER);
+  if (subject) await choose(admin, 'Choose Subject', subject);
+}
+
+/** A student screen opened from the home tile, and its list. */
+async function studentList(tile: string, list: string) {
+  await use(dana);
+  const back = dana.getByRole('button', { name: 'Go back' });
+  if (await back.isVisible()) await back.click();
+  await dana.getByRole('button', { name: tile }).click();
+  const shown = dana.getByRole('list', { name: list });
+  await shown.waitFor();
+  return shown;
+}
+
+/** From the dashboard, through the search, to the profile of the account with this name. */
+async function openProfile(name: string, typed: string) {
+  await use(admin);
+  await toDashboard();
+  await admin.getByRole('button', { name: 'Search' }).click();
+  await admin.getByRole('textbox', { name: 'Enter student name' }).pressSequentially(typed);
+  await admin.getByText(name, { exact: true }).click();
+  await admin.getByText('Full Profile').waitFor();
+}
+
+function flows(firestoreHost: string) {
+  let hosts: Emulators | undefined;
+
+  beforeAll(async () => {
+    hosts = await startEmulators(firestoreHost);
+    await resetProject(hosts);
+    await seedAcademy(hosts);
+    await buildForEmulators(hosts);
+    admin = await phone('admin', { reports: true });
+    await signInAdmin(admin);
+  }, 240_000);
+
+  afterAll(async () => {
+    // Every phone is closed, also when one of them saw the app throw.
+    const closed = await Promise.allSettled(phones.map((p) => p.app.close()));
+    await hosts?.stop();
+    const failed = closed.filter((c) => c.status === 'rejected');
+    if (failed.length > 0) throw new AggregateError(failed.map((f) => f.reason));
+  });
+
+  it('the administrator registers a student, who signs in on one phone; a second phone is refused', async () => {
+    await admin.getByRole('button', { name: 'Add User' }).click();
+    await admin.getByLabel('Full Name*').fill('dana farah');
+    await choose(admin, 'Course', COURSE);
+    await choose(admin, 'Semester', SEMESTER);
+    await admin.getByLabel('Username*').fill(DANA.email);
+    await admin.getByLabel('Mobile number*', { exact: true }).fill(DANA.password);
+    await admin.getByLabel('Confirm Mobile Number*').fill(DANA.password);
+    await admin.getByRole('button', { name: 'Register' }).click();
+    await admin.getByText('Successfully Saved').waitFor();
+
+    dana = await phone('phone-a');
+    await signIn(dana, DANA.email, DANA.password);
+    await dana.getByText('Video Lessons').waitFor();
+    // Bound to this phone: the next start goes straight in.
+    await dana.reload();
+    await dana.getByText('Video Lessons').waitFor();
+
+    const other = await phone('phone-b');
+    await signIn(other, DANA.email, DANA.password);
+    await expect.poll(() => alertOf(other).textContent()).toContain('Multiple devices');
+    await other.reload();
+    await other.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  });
+
+  it("a subject, a test once enabled and a material appear in the student's open lists", async () => {
+    const subjects = await studentList('Video Lessons', 'Subjects');
+    await openForm('Add Subjects');
+    await admin.getByLabel('Subject*').fill('rhetoric');
+    await admin.getByLabel('Playlist Id*').fill('PLkalimorRhetoricxxxxxxxxxxxxxxxx');
+    await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
+    await admin.getByRole('button', { name: 'Save', exact: true }).click();
+    await admin.getByText('Subject Added').waitFor();
+    await use(dana);
+    await subjects.getByRole('button', { name: 'RHETORIC' }).waitFor();
+
+    const tests = await studentList('Examination', 'Tests');
+    await openForm('Add Test', 'RHETORIC');
+    await admin.getByLabel('Test Name*').fill('Rhetoric Quiz');
+    await admin.getByLabel('Paste Link*').fill('/pages/grammar-test-1.html');
+    await admin.getByRole('button', { name: 'Add', exact: true }).click();
+    await admin.getByText('Test Added').waitFor();
+    // Stored, and hidden from students until it is enabled.
+    await admin.getByRole('button', { name: 'View Contents' }).click();
+    const block = admin.getByRole('group', { name: 'Tests' });
+    await block.getByRole('combobox', { name: 'Course' }).click();
+    await admin.getByRole('option', { name: COURSE, exact: true }).click();
+    await block.getByRole('combobox', { name: 'Semester' }).click();
+    await admin.getByRole('option', { name: SEMESTER, exact: true }).click();
+    await block.getByRole('button', { name: 'Tests' }).click();
+    const enable = admin.getByRole('button', { name: 'Enable test Rhetoric Quiz' });
+    await enable.click();
+    const dialog = admin.getByRole('dialog', { name: 'Enable Test' });
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await admin.getByRole('button', { name: 'Disable test Rhetoric Quiz' }).waitFor();
+    await use(dana);
+    await tests.getByText('Test Name: Rhetoric Quiz').waitFor();
+
+    const materials = await studentList('Study Materials', 'Study materials');
+    await openForm('Add Material', 'RHETORIC');
+    await admin.getByLabel('Name*', { exact: true }).fill('Rhetoric Notes');
+    await admin.getByLabel('Paste Link*').fill('/pages/grammar-notes.html');
+    await admin.getByRole('button', { name: 'Add', exact: true }).click();
+    await admin.getByText('Material Added').waitFor();
+    await use(dana);
+    await materials.getByText('Rhetoric Notes').waitFor();
+  });
+
+  it('a personal message and a notification reach the student', async () => {
+    await openProfile(DANA.name, 'd');
+    await admin.getByRole('button', { name: 'Send Message' }).click();
+    await admin.getByRole('button', { name: 'Send message' }).click();
+    const write = admin.getByRole('dialog');
+    await write.getByLabel('Type message').fill('Class moves to 6 pm today');
+    await write.getByRole('button', { name: 'Send' }).click();
+    await admin.getByText('Welcome User').waitFor();
+
+    await (await use(dana)).reload();
+    const message = dana.getByRole('dialog', { name: 'Message' });
+    await message.getByText('Class moves to 6 pm today').waitFor();
+    await message.getByRole('button', { name: 'OK' }).click();
+    await message.waitFor({ state: 'detached' });
+
+    await studentList('Video Lessons', 'Subjects');
+    const banner = dana.getByRole('status', { name: 'Notification' });
+    await expect.poll(() => banner.textContent()).toBe('Welcome to Kalimor Academy');
+    await use(admin);
+    await toDashboard();
+    await admin.getByRole('button', { name: 'Notification' }).click();
+    await admin.getByRole('textbox', { name: 'Notification' }).fill('Holiday on Friday');
+    await admin.getByRole('button', { name: 'Post' }).click();
+    await admin.getByText('Welcome User').waitFor();
+    await use(dana);
+    await expect.poll(() => banner.textContent()).toBe('Holiday on Friday');
+  });
+
+  it('a self-registered student is admitted and gets in', async () => {
+    const zara = await phone('phone-z');
+    await zara.getByRole('button', { name: 'New Here? Register' }).click();
+    await zara.getByLabel('Full Name*').fill('Zara Khan');
+    await zara.getByLabel('Choose Course').click();
+    await zara.getByRole('option', { name: COURSE, exact: true }).click();
+    await zara.getByLabel('Semester').click();
+    await zara.getByRole('option', { name: SEMESTER, exact: true }).click();
+    await zara.getByLabel('Email*').fill(ZARA.email);
+    await zara.getByLabel('Mobile number*', { exact: true }).fill(ZARA.password);
+    await zara.getByLabel('Confirm Mobile number*').fill(ZARA.password);
+    await zara.getByRole('button', { name: 'Register' }).click();
+    const done = zara.getByRole('dialog', { name: 'Successfully registered' });
+    await expect.poll(() => done.textContent()).toContain(`password is :${ZARA.password}`);
+    await done.getByRole('button', { name: 'Ok' }).click();
+    await signIn(zara, ZARA.email, ZARA.password);
+    await expect
+      .poll(() => alertOf(zara).textContent())
+      .toContain('Please contact your administrator');
+    await alertOf(zara).getByRole('button', { name: 'Ok' }).click();
+
+    await use(admin);
+    await toDashboard();
+    await admin.getByRole('button', { name: 'View Users' }).click();
+    await choose(admin, 'Status', 'Registered Users');
+    await admin.getByRole('button', { name: 'View' }).nth(1).click();
+    await admin.getByText(ZARA.name).click();
+    await admin.getByRole('button', { name: 'Enable', exact: true }).click();
+    await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
+    await admin.getByRole('button', { name: 'Enable a user', exact: true }).click();
+    await admin.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await admin.getByText('user status enabled').waitFor();
+
+    await signIn(zara, ZARA.email, ZARA.password);
+    await zara.getByText('Video Lessons').waitFor();
+  });
+
+  it('a guest verifies a number with the code the service sent and reaches the free classes', async () => {
+    const guest = await phone('guest');
+    await guest.getByRole('button', { name: 'Free Classes' }).click();
+    await guest.getByRole('heading', { name: 'OTP Verification' }).waitFor();
+    await guest.getByLabel('Full Name').fill('Guest Visitor');
+    await guest.getByLabel('Phone Number').fill('9876543210');
+    await guest.getByRole('button', { name: 'Get OTP' }).click();
+    await guest.getByText('OTP Sent').waitFor();
+    const code = await smsCode('+919876543210');
+    await guest.getByLabel('Code digit 1').click();
+    await guest.keyboard.type(code);
+    await guest.getByRole('button', { name: 'Submit' }).click();
+    await guest.getByRole('heading', { name: 'Free Classes' }).waitFor();
+  });
+
+  it('a guest verified by the phone itself comes on top of the open guest list', async () => {
+    const hour = 3600_000;
+    const earlier = {
+      phone: '+919876500001',
+      name: 'Early Visitor',
+      at: new Date(Date.now() - hour),
+    };
+    const latest = { phone: '+919876500002', name: 'Guest Visitor', at: new Date() };
+    await guestVerifiedOnPhone(hosts!, earlier);
+    await use(admin);
+    await toDashboard();
+    await admin.getByRole('button', { name: 'Guest Logins' }).click();
+    await admin.getByRole('heading', { name: 'Guest Users' }).waitFor();
+    await admin.getByText(earlier.phone).waitFor();
+
+    await guestVerifiedOnPhone(hosts!, latest);
+    const row = (i: number) => admin.locator(`[data-item-index="${i}"]`);
+    await expect.poll(() => row(0).textContent()).toContain(latest.phone);
+    expect(await row(1).textContent()).toContain(earlier.phone);
+  });
+
+  it("a student list's report holds its students", async () => {
+    await use(admin);
+    await toDashboard();
+    await admin.getByRole('button', { name: 'View Users' }).click();
+    await choose(admin, 'Choose Course', COURSE);
+    await admin.getByRole('button', { name: 'View' }).first().click();
+    await admin.getByRole('heading', { name: COURSE }).waitFor();
+    await admin.getByText(DANA.email).waitFor();
+    await admin.getByText(ZARA.email).waitFor();
+
+    const report = await downloadReport(admin);
+    expect(report.name).toBe(`${COURSE}.pdf`);
+    expect(report.text).toContain('Student Report');
+    expect(report.text).toContain(DANA.email);
+    expect(report.text).toContain(ZARA.email);
+  });
+}
+
+describe('the app on Firebase', () => {
+  if ('host' in firestore) flows(firestore.host);
+  else {
+    console.warn(firestore.skip);
+    it.skip(firestore.skip, () => {});
+  }
+});

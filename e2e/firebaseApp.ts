@@ -1,0 +1,192 @@
+/**
+ * The built app on the Authentication and Firestore emulators, for the Firebase end-to-end
+ * suite: its own project id, so that clearing it never touches another suite's data.
+ */
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import type { Page } from 'playwright-core';
+import { latestPhoneCode } from '../src/cloud/firebase/emulator';
+import { dateText } from '../src/common/records';
+import { stopDaemon } from '../scripts/emulators/daemon';
+import { startAuth } from '../scripts/emulators/emulators';
+import { buildWithSettings, DUMMY_FIREBASE, startApp, type AppHandle } from './harness';
+import { ADMIN } from './people';
+
+export const PROJECT = 'demo-kalimor-e2e';
+/** The emulator build's own folder, apart from the shared dist/. */
+export const FIREBASE_DIST = 'dist-firebase';
+
+const run = promisify(execFile);
+const DEMO_API_KEY = 'demo-api-key';
+
+export interface Emulators {
+  auth: string;
+  firestore: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * The Firestore emulator given (see scripts/emulators/availability.ts) and an Authentication
+ * emulator of this suite's own: the web SDK's sign-ins land in the emulator's own project, so
+ * a shared one would mix this suite's accounts with other suites' under another project id.
+ */
+export async function startEmulators(firestore: string): Promise<Emulators> {
+  const dir = await mkdtemp(join(tmpdir(), 'kalimor-e2e-auth-'));
+  const auth = await startAuth(PROJECT, dir);
+  // The emulator helpers (the SMS code) ask this suite's Authentication emulator.
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = auth.host;
+  return {
+    auth: auth.host,
+    firestore,
+    async stop() {
+      await stopDaemon(auth.daemon);
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The academy the suite starts from, written by the set-up command. */
+export const ACADEMY = {
+  courses: [
+    { name: 'BA Arabic', status: 'open' },
+    { name: 'MA Arabic', status: 'open' },
+  ],
+  semesters: ['Semester 1', 'Semester 2'],
+  videoApiKeys: { 'BA Arabic': 'e2e-video-key', 'MA Arabic': 'e2e-video-key' },
+  notification: 'Welcome to Kalimor Academy',
+  administrator: { email: ADMIN.email, name: 'Academy Admin', phone: ADMIN.password },
+};
+
+/** Empties the project's documents and gives it the production access rules. */
+export async function resetProject(hosts: Emulators): Promise<void> {
+  const base = `http://${hosts.firestore}/emulator/v1/projects/${PROJECT}`;
+  const cleared = await fetch(`${base}/databases/(default)/documents`, { method: 'DELETE' });
+  if (!cleared.ok) throw new Error(`Firestore emulator not cleared: HTTP ${cleared.status}`);
+  const content = await readFile('firestore.rules', 'utf8');
+  const rules = await fetch(`${base}:securityRules`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  if (!rules.ok) throw new Error(`Access rules not loaded: ${await rules.text()}`);
+}
+
+/** Writes the academy with `npm run setup:firebase`, as the README has a new academy do. */
+export async function seedAcademy(hosts: Emulators): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'kalimor-e2e-'));
+  const file = join(dir, 'academy.json');
+  try {
+    await writeFile(file, JSON.stringify(ACADEMY, null, 2));
+    const env = {
+      ...process.env,
+      FIREBASE_AUTH_EMULATOR_HOST: hosts.auth,
+      FIRESTORE_EMULATOR_HOST: hosts.firestore,
+    };
+    const args = ['run', 'setup:firebase', '--', file, '--project', PROJECT, '--yes'];
+    try {
+      return (await run('npm', args, { env })).stdout;
+    } catch (e) {
+      const { stdout, stderr } = e as { stdout?: string; stderr?: string };
+      throw new Error(`setup:firebase failed:\n${stdout ?? ''}${stderr ?? ''}`);
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Builds the app for the emulators into its own folder: a test-only mode, which is not
+ * "production" and so may name emulator hosts. The app refuses them wherever Vite's PROD is
+ * set, which follows NODE_ENV: hence a development NODE_ENV for this build.
+ */
+export async function buildForEmulators(hosts: Emulators): Promise<void> {
+  const env = {
+    ...DUMMY_FIREBASE,
+    VITE_FIREBASE_API_KEY: DEMO_API_KEY,
+    VITE_FIREBASE_AUTH_DOMAIN: `${PROJECT}.firebaseapp.com`,
+    VITE_FIREBASE_PROJECT_ID: PROJECT,
+    VITE_FIREBASE_AUTH_EMULATOR_HOST: hosts.auth,
+    VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: hosts.firestore,
+    NODE_ENV: 'development',
+  };
+  await buildWithSettings(env, {
+    mode: 'emulators',
+    // A developer's .env files must not reach this build.
+    envDir: false,
+    logLevel: 'warn',
+    build: { outDir: FIREBASE_DIST, emptyOutDir: true },
+  });
+}
+
+/** The code the Authentication emulator "sent" to this number. */
+export const smsCode = (phone: string) => latestPhoneCode(phone, PROJECT);
+
+async function post(url: string, body: unknown, token?: string, method = 'POST') {
+  const res = await fetch(url, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${url}: HTTP ${res.status} ${await res.text()}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/**
+ * What a phone that verifies the number by itself does (the web has no such verification):
+ * the guest signs in with the code and writes its own guest record, under the access rules.
+ */
+export async function guestVerifiedOnPhone(
+  hosts: Emulators,
+  guest: { phone: string; name: string; at: Date },
+): Promise<void> {
+  const auth = `http://${hosts.auth}/identitytoolkit.googleapis.com/v1`;
+  const key = `key=${DEMO_API_KEY}`;
+  const sent = await post(`${auth}/accounts:sendVerificationCode?${key}`, {
+    phoneNumber: guest.phone,
+    recaptchaToken: 'e2e',
+  });
+  const code = await smsCode(guest.phone);
+  const signedIn = await post(`${auth}/accounts:signInWithPhoneNumber?${key}`, {
+    sessionInfo: sent.sessionInfo,
+    code,
+  });
+  const doc = `Guest/${encodeURIComponent(guest.phone)}`;
+  const url = `http://${hosts.firestore}/v1/projects/${PROJECT}/databases/(default)/documents/${doc}`;
+  const text = (v: string) => ({ stringValue: v });
+  const fields = {
+    phonenumber: text(guest.phone),
+    date1: text(dateText(guest.at)),
+    date: { timestampValue: guest.at.toISOString() },
+    status: text('1'),
+    fullname: text(guest.name),
+  };
+  await post(url, { fields }, signedIn.idToken as string, 'PATCH');
+}
+
+export interface Phone {
+  page: Page;
+  app: AppHandle;
+}
+
+/**
+ * A phone of its own: with Firebase a browser profile is one device. `reports`: its browser
+ * blocks new tabs, so that a report arrives as a download the test can read.
+ */
+export async function newPhone(name: string, opts: { reports?: boolean } = {}): Promise<Phone> {
+  const app = await startApp(FIREBASE_DIST);
+  if (opts.reports) {
+    await app.context.addInitScript(() => {
+      window.open = () => null;
+    });
+  }
+  const page = await app.newPhone(name);
+  // A step that cannot happen fails with what it waited for, well within the test's time.
+  page.setDefaultTimeout(20_000);
+  return { app, page };
+}
