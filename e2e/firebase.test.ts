@@ -117,7 +117,7 @@ function flows(firestoreHost: string) {
 
     const other = await phone('phone-b');
     await signIn(other, DANA.email, DANA.password);
-    await expect.poll(() => alertOf(other).textContent()).toContain('Multiple devices');
+    await alertOf(other).getByText('Multiple devices').waitFor();
     await other.reload();
     await other.getByRole('button', { name: 'Login', exact: true }).waitFor();
   });
@@ -139,7 +139,6 @@ function flows(firestoreHost: string) {
     await admin.getByLabel('Paste Link*').fill('/pages/grammar-test-1.html');
     await admin.getByRole('button', { name: 'Add', exact: true }).click();
     await admin.getByText('Test Added').waitFor();
-    // Stored, and hidden from students until it is enabled.
     await admin.getByRole('button', { name: 'View Contents' }).click();
     const block = admin.getByRole('group', { name: 'Tests' });
     await block.getByRole('combobox', { name: 'Course' }).click();
@@ -148,6 +147,9 @@ function flows(firestoreHost: string) {
     await admin.getByRole('option', { name: SEMESTER, exact: true }).click();
     await block.getByRole('button', { name: 'Tests' }).click();
     const enable = admin.getByRole('button', { name: 'Enable test Rhetoric Quiz' });
+    // Stored, as the administrator's list shows, and not for the student until it is enabled.
+    await enable.waitFor();
+    expect(await tests.getByText('Test Name: Rhetoric Quiz').count()).toBe(0);
     await enable.click();
     const dialog = admin.getByRole('dialog', { name: 'Enable Test' });
     await dialog.getByRole('button', { name: 'Confirm' }).click();
@@ -182,7 +184,7 @@ function flows(firestoreHost: string) {
 
     await studentList('Video Lessons', 'Subjects');
     const banner = dana.getByRole('status', { name: 'Notification' });
-    await expect.poll(() => banner.textContent()).toBe('Welcome to Kalimor Academy');
+    await banner.filter({ hasText: 'Welcome to Kalimor Academy' }).waitFor();
     await use(admin);
     await toDashboard();
     await admin.getByRole('button', { name: 'Notification' }).click();
@@ -190,7 +192,8 @@ function flows(firestoreHost: string) {
     await admin.getByRole('button', { name: 'Post' }).click();
     await admin.getByText('Welcome User').waitFor();
     await use(dana);
-    await expect.poll(() => banner.textContent()).toBe('Holiday on Friday');
+    await banner.filter({ hasText: 'Holiday on Friday' }).waitFor();
+    expect(await banner.textContent()).toBe('Holiday on Friday');
   });
 
   it('a self-registered student is admitted and gets in', async () => {
@@ -206,12 +209,10 @@ function flows(firestoreHost: string) {
     await zara.getByLabel('Confirm Mobile number*').fill(ZARA.password);
     await zara.getByRole('button', { name: 'Register' }).click();
     const done = zara.getByRole('dialog', { name: 'Successfully registered' });
-    await expect.poll(() => done.textContent()).toContain(`password is :${ZARA.password}`);
+    await done.getByText(`password is :${ZARA.password}`).waitFor();
     await done.getByRole('button', { name: 'Ok' }).click();
     await signIn(zara, ZARA.email, ZARA.password);
-    await expect
-      .poll(() => alertOf(zara).textContent())
-      .toContain('Please contact your administrator');
+    await alertOf(zara).getByText('Please contact your administrator').waitFor();
     await alertOf(zara).getByRole('button', { name: 'Ok' }).click();
 
     await use(admin);
@@ -262,7 +263,7 @@ function flows(firestoreHost: string) {
 
     await guestVerifiedOnPhone(hosts!, latest);
     const row = (i: number) => admin.locator(`[data-item-index="${i}"]`);
-    await expect.poll(() => row(0).textContent()).toContain(latest.phone);
+    await row(0).filter({ hasText: latest.phone }).waitFor();
     expect(await row(1).textContent()).toContain(earlier.phone);
   });
 
