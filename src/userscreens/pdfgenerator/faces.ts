@@ -11,7 +11,7 @@ export type Face = 'latin' | EmbeddedFace;
 export const PLACEHOLDER = '\u25cc';
 
 /** The characters each embedded face has. */
-export type Coverage = Record<EmbeddedFace, ReadonlySet<number>>;
+export type Coverage = Record<EmbeddedFace, { has(codePoint: number): boolean }>;
 
 // The single-byte encoding of the standard font: printable ASCII, Latin-1 and these.
 const WIN_ANSI = new Set([...'€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ'].map((c) => c.codePointAt(0)!));

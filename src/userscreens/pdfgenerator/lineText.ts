@@ -115,7 +115,7 @@ export function lineWriter({ latin, shapers, coverage }: LineFonts, size: number
         continue;
       }
       const shaper = shapers[piece.face];
-      select(shaper.font.id, out);
+      select(shaper.id, out);
       // Words one by one, right to left in a right-to-left piece; the blanks drawn too, so
       // that a copied name keeps them.
       const parts = piece.text.split(' ');

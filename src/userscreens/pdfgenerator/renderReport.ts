@@ -20,6 +20,7 @@ import { printable } from './faces';
 import { helveticaMeasure } from './fontMetrics';
 import { fontText, num, type EncodingFont } from './fontText';
 import { lineWriter } from './lineText';
+import { bytesOf, deflate } from './pdfBytes';
 import { writePages } from './pdfPages';
 import {
   CONTENT_BOTTOM,
@@ -32,7 +33,8 @@ import {
   reportTable,
   type ReportInput,
 } from './reportContent';
-import { coverageOf, shaper, textMeasure, type EmbeddedFont } from './shaping';
+import { cidFont, type FontkitFont } from './cidFont';
+import { textMeasure } from './shaping';
 import { tablePages } from './tablePages';
 import { BASE, CELL_PADDING, CELL_SIZE, LINE, RULE } from './tableSizing';
 
@@ -66,46 +68,15 @@ function register(files: FontFiles) {
 
 /** pdfmake's document: pdfkit's, with the fonts pdfmake has loaded. */
 type Doc = PDFKit.PDFDocument & {
-  provideFont(family: string, bold: boolean, italics: boolean): EncodingFont & EmbeddedFont;
+  provideFont(
+    family: string,
+    bold: boolean,
+    italics: boolean,
+  ): EncodingFont & { font: FontkitFont };
 };
 
 const MARK = 'report-body-top';
 const GREY_RGB = [1, 3, 5].map((i) => num(parseInt(GREY.slice(i, i + 2), 16) / 255)).join(' ');
-
-function joined(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(chunks.reduce((a, c) => a + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
-}
-
-/** zlib-compressed bytes from the platform's own compressor. */
-async function deflate(text: string): Promise<Uint8Array> {
-  const stream = new CompressionStream('deflate');
-  const writer = stream.writable.getWriter();
-  void writer.write(new TextEncoder().encode(text));
-  void writer.close();
-  const chunks: Uint8Array[] = [];
-  const reader = stream.readable.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return joined(chunks);
-    chunks.push(value);
-  }
-}
-
-function bytesOf(doc: PDFKit.PDFDocument): Promise<Uint8Array<ArrayBuffer>> {
-  return new Promise((resolve, reject) => {
-    const chunks: Uint8Array[] = [];
-    doc.on('data', (c: Uint8Array) => chunks.push(c));
-    doc.on('error', reject);
-    doc.on('end', () => resolve(joined(chunks)));
-    doc.end();
-  });
-}
 
 export async function renderReport(
   input: ReportInput,
@@ -130,13 +101,13 @@ export async function renderReport(
     .getStream()) as Doc;
   if (tops.length !== 1) throw new Error('the report frame could not be measured');
 
-  const shapers = {
-    arabic: shaper(doc.provideFont(ARABIC, false, false), false),
-    malayalam: shaper(doc.provideFont(MALAYALAM, false, false), true),
-  };
-  const coverage = coverageOf(shapers);
-  const measure = textMeasure(latinMeasure, shapers, coverage);
-  const sized = reportTable(input, measure, (text) => printable(text, coverage));
+  // The faces as the font engine pdfmake loaded reads them, written into the file our way.
+  const faceOf = (family: string) => doc.provideFont(family, false, false).font;
+  const arabic = cidFont(doc, faceOf(ARABIC), 'Arabic', 'KALARB');
+  const malayalam = cidFont(doc, faceOf(MALAYALAM), 'Malayalam', 'KALMAL');
+  const shapers = { arabic, malayalam };
+  const measure = textMeasure(latinMeasure, shapers, shapers);
+  const sized = reportTable(input, measure, (text) => printable(text, shapers));
 
   const regular = fontText(doc.provideFont('Helvetica', false, false));
   const bold = fontText(doc.provideFont('Helvetica', true, false));
@@ -166,7 +137,7 @@ export async function renderReport(
       lineHeight,
     },
   );
-  const writer = lineWriter({ latin: regular, shapers, coverage }, CELL_SIZE);
+  const writer = lineWriter({ latin: regular, shapers, coverage: shapers }, CELL_SIZE);
   const grey = (text: string, top: number) =>
     label(text, PAGE.margin, CONTENT_WIDTH, 'right', top, regular, BASE, PAGE.height, GREY_RGB);
   // Rows of one height share the drawing of their borders.
@@ -201,18 +172,14 @@ export async function renderReport(
   const contents = pages.map((_, i) => pageContent(i + 1));
   const streams = native ? await Promise.all(contents.map(deflate)) : [];
   // Only faces something was drawn with go into the file, each with just the glyphs drawn.
-  const fonts = [
-    regular.font,
-    bold.font,
-    ...Object.values(shapers)
-      .filter((s) => s.used)
-      .map((s) => s.font),
-  ];
+  const fonts = [regular.font, bold.font, ...[arabic, malayalam].filter((s) => s.used)];
   const named = new Map([...forms.values()].map(({ name, ref }) => [name, ref]));
   writePages(
     doc,
     contents.map((content, i) => ({ content, compressed: streams[i], fonts, forms: named })),
     [PAGE.width, PAGE.height],
   );
+  arabic.finish();
+  malayalam.finish();
   return bytesOf(doc);
 }

@@ -1,0 +1,219 @@
+/**
+ * An embedded face written into the document as a composite font of its own: the writer's
+ * font engine (fontkit) shapes the words, and every glyph gets one code per text it stands
+ * for. Noto Naskh draws beh, noon and yeh on one dotless form with their dots apart, so a
+ * code per glyph alone (as the PDF library keeps it) would copy "نور" out as "بور".
+ */
+import { num } from './fontText';
+import type { GlyphPosition, Shaper, ShapedWord } from './shaping';
+
+interface Glyph {
+  id: number;
+  codePoints: number[];
+  advanceWidth: number;
+}
+interface GlyphRun {
+  glyphs: Glyph[];
+  positions: { xAdvance: number; xOffset: number; yOffset: number }[];
+  direction: 'ltr' | 'rtl';
+}
+/** The parts of a fontkit font used here, all of them its public interface. */
+export interface FontkitFont {
+  postscriptName: string;
+  unitsPerEm: number;
+  ascent: number;
+  descent: number;
+  capHeight: number;
+  xHeight: number;
+  italicAngle: number;
+  bbox: { minX: number; minY: number; maxX: number; maxY: number };
+  characterSet: number[];
+  layout(text: string): GlyphRun;
+  createSubset(): { includeGlyph(id: number): number; encode(): Uint8Array };
+}
+
+// What a glyph the font adds by itself (a dot drawn apart from its letter) copies out as:
+// a word joiner, invisible, and neither joining letters nor breaking a line.
+const NO_TEXT = '\u2060';
+const hex = (n: number) => n.toString(16).padStart(4, '0');
+/** Writes a dictionary object that has no stream. */
+const close = (ref: PDFKit.PDFKitReference) => (ref as unknown as { end(): void }).end();
+
+/** The ToUnicode map: each code to the UTF-16 text it stands for. */
+function toUnicode(texts: readonly string[]): string {
+  const entries = texts.map((t, cid) => {
+    let utf16 = '';
+    for (let i = 0; i < t.length; i++) utf16 += hex(t.charCodeAt(i));
+    return `<${hex(cid)}> <${utf16}>`;
+  });
+  const blocks: string[] = [];
+  for (let i = 1; i < entries.length; i += 100) {
+    const block = entries.slice(i, i + 100);
+    blocks.push(`${block.length} beginbfchar\n${block.join('\n')}\nendbfchar`);
+  }
+  return [
+    '/CIDInit /ProcSet findresource begin',
+    '12 dict begin',
+    'begincmap',
+    '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
+    '/CMapName /Adobe-Identity-UCS def',
+    '/CMapType 2 def',
+    '1 begincodespacerange',
+    '<0000> <ffff>',
+    'endcodespacerange',
+    ...blocks,
+    'endcmap',
+    'CMapName currentdict /CMap defineresource pop',
+    'end',
+    'end',
+  ].join('\n');
+}
+
+/**
+ * The face `font` under the resource name `id`. `tag` makes the subset's name, six capitals.
+ * Its words are measured and shaped as asked; `finish` writes it into the document with
+ * just the glyphs drawn, once every page is made.
+ */
+export function cidFont(
+  doc: PDFKit.PDFDocument,
+  font: FontkitFont,
+  id: string,
+  tag: string,
+): Shaper & { finish(): void } {
+  const scale = 1000 / font.unitsPerEm;
+  const subset = font.createSubset();
+  const codes = new Map<string, string>();
+  const gids = [0];
+  const texts = [''];
+  const widths = [0];
+  const code = (g: Glyph) => {
+    const key = `${g.id}:${g.codePoints.join(',')}`;
+    let c = codes.get(key);
+    if (c === undefined) {
+      c = hex(gids.length);
+      gids.push(subset.includeGlyph(g.id));
+      texts.push(g.codePoints.length ? String.fromCodePoint(...g.codePoints) : NO_TEXT);
+      widths.push(num(g.advanceWidth * scale));
+      codes.set(key, c);
+    }
+    return c;
+  };
+
+  // Each word is laid out once, for measuring and for drawing alike.
+  const runs = new Map<string, GlyphRun>();
+  const layout = (word: string) => {
+    let run = runs.get(word);
+    if (!run) runs.set(word, (run = font.layout(word)));
+    return run;
+  };
+  const measured = new Map<string, number>();
+  const wordWidth = (word: string) => {
+    let w = measured.get(word);
+    if (w === undefined) {
+      w = 0;
+      if (word) for (const p of layout(word).positions) w += p.xAdvance * scale;
+      measured.set(word, w);
+    }
+    return w;
+  };
+  const shaped = new Map<string, ShapedWord>();
+  const shape = (word: string, rtl: boolean) => {
+    const key = `${rtl ? 'r' : 'l'}${word}`;
+    let out = shaped.get(key);
+    if (out) return out;
+    const run = layout(word);
+    const glyphs = [...run.glyphs];
+    const placed = [...run.positions];
+    // The engine puts the glyphs of a run it takes for right to left (any Arabic-script run,
+    // Arabic-Indic digits included) in drawing order itself; a run that is to read the other
+    // way round is turned back.
+    if ((run.direction === 'rtl') !== rtl) {
+      glyphs.reverse();
+      placed.reverse();
+    }
+    const positions: GlyphPosition[] = placed.map((p, i) => ({
+      xAdvance: p.xAdvance * scale,
+      xOffset: p.xOffset * scale,
+      yOffset: p.yOffset * scale,
+      advanceWidth: glyphs[i].advanceWidth * scale,
+    }));
+    out = { codes: glyphs.map(code), positions };
+    shaped.set(key, out);
+    return out;
+  };
+
+  let dictionary: PDFKit.PDFKitReference | undefined;
+  const finish = () => {
+    if (!dictionary) return;
+    const name = `${tag}+${font.postscriptName.replaceAll(' ', '_')}`;
+    const program = subset.encode();
+    const file = doc.ref({ Length1: program.length });
+    file.end(program as unknown as Buffer);
+    const descriptor = doc.ref({
+      Type: 'FontDescriptor',
+      FontName: name,
+      Flags: 4,
+      FontBBox: [font.bbox.minX, font.bbox.minY, font.bbox.maxX, font.bbox.maxY].map((v) =>
+        num(v * scale),
+      ),
+      ItalicAngle: font.italicAngle,
+      Ascent: num(font.ascent * scale),
+      Descent: num(font.descent * scale),
+      CapHeight: num((font.capHeight || font.ascent) * scale),
+      XHeight: num((font.xHeight || 0) * scale),
+      StemV: 0,
+      FontFile2: file,
+    });
+    close(descriptor);
+    const map = new Uint8Array(gids.length * 2);
+    gids.forEach((g, cid) => {
+      map[2 * cid] = g >> 8;
+      map[2 * cid + 1] = g & 0xff;
+    });
+    const cidToGid = doc.ref({});
+    cidToGid.end(map as unknown as Buffer);
+    const descendant = doc.ref({
+      Type: 'Font',
+      Subtype: 'CIDFontType2',
+      BaseFont: name,
+      CIDSystemInfo: {
+        Registry: new String('Adobe'),
+        Ordering: new String('Identity'),
+        Supplement: 0,
+      },
+      FontDescriptor: descriptor,
+      W: [0, widths],
+      CIDToGIDMap: cidToGid,
+    });
+    close(descendant);
+    const cmap = doc.ref({});
+    cmap.end(toUnicode(texts));
+    Object.assign(dictionary.data, {
+      Type: 'Font',
+      Subtype: 'Type0',
+      BaseFont: name,
+      Encoding: 'Identity-H',
+      DescendantFonts: [descendant],
+      ToUnicode: cmap,
+    });
+    close(dictionary);
+  };
+
+  const characters = new Set(font.characterSet);
+  return {
+    id,
+    has: (cp) => characters.has(cp),
+    width: (text) => {
+      const words = text.split(' ');
+      let w = (words.length - 1) * wordWidth(' ');
+      for (const word of words) w += wordWidth(word);
+      return w;
+    },
+    shape,
+    get used() {
+      return gids.length > 1;
+    },
+    ref: () => (dictionary ??= doc.ref({})),
+    finish,
+  };
+}
