@@ -1,6 +1,6 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../test/render';
 import { createTestServices } from '../test/services';
 import { ContactUs } from './ContactUs';
@@ -63,13 +63,13 @@ describe('the contact screen', () => {
   ])('messaging app %s: opens %s', async (_, installed, expected) => {
     const services = await openContact((url) => !url.startsWith('whatsapp:') || installed);
     await tap('WhatsApp');
-    await vi.waitFor(() => expect(services.platform.launcher.opened).toEqual([expected]));
+    await waitFor(() => expect(services.platform.launcher.opened).toEqual([expected]));
   });
 
   it('opens the mail app when there is one', async () => {
     const services = await openContact();
     await tap('Email');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(services.platform.launcher.opened).toEqual(['mailto:info@kalimor.academy']),
     );
   });
@@ -77,7 +77,7 @@ describe('the contact screen', () => {
   it('without a mail app only logs "Could not launch " and the address', async () => {
     const services = await openContact((url) => !url.startsWith('mailto:'));
     await tap('Email');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(console.debug).toHaveBeenCalledWith(
         '[kalimor]',
         'Could not launch mailto:info@kalimor.academy',
@@ -92,7 +92,7 @@ describe('the contact screen', () => {
     services.platform.launcher.open = () => Promise.reject(new Error('no handler'));
     await tap('Call');
     await tap('WhatsApp');
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(console.debug).toHaveBeenCalledWith(
         '[kalimor]',
         'call not started',

@@ -1,5 +1,5 @@
-import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { fromMenu, openHome } from './homeFixture';
 
 describe('the side menu', () => {
@@ -52,7 +52,7 @@ describe('the side menu', () => {
     const { services, user } = await openHome();
     await fromMenu(user);
     act(() => services.platform.backButton.press());
-    await vi.waitFor(() => expect(screen.queryByLabelText('Side menu')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Side menu')).toBeNull());
     expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
   });
 
@@ -60,7 +60,7 @@ describe('the side menu', () => {
     const { services, user } = await openHome();
     services.auth.signOut = () => Promise.reject(new Error('offline'));
     await fromMenu(user, 'Log out');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(console.debug).toHaveBeenCalledWith('[kalimor]', 'sign-out failed', expect.anything()),
     );
     expect(screen.queryByText('Login screen')).toBeNull();

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { dateText, paths } from '../common/records';
@@ -51,11 +51,9 @@ describe('the test list', () => {
     const poetry = paths.test(paths.testId(C, S, 'Poetry Test 1'));
     await services.store.set(paths.test(`${C}${S}Odd`), record('test', 'Odd', '1'));
     await services.store.update(poetry, { status: 1 });
-    await vi.waitFor(() =>
-      expect(within(list).getByText('Test Name: Poetry Test 1')).toBeVisible(),
-    );
+    await waitFor(() => expect(within(list).getByText('Test Name: Poetry Test 1')).toBeVisible());
     await services.store.update(poetry, { status: 0 });
-    await vi.waitFor(() => expect(within(list).queryByText(/Poetry Test 1/)).toBeNull());
+    await waitFor(() => expect(within(list).queryByText(/Poetry Test 1/)).toBeNull());
     expect(within(list).queryByText(/Odd/)).toBeNull();
   });
 
@@ -119,7 +117,7 @@ describe('before the first result, and when the query cannot run', () => {
       return () => {};
     });
     renderScreen(el, services);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(console.debug).toHaveBeenCalledWith(
         '[kalimor]',
         'live query failed',
@@ -136,11 +134,11 @@ describe('the material list', () => {
   it('lists a material as soon as it is added, whatever its status, and drops a deleted one', async () => {
     const services = await createTestServices({ seed: true });
     const list = await openMaterials(services, 'user');
-    await vi.waitFor(() => expect(within(list).getByText('Grammar Notes')).toBeVisible());
+    await waitFor(() => expect(within(list).getByText('Grammar Notes')).toBeVisible());
     await services.store.set(paths.material(`${C}${S}Verbs`), record('pdf', 'Verbs', 0));
-    await vi.waitFor(() => expect(within(list).getByText('Verbs')).toBeVisible());
+    await waitFor(() => expect(within(list).getByText('Verbs')).toBeVisible());
     await services.store.delete(paths.material(paths.materialId(C, S, 'Grammar Notes')));
-    await vi.waitFor(() => expect(within(list).queryByText('Grammar Notes')).toBeNull());
+    await waitFor(() => expect(within(list).queryByText('Grammar Notes')).toBeNull());
     expect(rowTexts(list)).toEqual(['02-01-2023VerbsGRAMMAR']);
   });
 

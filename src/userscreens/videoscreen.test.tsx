@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { paths, queries, visitDateText } from '../common/records';
@@ -31,10 +31,10 @@ const subject = (s: TestServices, name: string, fields: Record<string, string | 
 describe('the subject list', () => {
   it('lists the published subjects under the banner, in id order, with cycling colours', async () => {
     const { services, list } = await openList();
-    await vi.waitFor(() => expect(names(list)).toEqual(['GRAMMAR', 'POETRY', 'PROSE']));
+    await waitFor(() => expect(names(list)).toEqual(['GRAMMAR', 'POETRY', 'PROSE']));
     await subject(services, 'RHETORIC', { status: '1' });
     await subject(services, 'SYNTAX', { status: '1' });
-    await vi.waitFor(() => expect(names(list)).toHaveLength(5));
+    await waitFor(() => expect(names(list)).toHaveLength(5));
     const rows = within(list).getAllByRole('button');
     // GRAMMAR, POETRY, PROSE, RHETORIC, SYNTAX: positions 0 and 4 share the first colour.
     rows.forEach((row, p) => expect(row).toHaveStyle({ backgroundColor: subjectColour(p) }));
@@ -47,12 +47,12 @@ describe('the subject list', () => {
 
   it('follows the store while shown: a subject set to "0" leaves, a number 1 never shows', async () => {
     const { services, list } = await openList();
-    await vi.waitFor(() => expect(names(list)).toContain('POETRY'));
+    await waitFor(() => expect(names(list)).toContain('POETRY'));
     await services.store.update(paths.subject('BA Arabic', 'Semester 1', 'POETRY'), {
       status: '0',
     });
     await subject(services, 'METRE', { status: 1 });
-    await vi.waitFor(() => expect(names(list)).toEqual(['GRAMMAR', 'PROSE']));
+    await waitFor(() => expect(names(list)).toEqual(['GRAMMAR', 'PROSE']));
   });
 
   it('shows only the banner for a course and semester without subjects', async () => {
@@ -89,12 +89,12 @@ describe('tapping a subject', () => {
     const get = vi.spyOn(services.store, 'get');
     renderScreen(<VideoPage course="BA Arabic" semester="Semester 1" />, services);
     const list = await screen.findByRole('list', { name: 'Subjects' });
-    await vi.waitFor(() => expect(names(list)).toContain('POETRY'));
+    await waitFor(() => expect(names(list)).toContain('POETRY'));
     // The tap comes after the key read has completed.
     await get.mock.results[0].value;
     await userEvent.click(within(list).getByRole('button', { name: 'POETRY' }));
     expect(await screen.findByRole('heading', { name: 'POETRY' })).toBeVisible();
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await waitFor(() => expect(asked).toHaveLength(1));
     const poetry = await services.store.get(paths.subject('BA Arabic', 'Semester 1', 'POETRY'));
     expect(asked[0].get('playlistId')).toBe(poetry.data?.Pid);
     expect(asked[0].get('key')).toBe('local-demo-key');
@@ -109,9 +109,9 @@ describe('tapping a subject', () => {
       new Promise((resolve) => (release = () => resolve(realGet(path))));
     renderScreen(<VideoPage course="BA Arabic" semester="Semester 1" />, services);
     const list = await screen.findByRole('list', { name: 'Subjects' });
-    await vi.waitFor(() => expect(names(list)).toContain('GRAMMAR'));
+    await waitFor(() => expect(names(list)).toContain('GRAMMAR'));
     await userEvent.click(within(list).getByRole('button', { name: 'GRAMMAR' }));
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await waitFor(() => expect(asked).toHaveLength(1));
     expect(asked[0].get('key') ?? '').toBe('');
     release();
   });
@@ -126,7 +126,7 @@ describe('the notification banner', () => {
     });
     const banner = within(list).getByRole('status', { name: 'Notification' });
     await services.store.update(paths.settings, { notif: 'Classes resume on Monday' });
-    await vi.waitFor(() => expect(banner).toHaveTextContent('Classes resume on Monday'));
+    await waitFor(() => expect(banner).toHaveTextContent('Classes resume on Monday'));
   });
 
   it('shows the value passed in while the store has no settings document', async () => {
@@ -146,7 +146,7 @@ describe('the last-visit write', () => {
     await screen.findByRole('list', { name: 'Subjects' });
     expect(update).not.toHaveBeenCalled();
     renderScreen(<VideoPage uid={student.id} course="BA Arabic" semester="Semester 1" />, services);
-    await vi.waitFor(async () =>
+    await waitFor(async () =>
       expect((await services.store.get(paths.user(student.id))).data?.vdate).toBe(
         visitDateText(new Date()),
       ),
@@ -157,13 +157,13 @@ describe('the last-visit write', () => {
 describe('without a network', () => {
   it('covers the list with the long offline view; the live list goes on underneath', async () => {
     const { services, list } = await openList();
-    await vi.waitFor(() => expect(names(list)).toHaveLength(3));
+    await waitFor(() => expect(names(list)).toHaveLength(3));
     act(() => services.platform.network.set({ connected: false, connectionType: 'none' }));
     expect(screen.getByText('Check your connection')).toBeVisible();
     expect(list).not.toBeVisible();
     await subject(services, 'RHETORIC', { status: '1' });
     act(() => services.platform.network.set({ connected: true, connectionType: 'wifi' }));
     expect(list).toBeVisible();
-    await vi.waitFor(() => expect(names(list)).toContain('RHETORIC'));
+    await waitFor(() => expect(names(list)).toContain('RHETORIC'));
   });
 });
