@@ -15,9 +15,9 @@ import { startAuth } from '../scripts/emulators/emulators';
 import { buildWithSettings, DUMMY_FIREBASE, startApp, type AppHandle } from './harness';
 import { ADMIN } from './people';
 
-export const PROJECT = 'demo-kalimor-e2e';
+const PROJECT = 'demo-kalimor-e2e';
 /** The emulator build's own folder, apart from the shared dist/. */
-export const FIREBASE_DIST = 'dist-firebase';
+const FIREBASE_DIST = 'dist-firebase';
 
 const run = promisify(execFile);
 const DEMO_API_KEY = 'demo-api-key';
@@ -35,7 +35,10 @@ export interface Emulators {
  */
 export async function startEmulators(firestore: string): Promise<Emulators> {
   const dir = await mkdtemp(join(tmpdir(), 'kalimor-e2e-auth-'));
-  const auth = await startAuth(PROJECT, dir);
+  const auth = await startAuth(PROJECT, dir).catch(async (e: unknown) => {
+    await rm(dir, { recursive: true, force: true });
+    throw e;
+  });
   // The emulator helpers (the SMS code) ask this suite's Authentication emulator.
   process.env.FIREBASE_AUTH_EMULATOR_HOST = auth.host;
   return {
@@ -49,7 +52,7 @@ export async function startEmulators(firestore: string): Promise<Emulators> {
 }
 
 /** The academy the suite starts from, written by the set-up command. */
-export const ACADEMY = {
+const ACADEMY = {
   courses: [
     { name: 'BA Arabic', status: 'open' },
     { name: 'MA Arabic', status: 'open' },

@@ -7,7 +7,7 @@ import {
   emptySearch,
   initiateSearch,
   searchAnswered,
-} from '../../src/firebase_codes/SearchService';
+} from '../../src/decisions/SearchService';
 import { createMemoryStorage } from '../../src/test/services';
 import { BIG_COURSE, benchPath, benchStudent, STUDENTS } from './students';
 

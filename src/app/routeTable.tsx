@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { RouteName, RouteTable } from '../nav/routes';
-import { LogPage } from '../firebase_codes/Login';
-import { SplashPage } from '../firebase_codes/SplashScreen';
+import { LogPage } from '../firebase_codes/signin/Login';
+import { SplashPage } from '../firebase_codes/signin/SplashScreen';
 import { PrefetchWhenIdle } from './prefetch';
 import {
   Admindash,

@@ -40,19 +40,19 @@ const chunks = {
   home: chunk(() => import('../userscreens/HomePage')),
   // The dashboard imports every administrator screen, the list virtualiser and the
   // password check: one boundary covers them all.
-  dash: chunk(() => import('../firebase_codes/AdminDash')),
-  register: chunk(() => import('../firebase_codes/RegisterUser')),
+  dash: chunk(() => import('../firebase_codes/admin/AdminDash')),
+  register: chunk(() => import('../firebase_codes/signin/RegisterUser')),
   otp: chunk(() => import('../userscreens/getotp')),
   demo: chunk(() => import('../userscreens/DemoHome')),
   contact: chunk(() => import('../userscreens/ContactUs')),
   video: chunk(() => import('../userscreens/GetVideo')),
-  delete: chunk(() => import('../firebase_codes/DeltUser')),
-  edit: chunk(() => import('../firebase_codes/ModifyPage')),
-  device: chunk(() => import('../firebase_codes/DeviceChange')),
-  details: chunk(() => import('../firebase_codes/UserDetails')),
-  status: chunk(() => import('../firebase_codes/ViewStatus')),
-  data: chunk(() => import('../firebase_codes/ViewData')),
-  viewDash: chunk(() => import('../firebase_codes/ViewDash')),
+  delete: chunk(() => import('../firebase_codes/users/DeltUser')),
+  edit: chunk(() => import('../firebase_codes/users/ModifyPage')),
+  device: chunk(() => import('../firebase_codes/users/DeviceChange')),
+  details: chunk(() => import('../firebase_codes/users/UserDetails')),
+  status: chunk(() => import('../firebase_codes/users/ViewStatus')),
+  data: chunk(() => import('../firebase_codes/users/ViewData')),
+  viewDash: chunk(() => import('../firebase_codes/users/ViewDash')),
 };
 
 export const HomeScreen = screen(chunks.home, 'HomeScreen');

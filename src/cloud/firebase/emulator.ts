@@ -46,8 +46,8 @@ async function emulatorCall(path: string, init?: RequestInit): Promise<unknown> 
   return res.json();
 }
 
-export async function clearAccounts(project = EMULATOR_PROJECT): Promise<void> {
-  await emulatorCall(`/emulator/v1/projects/${project}/accounts`, { method: 'DELETE' });
+export async function clearAccounts(): Promise<void> {
+  await emulatorCall(`/emulator/v1/projects/${EMULATOR_PROJECT}/accounts`, { method: 'DELETE' });
 }
 
 /** The latest SMS code the emulator "sent" to a number. */

@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import LoginIcon from '@mui/icons-material/Login';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import { ContactUs, DemoHome, OtpVerify, RegisterPage } from '../../app/screens';
+import { useServices } from '../../app/services';
+import { errorCode } from '../../cloud/errors';
+import { OkAlert } from '../../common/dialogs';
+import { debugLog } from '../../common/log';
+import { NetworkWatcher } from '../../common/NetworkWatcher';
+import { Styles, shared } from '../../common/styles';
+import { Validate } from '../../common/validate';
+import { useNav } from '../../nav/Navigator';
+import { _launchwatsup } from '../../userscreens/contactActions';
+import { signInMessage } from './authMessages';
+import { landingScreen } from './landingScreen';
+import { getphno } from './loginActions';
+import { LoginHeader } from './LoginHeader';
+import { routeSignedIn } from '../../decisions/signInRouting';
+import { useDeviceId } from './useDeviceId';
+import { signOutQuietly } from '../../common/signOut';
+import { useSubmitGuard } from '../../common/useSubmitGuard';
+
+/** The sign-in screen for students and administrators. */
+export function LogPage() {
+  const { auth, store, platform, settings } = useServices();
+  const nav = useNav();
+  // undefined while being read, null when unreadable: either way not known
+  const deviceId = useDeviceId();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
+  const [hide, setHide] = useState(true);
+  const [alert, setAlert] = useState<string | null>(null);
+  const { busy, guard } = useSubmitGuard();
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    void getphno(platform.preferences);
+    return () => {
+      live.current = false;
+    };
+  }, [platform]);
+
+  const showAlertDialog = (message: string, keepEmail = false) => {
+    if (!keepEmail) setEmail('');
+    setPassword('');
+    setAlert(message);
+  };
+
+  const signOut = () => signOutQuietly(auth);
+
+  const login = guard(async () => {
+    const found = {
+      email: Validate.emailValidator(email),
+      password: Validate.phValidator(password),
+    };
+    setErrors(found);
+    if (found.email || found.password || deviceId == null) return;
+    let uid: string;
+    try {
+      uid = (await auth.signInWithEmail(email, password)).uid;
+    } catch (e) {
+      debugLog('sign-in failed', errorCode(e), (e as Error).message);
+      if (live.current) showAlertDialog(signInMessage(errorCode(e)));
+      return;
+    }
+    const { landing, user, notif } = await routeSignedIn(store, 'login', uid, deviceId);
+    if (!live.current) return;
+    if ((landing.to === 'admin' || landing.to === 'home') && user) {
+      nav.replace(landingScreen(landing.to, user, notif, { adminSemester: false }));
+    } else if (landing.to === 'refused') {
+      await signOut();
+      if (live.current) showAlertDialog(landing.message, 'keepEmail' in landing);
+    } else {
+      debugLog('login stays:', landing);
+    }
+  });
+
+  const freeClasses = () => {
+    void getphno(platform.preferences);
+    nav.push(shared.phno ? <DemoHome /> : <OtpVerify />);
+  };
+
+  return (
+    <NetworkWatcher offline="short">
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 12 }}>
+        <LoginHeader />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 3, pt: 2 }}>
+          <TextField
+            label="User Name*"
+            placeholder="student@kalimor.academy"
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                passwordRef.current?.focus();
+              }
+            }}
+            error={errors.email !== null}
+            helperText={errors.email ?? undefined}
+            sx={Styles.input}
+            slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'username' } }}
+          />
+          <TextField
+            label="Password*"
+            placeholder="********"
+            type={hide ? 'password' : 'text'}
+            value={password}
+            inputRef={passwordRef}
+            onChange={(e) => setPassword(e.target.value)}
+            error={errors.password !== null}
+            helperText={errors.password ?? undefined}
+            sx={Styles.input}
+            slotProps={{
+              htmlInput: { inputMode: 'numeric', autoComplete: 'current-password' },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={hide ? 'Show password' : 'Hide password'}
+                      onClick={() => setHide((h) => !h)}
+                      edge="end"
+                    >
+                      {hide ? <Visibility /> : <VisibilityOff />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Button
+            variant="contained"
+            startIcon={<LoginIcon />}
+            onClick={() => void login()}
+            disabled={busy}
+            sx={{
+              bgcolor: Styles.themecolor,
+              py: 1.5,
+              ...Styles.buttontextstyle,
+            }}
+          >
+            Login
+          </Button>
+          <Button onClick={() => nav.push(<RegisterPage />)} sx={{ color: 'text.primary' }}>
+            <span>
+              New Here? <b>Register</b>
+            </span>
+          </Button>
+          <Button onClick={freeClasses} sx={Styles.normaltextstyle}>
+            Free Classes
+          </Button>
+          <Button onClick={() => nav.push(<ContactUs />)} sx={Styles.normaltextstyle}>
+            Contact us
+          </Button>
+        </Box>
+        <Fab
+          aria-label="WhatsApp"
+          onClick={() => void _launchwatsup(platform.launcher, settings)}
+          sx={{ position: 'fixed', right: 16, bottom: 16, bgcolor: '#25D366', color: 'white' }}
+        >
+          <WhatsAppIcon />
+        </Fab>
+      </Box>
+      <OkAlert
+        open={alert !== null}
+        title="Sign up Error"
+        message={alert ?? ''}
+        onOk={() => setAlert(null)}
+        dismissible
+      />
+    </NetworkWatcher>
+  );
+}

@@ -1,0 +1,187 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import SaveIcon from '@mui/icons-material/Save';
+import { useServices } from '../../app/services';
+import { OkAlert } from '../../common/dialogs';
+import { FocusRelease } from '../../common/FocusRelease';
+import { NetworkWatcher } from '../../common/NetworkWatcher';
+import { queries } from '../../common/records';
+import { Styles } from '../../common/styles';
+import { useSubmitGuard } from '../../common/useSubmitGuard';
+import { MAX_NAME, NAME_TOO_LONG, Validate } from '../../common/validate';
+import { useBackHandler, useNav } from '../../nav/Navigator';
+import { LiveChoice } from '../admin/LiveChoice';
+import { selfRegister, type RegisterOutcome } from '../../decisions/selfRegistration';
+import { TitleBar } from '../../userscreens/TitleBar';
+
+type Field = 'name' | 'email' | 'mobile' | 'confirm' | 'course' | 'semester';
+type Errors = Partial<Record<Field, string | null>>;
+
+export const nameValidator = (v: string) =>
+  v.length < 3 ? 'Please enter a valid  name.' : v.length > MAX_NAME ? NAME_TOO_LONG : null;
+const required = (v: string) => (v ? null : 'field required');
+
+/** Self-registration: creates a student account that waits for the academy to admit it. */
+export function RegisterPage() {
+  const { auth, store } = useServices();
+  const nav = useNav();
+  const [form, setForm] = useState({ name: '', email: '', mobile: '', confirm: '' });
+  const [course, setCourse] = useState('');
+  const [semester, setSemester] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const [mismatch, setMismatch] = useState(false);
+  const [alert, setAlert] = useState<RegisterOutcome | null>(null);
+  const { busy, guard } = useSubmitGuard();
+  const mobileRef = useRef<HTMLInputElement>(null);
+  const confirmRef = useRef<HTMLInputElement>(null);
+  useBackHandler(mismatch, () => setMismatch(false));
+
+  const register = guard(async () => {
+    const found: Errors = {
+      name: nameValidator(form.name),
+      course: required(course),
+      semester: required(semester),
+      email: Validate.emailValidator(form.email),
+      mobile: Validate.phValidator(form.mobile),
+      confirm: Validate.phValidator(form.confirm),
+    };
+    setErrors(found);
+    if (Object.values(found).some((e) => e)) return;
+    // One trimmed number is the password, the stored number and the one the alert repeats.
+    const mobile = form.mobile.trim();
+    if (mobile !== form.confirm.trim()) {
+      setMismatch(true);
+      return;
+    }
+    setAlert(
+      await selfRegister(auth, store, {
+        fullname: form.name,
+        course,
+        semester,
+        email: form.email,
+        mobile,
+      }),
+    );
+  });
+
+  const text = (
+    key: 'name' | 'email' | 'mobile' | 'confirm',
+    label: string,
+    placeholder: string,
+    extra: { numeric?: boolean; email?: boolean; next?: () => void; ref?: typeof mobileRef },
+  ) => (
+    <TextField
+      label={label}
+      placeholder={placeholder}
+      value={form[key]}
+      inputRef={extra.ref}
+      onChange={(e) => setForm((f) => ({ ...f, [key]: e.target.value }))}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && extra.next) {
+          e.preventDefault();
+          extra.next();
+        }
+      }}
+      error={!!errors[key]}
+      helperText={errors[key] ?? undefined}
+      sx={Styles.input}
+      slotProps={{
+        htmlInput: { inputMode: extra.numeric ? 'numeric' : extra.email ? 'email' : 'text' },
+      }}
+    />
+  );
+
+  return (
+    <NetworkWatcher offline="short">
+      <FocusRelease>
+        <TitleBar title="Back to Home" />
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+          <Typography component="h2" sx={{ ...Styles.headtextstyle1, my: 2, textAlign: 'center' }}>
+            Create Account
+          </Typography>
+          <Box
+            sx={{
+              ...Styles.formcontainerdecoration,
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+            }}
+          >
+            {text('name', 'Full Name*', ' Full Name', {
+              next: () => (document.activeElement as HTMLElement | null)?.blur(),
+            })}
+            <LiveChoice
+              label="Choose Course"
+              def={queries.openCourses()}
+              field="course"
+              value={course}
+              onChange={setCourse}
+              error={errors.course ?? null}
+              missing="drop"
+            />
+            <LiveChoice
+              missing="drop"
+              label="Semester"
+              def={queries.semesters()}
+              field="semester"
+              value={semester}
+              onChange={setSemester}
+              error={errors.semester ?? null}
+            />
+            {text('email', 'Email*', 'newcomer@example.com', {
+              email: true,
+              next: () => mobileRef.current?.focus(),
+            })}
+            {text('mobile', 'Mobile number*', '9200000000', {
+              numeric: true,
+              ref: mobileRef,
+              next: () => confirmRef.current?.focus(),
+            })}
+            {text('confirm', 'Confirm Mobile number*', '92000000000', {
+              numeric: true,
+              ref: confirmRef,
+            })}
+            <Button
+              variant="contained"
+              startIcon={<SaveIcon />}
+              onClick={() => void register()}
+              disabled={busy}
+              sx={{
+                bgcolor: Styles.btncolor,
+                py: 1.5,
+                ...Styles.buttontextstyle,
+              }}
+            >
+              Register
+            </Button>
+          </Box>
+        </Box>
+      </FocusRelease>
+      <Dialog open={mismatch} onClose={() => setMismatch(false)} aria-labelledby="mismatch-title">
+        <DialogTitle id="mismatch-title">Error</DialogTitle>
+        <DialogContent>
+          <DialogContentText>The Phone number do not match</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setMismatch(false)}>Close</Button>
+        </DialogActions>
+      </Dialog>
+      <OkAlert
+        open={alert !== null}
+        title={alert?.title ?? ''}
+        message={alert?.message}
+        onOk={() => (alert?.stay ? setAlert(null) : nav.clearTo('/login'))}
+        okColor={Styles.btncolor}
+      />
+    </NetworkWatcher>
+  );
+}

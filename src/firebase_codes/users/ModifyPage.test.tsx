@@ -1,0 +1,166 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import {
+  adminSession,
+  ADMIN_PASSWORD,
+  recordOf,
+  renderAdmin,
+  stackDepth,
+  top,
+} from '../admin/adminTesting';
+import { editAccepted } from '../../decisions/editChecks';
+import { ModifyPage } from './ModifyPage';
+
+describe('editAccepted', () => {
+  const ok = { fullname: 'ABC', phone: '9000000002', course: 'BA Arabic', semester: 'Semester 1' };
+  it.each([
+    ['a name of 3 characters', {}, true],
+    ['a name of 2 characters', { fullname: 'AB' }, false],
+    ['a name of 2 letters after a blank', { fullname: ' AB' }, true],
+    ['ten digits', { phone: '9876543210' }, true],
+    ['nine digits', { phone: '987654321' }, false],
+    ['eleven digits', { phone: '98765432101' }, false],
+    ['a decimal with a point', { phone: '98765.4321' }, true],
+    ['a signed number', { phone: '+987654321' }, true],
+    ['an inner blank', { phone: '98765 4321' }, false],
+    ['a letter', { phone: '98765x4321' }, false],
+    ['a surrounding blank', { phone: ' 987654321' }, false],
+    ['no course', { course: null }, false],
+    ['no semester', { semester: null }, false],
+  ])('%s', (_, change, accepted) => {
+    expect(editAccepted({ ...ok, ...change })).toBe(accepted);
+  });
+});
+
+describe('ModifyPage', () => {
+  const session = adminSession();
+
+  async function openDialog(email = 'student@kalimor.academy') {
+    renderAdmin(<ModifyPage email={email} />, session.services);
+    await session.user.type(await top().findByLabelText('Enter admin password'), ADMIN_PASSWORD);
+    await session.user.click(top().getByRole('button', { name: 'View Details' }));
+  }
+
+  it('edits the account and returns to the dashboard', async () => {
+    await openDialog();
+    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    const name = within(dialog).getByLabelText('Full Name*');
+    expect(name).toHaveValue('AMINA RASHID');
+    expect(within(dialog).getByLabelText('Phone number*')).toHaveValue('9000000002');
+    expect(
+      await within(dialog).findByRole('combobox', { name: 'Choose Course' }),
+    ).toHaveTextContent('BA Arabic');
+    await session.user.clear(name);
+    await session.user.type(name, '  abc');
+    // The semesters load on their own, after the courses.
+    await session.user.click(await within(dialog).findByRole('combobox', { name: 'Semester' }));
+    await session.user.click(screen.getByRole('option', { name: 'Semester 3' }));
+    await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
+
+    expect(await screen.findByText('Succesfully Updated')).toBeInTheDocument();
+    expect(top().getByText('Welcome User')).toBeInTheDocument();
+    expect(stackDepth()).toBe(1);
+    const rec = await recordOf(session.services, 'student@kalimor.academy');
+    expect(rec.data).toMatchObject({
+      fullname: '  ABC',
+      searchKey: ' ',
+      class: 'BA Arabic',
+      semester: 'Semester 3',
+      phonenumber: '9000000002',
+      status: '1',
+      message: 'Currently No Messages',
+    });
+  });
+
+  it("never undoes another administrator's change made while the dialog was open", async () => {
+    await openDialog();
+    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    await within(dialog).findByRole('combobox', { name: 'Semester' });
+    // Another administrator moves the student to another semester and phone meanwhile.
+    const { id } = await recordOf(session.services, 'student@kalimor.academy');
+    await session.services.store.update(`user/${id}`, {
+      semester: 'Semester 4',
+      phonenumber: '9111111111',
+    });
+    const name = within(dialog).getByLabelText('Full Name*');
+    await session.user.clear(name);
+    await session.user.type(name, 'amina rashid khan');
+    await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Succesfully Updated')).toBeInTheDocument();
+    expect((await recordOf(session.services, 'student@kalimor.academy')).data).toMatchObject({
+      fullname: 'AMINA RASHID KHAN',
+      searchKey: 'A',
+      class: 'BA Arabic',
+      semester: 'Semester 4',
+      phonenumber: '9111111111',
+    });
+  });
+
+  it('writes nothing when nothing was changed, and still returns to the dashboard', async () => {
+    await openDialog();
+    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    await within(dialog).findByRole('combobox', { name: 'Semester' });
+    const update = vi.spyOn(session.services.store, 'update');
+    await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Succesfully Updated')).toBeInTheDocument();
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('keeps the dialog open with "Check the fields" and writes nothing', async () => {
+    await openDialog();
+    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    const phone = within(dialog).getByLabelText('Phone number*');
+    await session.user.clear(phone);
+    await session.user.type(phone, '98765 4321');
+    await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Check the fields')).toBeInTheDocument();
+    expect(
+      screen.getByRole('dialog', { name: 'Please fill the fields to edit' }),
+    ).toBeInTheDocument();
+    expect((await recordOf(session.services, 'student@kalimor.academy')).data.phonenumber).toBe(
+      '9000000002',
+    );
+  });
+
+  it('"Cancel" closes the dialog and empties the four texts', async () => {
+    await openDialog();
+    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    await session.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(top().getByLabelText('Enter student username', { exact: false })).toHaveValue('');
+    expect(top().getByLabelText('Enter admin password')).toHaveValue('');
+  });
+
+  it('"back" closes the dialog and keeps the e-mail and password for another look', async () => {
+    await openDialog();
+    await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+    act(() => session.services.platform.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(top().getByLabelText('Enter student username', { exact: false })).toHaveValue(
+      'student@kalimor.academy',
+    );
+    expect(top().getByLabelText('Enter admin password')).toHaveValue(ADMIN_PASSWORD);
+    await session.user.click(top().getByRole('button', { name: 'View Details' }));
+    expect(
+      await screen.findByRole('dialog', { name: 'Please fill the fields to edit' }),
+    ).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an unknown e-mail', 'nobody@kalimor.academy', false],
+    ['a failed lookup', 'student@kalimor.academy', true],
+  ])('answers "No such user" for %s', async (_, email, fails) => {
+    if (fails) session.services.store.query = () => Promise.reject(new Error('unavailable'));
+    await openDialog(email);
+    expect(await screen.findByText('No such user')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('asks for the administrator password first', async () => {
+    renderAdmin(<ModifyPage email="student@kalimor.academy" />, session.services);
+    await session.user.type(await top().findByLabelText('Enter admin password'), 'Kalimor-admin');
+    await session.user.click(top().getByRole('button', { name: 'View Details' }));
+    expect(screen.getByText("Password doesn't match", { exact: false })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

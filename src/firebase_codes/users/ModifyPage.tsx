@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import type { DocumentData } from '../../cloud/store';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import { useServices } from '../../app/services';
+import { debugLog } from '../../common/log';
+import { paths, searchKeyOf } from '../../common/records';
+import { useSnackBar } from '../../common/snackbar';
+import { useSubmitGuard } from '../../common/useSubmitGuard';
+import { useBackHandler, useNav } from '../../nav/Navigator';
+import { AccountFormScreen, useAccountForm } from '../admin/accountForm';
+import { textOf } from '../admin/adminParts';
+import { CourseChoice, FormField, SemesterChoice } from '../admin/adminForm';
+import { findAccountByEmail, useMounted } from '../admin/adminHooks';
+import { carrySnack } from '../admin/carriedSnack';
+import { changedFields, editAccepted } from '../../decisions/editChecks';
+
+/** Edits an account's name, course, semester and phone, behind the administrator password. */
+export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
+  const services = useServices();
+  const { store } = services;
+  const nav = useNav();
+  const mounted = useMounted();
+  const { showInSnackBar, snackbar } = useSnackBar();
+  const form = useAccountForm(givenEmail);
+  const [fullname, setFullname] = useState('');
+  const [phone, setPhone] = useState('');
+  const [course, setCourse] = useState<string | null>(null);
+  const [semester, setSemester] = useState<string | null>(null);
+  const [editing, setEditing] = useState<string | null>(null);
+  // The record as it was loaded: the edit writes only what differs from it.
+  const [loaded, setLoaded] = useState<DocumentData>({});
+  const { guard } = useSubmitGuard();
+
+  const clearTexts = () => {
+    form.setEmail('');
+    form.setPassword('');
+    setFullname('');
+    setPhone('');
+  };
+  const cancel = () => {
+    setEditing(null);
+    clearTexts();
+  };
+  // Back or a tap outside only closes the dialog: the texts typed so far stay.
+  const dismiss = () => setEditing(null);
+  useBackHandler(editing !== null, dismiss);
+
+  const viewDetails = async () => {
+    let account;
+    try {
+      account = await findAccountByEmail(store, form.email);
+    } catch (e) {
+      debugLog('account lookup failed', e);
+      account = null;
+    }
+    if (!mounted.current) return;
+    if (account === null) return showInSnackBar('No such user');
+    setFullname(textOf(account.data.fullname));
+    setPhone(textOf(account.data.phonenumber));
+    setCourse(account.data.class == null ? null : textOf(account.data.class));
+    setSemester(account.data.semester == null ? null : textOf(account.data.semester));
+    setLoaded(account.data);
+    setEditing(account.id);
+  };
+
+  const update = guard(async () => {
+    const id = editing;
+    if (id === null) return;
+    if (!editAccepted({ fullname, phone, course, semester }) || course === null || !semester) {
+      return showInSnackBar('Check the fields');
+    }
+    const fields = changedFields(loaded, {
+      fullname: fullname.toUpperCase(),
+      class: course,
+      searchKey: searchKeyOf(fullname),
+      semester,
+      phonenumber: phone.trim(),
+    });
+    try {
+      if (Object.keys(fields).length > 0) await store.update(paths.user(id), fields);
+    } catch (e) {
+      debugLog('account not updated', id, e);
+      return;
+    }
+    if (!mounted.current) return;
+    carrySnack(services, 'Succesfully Updated');
+    clearTexts();
+    nav.clearTo('/admn_dash');
+  });
+
+  return (
+    <AccountFormScreen
+      form={form}
+      heading="Edit Details"
+      emailLabel=" Enter student username"
+      emailHint=" Student username"
+      button="View Details"
+      onSubmit={() => void viewDetails()}
+    >
+      <Dialog open={editing !== null} onClose={dismiss} aria-labelledby="edit-title" fullWidth>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <DialogContentText id="edit-title">Please fill the fields to edit</DialogContentText>
+          <FormField
+            label="Full Name*"
+            placeholder="Name"
+            autoFocus
+            value={fullname}
+            onChange={(e) => setFullname(e.target.value)}
+            sx={{ mt: 1 }}
+          />
+          <CourseChoice label="Choose Course" value={course} onChange={setCourse} />
+          <SemesterChoice label="Semester" value={semester} onChange={setSemester} />
+          <FormField
+            label="Phone number*"
+            placeholder="9876543210"
+            value={phone}
+            onChange={(e) => setPhone(e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={cancel}>Cancel</Button>
+          <Button onClick={() => void update()}>Update</Button>
+        </DialogActions>
+        {snackbar}
+      </Dialog>
+      {editing === null && snackbar}
+    </AccountFormScreen>
+  );
+}

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import MessageIcon from '@mui/icons-material/Message';
+import { useServices } from '../../app/services';
+import { debugLog } from '../../common/log';
+import { paths } from '../../common/records';
+import { useSnackBar } from '../../common/snackbar';
+import { useSubmitGuard } from '../../common/useSubmitGuard';
+import { Validate } from '../../common/validate';
+import { useBackHandler, useNav } from '../../nav/Navigator';
+import { AdminButton, RedSnack, textOf } from '../admin/adminParts';
+import { FormField, FormScreen } from '../admin/adminForm';
+import { findAccountByEmail, useMounted, useSignInWatch } from '../admin/adminHooks';
+
+/** Writes one student's personal message; the student sees it on the home screen. */
+export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
+  const { store } = useServices();
+  const nav = useNav();
+  const mounted = useMounted();
+  const { showInSnackBar, snackbar } = useSnackBar();
+  const [email, setEmail] = useState(givenEmail);
+  const [fullname, setFullname] = useState('');
+  const [message, setMessage] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [target, setTarget] = useState<string | null>(null);
+  const { guard } = useSubmitGuard();
+  useSignInWatch();
+  useBackHandler(target !== null, () => setTarget(null));
+
+  const show = (text: string) => showInSnackBar(text, { plain: true });
+
+  const sendMessage = async () => {
+    const error = Validate.emailValidator(email);
+    setEmailError(error);
+    if (error) return;
+    let account;
+    try {
+      account = await findAccountByEmail(store, email);
+    } catch (e) {
+      debugLog('account lookup failed', e);
+      if (mounted.current) show('Message cannot send, Verify user name');
+      return;
+    }
+    if (!mounted.current) return;
+    if (account === null) return show('No such user');
+    setFullname(textOf(account.data.fullname));
+    setMessage(textOf(account.data.message));
+    setTarget(account.id);
+  };
+
+  const send = guard(async () => {
+    const id = target;
+    if (id === null) return;
+    try {
+      await store.update(paths.user(id), { message });
+    } catch (e) {
+      debugLog('message not written', id, e);
+      return;
+    }
+    if (!mounted.current) return;
+    setEmail('');
+    setFullname('');
+    setMessage('');
+    nav.clearTo('/admn_dash');
+  });
+
+  return (
+    <FormScreen
+      heading="Create Message"
+      form={
+        <>
+          <FormField
+            label="Student user name"
+            value={email}
+            error={emailError}
+            slotProps={{ htmlInput: { readOnly: true } }}
+          />
+          <AdminButton onClick={() => void sendMessage()}>Send message</AdminButton>
+        </>
+      }
+    >
+      <Dialog
+        open={target !== null}
+        onClose={() => setTarget(null)}
+        aria-labelledby="message-title"
+        fullWidth
+      >
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <DialogContentText id="message-title">Please type the message</DialogContentText>
+          <FormField
+            label="Full Name*"
+            placeholder="Amina"
+            autoFocus
+            value={fullname}
+            slotProps={{ htmlInput: { readOnly: true } }}
+            sx={{ mt: 1 }}
+          />
+          <FormField
+            label="Type message"
+            multiline
+            value={message}
+            onChange={(e) => setMessage(e.target.value)}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button startIcon={<MessageIcon />} onClick={() => void send()}>
+            Send
+          </Button>
+        </DialogActions>
+      </Dialog>
+      <RedSnack look="text">{snackbar}</RedSnack>
+    </FormScreen>
+  );
+}

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTestServices, type TestServices } from '../../test/services';
+import { ADMIN, renderAdmin, top } from '../admin/adminTesting';
+import { UserDetails } from './UserDetails';
+
+let services: TestServices;
+beforeEach(async () => {
+  services = await createTestServices({ seed: true });
+  await services.auth.signInWithEmail(ADMIN.email, ADMIN.password);
+});
+afterEach(() => services.close());
+
+const profile = {
+  fullname: 'AMINA RASHID',
+  phonenumber: '09000000002',
+  course: 'BA Arabic',
+  email: 'student@kalimor.academy',
+  vdate: '5/3/2022',
+  semester: 'Semester 1',
+};
+
+describe('UserDetails', () => {
+  it('shows the six values under their labels', () => {
+    renderAdmin(<UserDetails {...profile} />, services);
+    const rows = [
+      ['Full Name', 'AMINA RASHID'],
+      ['User Name', 'student@kalimor.academy'],
+      ['Course', 'BA Arabic'],
+      ['Semester', 'Semester 1'],
+      ['Phone Number', '09000000002'],
+      ['Last Visited', '5/3/2022'],
+    ];
+    for (const [label, value] of rows) {
+      const card = screen.getByText(label).closest('.MuiCard-root') as HTMLElement;
+      expect(card).toHaveTextContent(value);
+    }
+  });
+
+  it('calls the number and opens the chat with +91 before the stored number', async () => {
+    const user = userEvent.setup();
+    renderAdmin(<UserDetails {...profile} />, services);
+    await user.click(screen.getByRole('button', { name: '09000000002' }));
+    await user.click(screen.getByRole('button', { name: 'WhatsApp' }));
+    await waitFor(() =>
+      expect(services.platform.launcher.opened).toEqual([
+        'tel:09000000002',
+        'whatsapp://send?phone=+9109000000002',
+      ]),
+    );
+  });
+
+  it('opens the store page when the chat app is missing', async () => {
+    const user = userEvent.setup();
+    services.platform.launcher.canOpenResult = (url) => !url.startsWith('whatsapp:');
+    renderAdmin(<UserDetails {...profile} />, services);
+    await user.click(screen.getByRole('button', { name: 'WhatsApp' }));
+    await waitFor(() =>
+      expect(services.platform.launcher.opened).toEqual([services.settings.whatsappStorePage]),
+    );
+  });
+
+  it.each([
+    ['Send Message', 'Create Message'],
+    ['Remove', 'Remove user'],
+    ['Enable', 'Enable a user'],
+    ['Edit', 'Edit Details'],
+    ['Change Device', 'Change Device'],
+  ])('"%s" opens its screen with the e-mail', async (button, heading) => {
+    const user = userEvent.setup();
+    renderAdmin(<UserDetails {...profile} />, services);
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(await top().findByText(heading, { selector: 'h2' })).toBeInTheDocument();
+    expect(top().getByDisplayValue('student@kalimor.academy')).toBeInTheDocument();
+  });
+});

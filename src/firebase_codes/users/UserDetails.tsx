@@ -1,0 +1,159 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import PhoneIcon from '@mui/icons-material/Phone';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import { useServices } from '../../app/services';
+import type { DocumentData } from '../../cloud/store';
+import { debugLog, loggedAddress } from '../../common/log';
+import { Styles } from '../../common/styles';
+import { useSnackBar } from '../../common/snackbar';
+import { useNav } from '../../nav/Navigator';
+import { useCarriedSnack } from '../admin/carriedSnack';
+import { AdminBar, AdminButton, AdminLook, textOf } from '../admin/adminParts';
+import { DeltUser } from './DeltUser';
+import { DeviceChange } from './DeviceChange';
+import { ModifyPage } from './ModifyPage';
+import { MsgPage } from './MsgPage';
+
+export interface UserDetailsProps {
+  fullname?: string;
+  phonenumber?: string;
+  course?: string;
+  email?: string;
+  vdate?: string;
+  semester?: string;
+}
+
+function Line({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Card sx={{ p: 1.5, overflowX: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, whiteSpace: 'pre' }}>
+        <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
+        {children}
+      </Box>
+    </Card>
+  );
+}
+
+/** The profile of a list row or a search result, with the record's six values as they are now. */
+export function profileOf(record: DocumentData) {
+  return (
+    <UserDetails
+      fullname={textOf(record.fullname)}
+      email={textOf(record.email)}
+      phonenumber={textOf(record.phonenumber)}
+      course={textOf(record.class)}
+      vdate={textOf(record.vdate)}
+      semester={textOf(record.semester)}
+    />
+  );
+}
+
+const action = { flex: 1 } as const;
+
+/** The full profile of one account, as it was when its row was tapped. */
+export function UserDetails({
+  fullname = '',
+  phonenumber = '',
+  course = '',
+  email = '',
+  vdate = '',
+  semester = '',
+}: UserDetailsProps) {
+  const { platform, settings } = useServices();
+  const nav = useNav();
+  const { showInSnackBar, snackbar } = useSnackBar();
+  useCarriedSnack(showInSnackBar);
+
+  const open = (url: string) =>
+    platform.launcher.open(url).catch((e) => debugLog('could not open', loggedAddress(url), e));
+
+  const _launchwatsup = async () => {
+    // The country code always goes before the number as stored.
+    const link = 'whatsapp://send?phone=+91' + phonenumber;
+    let can = false;
+    try {
+      can = await platform.launcher.canOpen(link);
+    } catch (e) {
+      debugLog('chat link check failed', e);
+    }
+    await open(can ? link : settings.whatsappStorePage);
+  };
+
+  return (
+    <AdminLook>
+      <Box sx={{ flex: 1, bgcolor: 'white', overflowY: 'auto' }}>
+        <AdminBar />
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography component="h2" sx={Styles.headtextstyle1}>
+              Full Profile
+            </Typography>
+            <AdminButton onClick={() => nav.push(<MsgPage email={email} />)}>
+              Send Message
+            </AdminButton>
+          </Box>
+          <Line label="Full Name">
+            <Typography>{fullname}</Typography>
+          </Line>
+          <Line label="User Name">
+            <Typography>{email}</Typography>
+          </Line>
+          <Line label="Course">
+            <Typography>{course}</Typography>
+          </Line>
+          <Line label="Semester">
+            <Typography>{semester}</Typography>
+          </Line>
+          <Line label="Phone Number">
+            <PhoneIcon sx={{ color: 'green' }} />
+            <Link
+              component="button"
+              underline="hover"
+              onClick={() => void open('tel:' + phonenumber)}
+            >
+              {phonenumber}
+            </Link>
+            <IconButton
+              aria-label="WhatsApp"
+              sx={{ color: 'green' }}
+              onClick={() => void _launchwatsup()}
+            >
+              <WhatsAppIcon />
+            </IconButton>
+          </Line>
+          <Line label="Last Visited">
+            <Typography>{vdate}</Typography>
+          </Line>
+          <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>
+            <AdminButton
+              sx={action}
+              onClick={() => nav.push(<DeltUser title="Remove user" action={0} email={email} />)}
+            >
+              Remove
+            </AdminButton>
+            <AdminButton
+              sx={action}
+              onClick={() => nav.push(<DeltUser title="Enable a user" action={1} email={email} />)}
+            >
+              Enable
+            </AdminButton>
+          </Box>
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <AdminButton sx={action} onClick={() => nav.push(<ModifyPage email={email} />)}>
+              Edit
+            </AdminButton>
+            <AdminButton sx={action} onClick={() => nav.push(<DeviceChange email={email} />)}>
+              Change Device
+            </AdminButton>
+          </Box>
+        </Box>
+        {snackbar}
+      </Box>
+    </AdminLook>
+  );
+}
