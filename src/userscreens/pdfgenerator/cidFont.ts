@@ -39,6 +39,43 @@ const hex = (n: number) => n.toString(16).padStart(4, '0');
 /** Writes a dictionary object that has no stream. */
 const close = (ref: PDFKit.PDFKitReference) => (ref as unknown as { end(): void }).end();
 
+const textOf = (g: Glyph) =>
+  g.codePoints.length ? String.fromCodePoint(...g.codePoints) : NO_TEXT;
+const sameLetters = (a: number[], b: number[]) =>
+  a.length === b.length && [...a].sort().join() === [...b].sort().join();
+const decomposed = (cps: number[]) =>
+  [...String.fromCodePoint(...cps).normalize('NFD')].map((c) => c.codePointAt(0)!);
+
+/**
+ * What each glyph of a left-to-right word copies out as, so that the word reads in stored
+ * order. Where the engine drew a syllable's glyphs in another order (a Malayalam vowel sign
+ * goes before its consonant), the syllable's letters are handed to its glyphs in drawing
+ * order instead: every glyph keeps some text, so readers keep their places.
+ */
+function logicalTexts(word: string, glyphs: readonly Glyph[]): string[] {
+  const letters = decomposed([...word].map((c) => c.codePointAt(0)!));
+  const out = glyphs.map(textOf);
+  let at = 0;
+  let from = 0;
+  let seen: number[] = [];
+  glyphs.forEach((g, i) => {
+    seen.push(...decomposed(g.codePoints));
+    const stored = letters.slice(at, at + seen.length);
+    if (!sameLetters(seen, stored)) return;
+    if (seen.join() !== stored.join()) {
+      const count = i + 1 - from;
+      for (let j = 0; j < count; j++) {
+        const part = j === count - 1 ? stored.slice(j) : stored.slice(j, j + 1);
+        out[from + j] = part.length ? String.fromCodePoint(...part) : NO_TEXT;
+      }
+    }
+    at += seen.length;
+    from = i + 1;
+    seen = [];
+  });
+  return out;
+}
+
 /** The ToUnicode map: each code to the UTF-16 text it stands for. */
 function toUnicode(texts: readonly string[]): string {
   const entries = texts.map((t, cid) => {
@@ -86,13 +123,13 @@ export function cidFont(
   const gids = [0];
   const texts = [''];
   const widths = [0];
-  const code = (g: Glyph) => {
-    const key = `${g.id}:${g.codePoints.join(',')}`;
+  const code = (g: Glyph, text: string) => {
+    const key = `${g.id}:${text}`;
     let c = codes.get(key);
     if (c === undefined) {
       c = hex(gids.length);
       gids.push(subset.includeGlyph(g.id));
-      texts.push(g.codePoints.length ? String.fromCodePoint(...g.codePoints) : NO_TEXT);
+      texts.push(text);
       widths.push(num(g.advanceWidth * scale));
       codes.set(key, c);
     }
@@ -137,7 +174,8 @@ export function cidFont(
       yOffset: p.yOffset * scale,
       advanceWidth: glyphs[i].advanceWidth * scale,
     }));
-    out = { codes: glyphs.map(code), positions };
+    const glyphTexts = rtl ? glyphs.map(textOf) : logicalTexts(word, glyphs);
+    out = { codes: glyphs.map((g, i) => code(g, glyphTexts[i])), positions };
     shaped.set(key, out);
     return out;
   };

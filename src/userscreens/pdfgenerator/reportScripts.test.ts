@@ -31,7 +31,7 @@ describe('names in other scripts', () => {
         'عبد الله رشيد',
         'ضيف عربي Guest 12',
         '😀 SMILE',
-        'മലയാളം',
+        'മലയാളം കേരളം കൊച്ചി',
         'AMINA RASHID',
         'بَلال (نور)',
       ]),
@@ -42,7 +42,8 @@ describe('names in other scripts', () => {
     expect(mixed.endsWith('Guest 12')).toBe(true);
     expect(eitherOrder('ضيف عربي')).toContain(mixed.replace('Guest 12', '').trim());
     expect(rowOf(page, '+919876500002')).toBe(`${PLACEHOLDER} SMILE`);
-    expect(rowOf(page, '+919876500003')).toBe('മലയാളം');
+    // Vowel signs drawn before their consonant still copy out after it, as typed.
+    expect(rowOf(page, '+919876500003').normalize('NFC')).toBe('മലയാളം കേരളം കൊച്ചി');
     expect(rowOf(page, '+919876500004')).toBe('AMINA RASHID');
     expect(rowOf(page, '+919876500005')).toMatch(/^(بَلال \(نور\)|\(نور\) بَلال)$/);
     // Each face is embedded once, as a subset of the glyphs drawn.
