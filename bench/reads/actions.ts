@@ -1,0 +1,160 @@
+/**
+ * The actions the reads benchmark measures, each through the store port with the queries the
+ * screens issue: the paged lists' first pages and growing limit, the search's pages, the
+ * report's one read of the whole list, and the students' and administrators' single reads.
+ */
+import type { DocumentStore, QueryDef, QueryDoc } from '../../src/cloud/store';
+import type { MeteredStore } from './counting';
+import {
+  firstRows,
+  PAGE_SIZE,
+  pageAfter,
+  paths,
+  prefixEnd,
+  queries,
+  visitDateText,
+} from '../../src/common/records';
+import { routeSignedIn } from '../../src/decisions/signInRouting';
+import { COURSES, SEMESTERS } from './academy';
+
+export interface Ctx {
+  admin: MeteredStore;
+  student: MeteredStore;
+  /** another administrator's phone, not counted */
+  writer: DocumentStore;
+  uids: { admin: string; student: string };
+  /** zeroes the count: what came before was the action's set-up */
+  restart(): void;
+}
+
+export interface Action {
+  name: string;
+  /** a list's first page or a first letter: at most 60 reads at every size */
+  opening?: boolean;
+  run(c: Ctx): Promise<void>;
+}
+
+/** A live query's result once the database has answered, and its way out. */
+async function opened(store: MeteredStore, def: QueryDef) {
+  let rows: QueryDoc[] = [];
+  let waiting: ((rows: QueryDoc[]) => void) | null = null;
+  const stop = store.watch(def, (r) => {
+    rows = r;
+    waiting?.(r);
+  });
+  await store.settled();
+  return { rows, stop, next: () => new Promise<QueryDoc[]>((r) => (waiting = r)) };
+}
+
+const list = (name: string, def: QueryDef): Action => ({
+  name: `open ${name}`,
+  opening: true,
+  async run(c) {
+    (await opened(c.admin, def)).stop();
+  },
+});
+
+/** The search's fetched accounts; `all` once every account of the first letter is in. */
+interface Fetched {
+  rows: QueryDoc[];
+  all: boolean;
+}
+
+/**
+ * What the search asks when the typed text needs accounts past the fetched ones: a page of
+ * the text's prefix, after the last fetched account when that lies in the prefix's range.
+ */
+async function typed(store: DocumentStore, f: Fetched, text: string): Promise<Fetched> {
+  const prefix = text.toUpperCase();
+  const end = prefixEnd(prefix);
+  const shown = f.rows.filter((r) => String(r.data.fullname).startsWith(prefix)).length;
+  const last = f.rows[f.rows.length - 1];
+  const name = String(last?.data.fullname ?? '');
+  if (f.all || shown >= PAGE_SIZE || (end !== undefined && name >= end)) return f;
+  const def = queries.usersByNamePage(text);
+  const page = await store.query(name >= prefix ? pageAfter(def, last) : def);
+  return { rows: [...f.rows, ...page], all: false };
+}
+
+const active = queries.usersByStatusFirst('1');
+
+export const actions: Action[] = [
+  list('"Active Users"', active),
+  list('"Registered Users"', queries.usersByStatusFirst('0')),
+  list("a course's list", queries.usersByCourseStatusFirst(COURSES[0], '1')),
+  list('a course and semester list', queries.activeStudentsFirst(COURSES[0], SEMESTERS[0])),
+  list('"Guest Users"', queries.guestsFirst()),
+  {
+    name: 'search, first letter "a"',
+    opening: true,
+    run: async (c) => void (await c.admin.query(queries.usersByNamePage('a'))),
+  },
+  {
+    name: 'search, typing on from "a" to "ami"',
+    async run(c) {
+      const first = await c.admin.query(queries.usersByNamePage('a'));
+      c.restart();
+      let fetched: Fetched = { rows: first, all: first.length < PAGE_SIZE };
+      for (const text of ['am', 'ami']) fetched = await typed(c.admin, fetched, text);
+    },
+  },
+  {
+    name: '"Active Users" scrolled to row 200',
+    async run(c) {
+      let shown = await opened(c.admin, active);
+      // A growing limit: the longer list opens before the shorter one closes.
+      for (let rows = 2 * PAGE_SIZE; rows <= 200; rows += PAGE_SIZE) {
+        const longer = await opened(c.admin, firstRows(active, rows));
+        shown.stop();
+        shown = longer;
+      }
+      shown.stop();
+    },
+  },
+  {
+    name: 'a shown row of "Active Users" changes',
+    async run(c) {
+      const list = await opened(c.admin, active);
+      c.restart();
+      const next = list.next();
+      await c.writer.update(list.rows[0].path, { vdate: '2/2/2027' });
+      await next;
+      list.stop();
+    },
+  },
+  {
+    name: 'the "Active Users" report (the whole list, once)',
+    run: async (c) => void (await c.admin.query(queries.usersByStatus('1'))),
+  },
+  {
+    name: 'student: "Login" to home',
+    async run(c) {
+      await routeSignedIn(c.student, 'login', c.uids.student, 'reads-phone');
+      await c.student.update(paths.user(c.uids.student), { vdate: visitDateText(new Date()) });
+    },
+  },
+  {
+    name: 'student: subject list',
+    async run(c) {
+      const [course, semester] = [COURSES[0], SEMESTERS[0]];
+      const live = await Promise.all([
+        opened(c.student, queries.general()),
+        opened(c.student, queries.publishedSubjects(course, semester)),
+      ]);
+      await c.student.get(paths.courseSemester(course, semester));
+      await c.student.update(paths.user(c.uids.student), { vdate: visitDateText(new Date()) });
+      for (const l of live) l.stop();
+    },
+  },
+  {
+    name: 'administrator: "Login" to dashboard',
+    run: async (c) => void (await routeSignedIn(c.admin, 'login', c.uids.admin, 'reads-admin')),
+  },
+  {
+    name: 'administrator: find and edit a student',
+    async run(c) {
+      const [found] = await c.admin.query(queries.userByEmail('s7@kalimor.academy'));
+      await c.admin.update(found.path, { phonenumber: '9199999999' });
+    },
+  },
+];
