@@ -37,7 +37,7 @@ async function fill(
   f: { name: string; email: string; mobile: string; confirm: string; course?: string },
   press = true,
 ) {
-  await user.type(screen.getByLabelText('Full Name*'), f.name);
+  if (f.name) await user.type(screen.getByLabelText('Full Name*'), f.name);
   if (f.course) await choose(user, 'Choose Course', f.course);
   await choose(user, 'Semester', 'Semester 2');
   await user.type(screen.getByLabelText('Email*'), f.email);
@@ -111,8 +111,11 @@ describe('RegisterPage', () => {
     const user = await open();
     const create = vi.spyOn(services.auth, 'createAccount');
     const long = 'A'.repeat(101);
+    // Pasted: 101 keystrokes would only make the test slow on a loaded machine.
+    await user.click(screen.getByLabelText('Full Name*'));
+    await user.paste(long);
     await fill(user, {
-      name: long,
+      name: '',
       email: 'zara@example.com',
       mobile: '9123456789',
       confirm: '9123456789',
