@@ -44,6 +44,26 @@ describe('reports', () => {
     expect(report.text).toMatch(/1\s*Guest Visitor\s*\+919000000000/);
   });
 
+  it('a guest with an Arabic name appears whole in the guest report', async () => {
+    const guest = await app.newPhone('guest');
+    await guest.getByRole('button', { name: 'Free Classes' }).click();
+    await guest.getByRole('heading', { name: 'OTP Verification' }).waitFor();
+    await guest.getByLabel('Full Name').fill('ضيف عربي');
+    await guest.getByLabel('Phone Number').fill('9000000000');
+    await guest.getByRole('button', { name: 'Get OTP' }).click();
+
+    await admin.bringToFront();
+    await admin.getByRole('button', { name: 'Guest Logins' }).click();
+    await admin.getByRole('heading', { name: 'Guest Users' }).waitFor();
+    const first = admin.locator('[data-item-index="0"]');
+    await expect.poll(() => first.textContent(), { timeout: 15_000 }).toContain('+919000000000');
+
+    const report = await downloadReport(admin);
+    const row = report.text.split('\n').find((l) => l.includes('+919000000000'));
+    // Copied out of the PDF the name reads as typed, in either order of its two words.
+    expect(row).toMatch(/^1\s*(ضيف عربي|عربي ضيف)\s*\+919000000000/);
+  });
+
   it("a student list's download is <title>.pdf with the list's students", async () => {
     await admin.getByRole('button', { name: 'View Users' }).click();
     await admin.getByRole('combobox', { name: 'Choose Course' }).click();

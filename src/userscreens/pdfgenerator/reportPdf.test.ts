@@ -144,7 +144,7 @@ describe('the produced PDF', () => {
     expect(measure('Semester', 9.6, true)).toBeCloseTo(word.width, 0);
   });
 
-  it('draws the body rows where pdfmake lays out the whole table, split rows included', async () => {
+  it('draws the body rows where pdfmake lays out the whole table, rows moved to the next page included', async () => {
     const words = ['AMINA', 'BILAL', 'FATHIMA', 'MUHAMMED', 'BINT', 'RASHID', 'ZAINAB'];
     // Names and user names of many lengths, so rows of one to four lines meet the page ends.
     const input: ReportInput = {
