@@ -53,6 +53,7 @@ const ROWS: Row[] = [
   ['Firebase: first paint', 'firebase', (s) => s.firstPaint, 'paint', ''],
   ['Firebase: login screen ready', 'firebase', (s) => s.ready, 'screen', ''],
   ['Firebase: JS before login (gzip)', 'firebase', (s) => s.jsBytes, 'bytes', '≤ 360 KB'],
+  ['before the change: login ready', 'before', (s) => s.ready, 'screen', ''],
 ];
 
 export function report(samples: Sample[], runs: number): string {

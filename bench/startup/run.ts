@@ -2,18 +2,31 @@
  * Start-up benchmark: builds the app (embedded cloud, and with dummy Firebase settings) and
  * the bare page in ./ref, serves them, opens each in Chromium with a 4x CPU slow-down on a
  * phone viewport, interleaved, and prints the medians with their ratios to the bare page.
+ * BENCH_BEFORE=<built folder> measures an app built before a change in the same rounds.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, slowDown } from './phone';
 import type { Marks } from './probe';
-import { OUT, buildTarget, gzipBytes, serveTarget, type Kind, type Target } from './targets';
+import {
+  BEFORE,
+  OUT,
+  buildTarget,
+  gzipBytes,
+  serveTarget,
+  type Kind,
+  type Target,
+} from './targets';
 import { report, type Sample } from './report';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
-const KINDS: Kind[] =
-  process.env.BENCH_FIREBASE === '0' ? ['bare', 'app'] : ['bare', 'app', 'firebase'];
+const KINDS: Kind[] = [
+  'bare',
+  'app',
+  ...(process.env.BENCH_FIREBASE === '0' ? [] : ['firebase' as const]),
+  ...(BEFORE ? ['before' as const] : []),
+];
 const WAIT_MS = 60_000;
 
 type Found = Record<string, number | undefined>;

@@ -7,7 +7,10 @@ import react from '@vitejs/plugin-react';
 import { preview, type InlineConfig, type PreviewServer } from 'vite';
 import { buildWithSettings, DUMMY_FIREBASE } from '../../e2e/harness';
 
-export type Kind = 'bare' | 'app' | 'firebase';
+export type Kind = 'bare' | 'app' | 'firebase' | 'before';
+
+/** BENCH_BEFORE=<built folder>: an app built before a change, measured beside the rest. */
+export const BEFORE = process.env.BENCH_BEFORE;
 
 export interface Target {
   kind: Kind;
@@ -19,7 +22,7 @@ export interface Target {
 const here = resolve(import.meta.dirname);
 // Outside dist/ (the tests' build) and outside what lint and git look at.
 export const OUT = resolve(here, '../../node_modules/.cache/kalimor-bench');
-const out = (k: Kind) => join(OUT, k);
+const out = (k: Kind) => (k === 'before' && BEFORE ? resolve(BEFORE) : join(OUT, k));
 
 /** How a target is built and served; the trace builds into its own folder, with source maps. */
 export function config(
@@ -37,6 +40,7 @@ export function config(
 }
 
 export async function buildTarget(kind: Kind): Promise<void> {
+  if (kind === 'before') return;
   // The Firebase run has no real project behind it: it blocks every outside address.
   await buildWithSettings(kind === 'firebase' ? DUMMY_FIREBASE : {}, config(kind));
 }

@@ -4,7 +4,8 @@
  * the JavaScript profiler and a timeline trace on, and prints the main thread's tasks and
  * the self time by source package or file. `npx tsx bench/startup/trace.ts` (not part of the
  * benchmark; TRACE_RUNS, TRACE_SECOND=1 for a second start on a seeded cloud, TRACE_HOME=1 from
- * the tap on "Login" to the student home, TRACE_TARGET=bare for the bare page).
+ * the tap on "Login" to the student home, TRACE_TARGET=bare for the bare page, TRACE_TARGET=firebase
+ * for the build with Firebase settings).
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,13 +14,15 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { build, preview } from 'vite';
 import type { AddressInfo } from 'node:net';
 import { launchBrowser, phoneContext, slowDown } from './phone';
+import { buildWithSettings, DUMMY_FIREBASE } from '../../e2e/harness';
 import { OUT, config } from './targets';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 3);
 // TRACE_TARGET=bare traces the bare page instead, built here with source maps as well, so
 // the two can be compared package by package.
 const bare = process.env.TRACE_TARGET === 'bare';
-const outDir = join(OUT, bare ? 'trace-bare' : 'trace');
+const firebase = process.env.TRACE_TARGET === 'firebase';
+const outDir = join(OUT, bare ? 'trace-bare' : firebase ? 'trace-firebase' : 'trace');
 const goal = bare ? 'ready' : 'login';
 const home = process.env.TRACE_HOME === '1';
 
@@ -260,7 +263,9 @@ function summarise(events: TraceEvent[], profile: Profile, marks: Record<string,
 
 async function main(): Promise<void> {
   const target = config(bare ? 'bare' : 'app', { outDir, sourcemap: true });
-  if (process.env.TRACE_BUILD !== '0') await build(target);
+  if (process.env.TRACE_BUILD !== '0') {
+    await (firebase ? buildWithSettings(DUMMY_FIREBASE, target) : build(target));
+  }
   console.log(
     readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js')).length,
     'chunks',
@@ -275,6 +280,11 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await phoneContext(browser);
+      // Nothing leaves the machine: the Firebase build has no real project behind it.
+      await context.route(
+        (u) => !u.href.startsWith(base),
+        (r) => r.abort(),
+      );
       if (process.env.TRACE_SECOND === '1') {
         const first = await context.newPage();
         await first.goto(`${base}/?device=trace-${run}-seed`);
