@@ -37,15 +37,15 @@ export function screen<M, K extends keyof M>(c: Chunk<M>, name: K) {
 }
 
 const chunks = {
-  home: chunk(() => import('../userscreens/HomePage')),
+  home: chunk(() => import('../userscreens/student/HomePage')),
   // The dashboard imports every administrator screen, the list virtualiser and the
   // password check: one boundary covers them all.
   dash: chunk(() => import('../firebase_codes/admin/AdminDash')),
   register: chunk(() => import('../firebase_codes/signin/RegisterUser')),
-  otp: chunk(() => import('../userscreens/getotp')),
-  demo: chunk(() => import('../userscreens/DemoHome')),
-  contact: chunk(() => import('../userscreens/ContactUs')),
-  video: chunk(() => import('../userscreens/GetVideo')),
+  otp: chunk(() => import('../userscreens/guest/getotp')),
+  demo: chunk(() => import('../userscreens/guest/DemoHome')),
+  contact: chunk(() => import('../userscreens/student/ContactUs')),
+  video: chunk(() => import('../userscreens/player/GetVideo')),
   delete: chunk(() => import('../firebase_codes/users/DeltUser')),
   edit: chunk(() => import('../firebase_codes/users/ModifyPage')),
   device: chunk(() => import('../firebase_codes/users/DeviceChange')),

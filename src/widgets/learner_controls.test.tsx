@@ -5,7 +5,7 @@ import { createTestServices, type TestServices } from '../test/services';
 import { renderScreen } from '../test/render';
 import { PROGRESS_KEY, SPEED_KEY } from '../userscreens/player/progress';
 import { createFakePlayer } from '../userscreens/player/testing';
-import { YoutubeVideoPlayer } from '../userscreens/YoutubeVideoPlayer';
+import { YoutubeVideoPlayer } from '../userscreens/player/YoutubeVideoPlayer';
 import { speedLabel } from './learner_controls';
 
 // The speed, step and resume controls, driven on the player screen against the fake player.

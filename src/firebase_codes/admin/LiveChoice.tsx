@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { QueryDef } from '../../cloud/store';
 import { Styles } from '../../common/styles';
-import { useLiveQuery } from '../../userscreens/useLiveQuery';
+import { useLiveQuery } from '../../cloud/react/useLiveQuery';
 
 /**
  * A drop-down over a live query: each document's `field` text is both label and value, in the

@@ -1,6 +1,6 @@
 import { useServices } from '../../app/services';
 import { paths } from '../../common/records';
-import { MaterialDetails } from '../../userscreens/MaterialDetails';
+import { MaterialDetails } from '../../userscreens/student/MaterialDetails';
 import { WideColumn } from '../../app/ScreenColumns';
 import { AdminLook } from '../admin/adminParts';
 import { useConfirmedChange } from './contentList';

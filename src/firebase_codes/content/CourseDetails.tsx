@@ -5,7 +5,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { useServices } from '../../app/services';
 import type { DocumentStore } from '../../cloud/store';
 import { paths, queries } from '../../common/records';
-import { shown } from '../../userscreens/LinkCard';
+import { shown } from '../../userscreens/viewer/LinkCard';
 import { ContentList } from './contentList';
 
 /**

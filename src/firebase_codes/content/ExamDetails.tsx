@@ -5,7 +5,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import { useServices } from '../../app/services';
 import { paths, queries } from '../../common/records';
-import { LinkCard, shown } from '../../userscreens/LinkCard';
+import { LinkCard, shown } from '../../userscreens/viewer/LinkCard';
 import { ContentList } from './contentList';
 
 /** Every test of one course and semester, live: enable, disable, preview, delete. */

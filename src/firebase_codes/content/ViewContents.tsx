@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { useSnackBar } from '../../common/snackbar';
 import { useNav } from '../../nav/Navigator';
-import { VideoPage } from '../../userscreens/videoscreen';
+import { VideoPage } from '../../userscreens/student/videoscreen';
 import { AdminBar, AdminButton, AdminLook } from '../admin/adminParts';
 import { CourseChoice, SemesterChoice } from '../admin/adminForm';
 import { AdminMaterialDetails } from './AdminMaterials';

@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { QueryDef, QueryDoc } from '../../cloud/store';
 import { debugLog } from '../../common/log';
-import { CourseLinks } from '../../userscreens/LinkCard';
-import { Waiting } from '../../userscreens/LiveList';
-import { useLiveQuery } from '../../userscreens/useLiveQuery';
+import { CourseLinks } from '../../userscreens/viewer/LinkCard';
+import { Waiting } from '../../cloud/react/LiveList';
+import { useLiveQuery } from '../../cloud/react/useLiveQuery';
 import { AskDialog } from '../admin/accountForm';
 import { WideColumn } from '../../app/ScreenColumns';
 import { AdminLook } from '../admin/adminParts';

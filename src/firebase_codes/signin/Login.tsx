@@ -18,7 +18,7 @@ import { NetworkWatcher } from '../../common/NetworkWatcher';
 import { Styles, shared } from '../../common/styles';
 import { Validate } from '../../common/validate';
 import { useNav } from '../../nav/Navigator';
-import { _launchwatsup } from '../../userscreens/contactActions';
+import { _launchwatsup } from '../../userscreens/student/contactActions';
 import { signInMessage } from './authMessages';
 import { landingScreen } from './landingScreen';
 import { getphno } from './loginActions';

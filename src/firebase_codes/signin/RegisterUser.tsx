@@ -20,7 +20,7 @@ import { MAX_NAME, NAME_TOO_LONG, Validate } from '../../common/validate';
 import { useBackHandler, useNav } from '../../nav/Navigator';
 import { LiveChoice } from '../admin/LiveChoice';
 import { selfRegister, type RegisterOutcome } from '../../decisions/selfRegistration';
-import { TitleBar } from '../../userscreens/TitleBar';
+import { TitleBar } from '../../common/TitleBar';
 
 type Field = 'name' | 'email' | 'mobile' | 'confirm' | 'course' | 'semester';
 type Errors = Partial<Record<Field, string | null>>;

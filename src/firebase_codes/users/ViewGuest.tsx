@@ -1,7 +1,7 @@
 import { useServices } from '../../app/services';
 import { queries } from '../../common/records';
 import { reportViewguest } from '../../userscreens/pdfgenerator/pdfreoprtguest';
-import { useLiveQuery } from '../../userscreens/useLiveQuery';
+import { useLiveQuery } from '../../cloud/react/useLiveQuery';
 import { textOf } from '../admin/adminParts';
 import { NumberedList } from './UserList';
 import type { DocumentData } from '../../cloud/store';

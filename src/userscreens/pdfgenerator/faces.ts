@@ -23,7 +23,13 @@ const ZWJ = 0x200d;
 const SPACE = 0x20;
 
 /** Texts of printable ASCII alone, the common case, need none of the work below. */
-export const plainText = (text: string) => /^[\x20-\x7e\n]*$/.test(text);
+export function plainText(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if ((c < 0x20 && c !== 0x0a) || c > 0x7e) return false;
+  }
+  return true;
+}
 
 // Invisible characters that only steer a browser's layout: direction marks, embeddings and
 // isolates, variation selectors, zero-width blanks.
@@ -44,20 +50,22 @@ let graphemes: Intl.Segmenter | undefined;
 export function printable(text: string, coverage: Coverage): string {
   if (plainText(text)) return text;
   const clean = text.normalize('NFC').replace(BLANKS, ' ').replace(DROPPED, '');
+  if (shown(clean, coverage)) return clean;
   graphemes ??= new Intl.Segmenter('und', { granularity: 'grapheme' });
   let out = '';
-  for (const { segment } of graphemes.segment(clean)) {
-    let shown = true;
-    for (const ch of segment) {
-      const cp = ch.codePointAt(0)!;
-      if (ch === '\n' || cp === ZWJ || cp === ZWNJ || inLatin(cp)) continue;
-      if (coverage.arabic.has(cp) || coverage.malayalam.has(cp)) continue;
-      shown = false;
-      break;
-    }
-    out += shown ? segment : PLACEHOLDER;
-  }
+  for (const { segment } of graphemes.segment(clean))
+    out += shown(segment, coverage) ? segment : PLACEHOLDER;
   return out;
+}
+
+/** Whether some font has every character of the text. */
+function shown(text: string, coverage: Coverage): boolean {
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    if (cp === 0x0a || cp === ZWJ || cp === ZWNJ || inLatin(cp)) continue;
+    if (!coverage.arabic.has(cp) && !coverage.malayalam.has(cp)) return false;
+  }
+  return true;
 }
 
 /** A stretch of a printable text drawn with one face. */

@@ -14,9 +14,13 @@ export const LAST = 126;
 /**
  * Text widths from the writer's own Helvetica metrics. Its glyph list starts with the
  * printable ASCII characters in code order; any other character counts as the widest glyph,
- * so a column is never sized too narrow for it. Kerning is left out for the same reason.
+ * so a column is never sized too narrow for it, or, with `outside` NaN, makes the width NaN
+ * (a text for the embedded faces to measure). Kerning is left out as it only narrows.
  */
-export function helveticaMeasure(fonts: readonly StandardFontData[]): Measure {
+export function helveticaMeasure(
+  fonts: readonly StandardFontData[],
+  outside?: typeof NaN,
+): Measure {
   const table = (name: string) => {
     const font = fonts.find((f) => f.name === name);
     if (!font) throw new Error(`No metrics for ${name}`);
@@ -28,7 +32,8 @@ export function helveticaMeasure(fonts: readonly StandardFontData[]): Measure {
   const regular = table('Helvetica');
   const bold = table('Helvetica-Bold');
   return (text, size, isBold) => {
-    const { widths, widest } = isBold ? bold : regular;
+    const { widths, widest: w } = isBold ? bold : regular;
+    const widest = outside ?? w;
     let units = 0;
     for (let i = 0; i < text.length; i++) {
       const code = text.charCodeAt(i);

@@ -100,12 +100,13 @@ export function lineWriter({ latin, shapers, coverage }: LineFonts, size: number
     current = id;
   };
   const line = (text: string, x: number, y: number): string => {
-    const out: string[] = [];
     if (plainText(text)) {
-      select(latin.font.id, out);
-      out.push(`1 0 0 1 ${num(x)} ${num(y)} Tm ${latin.line(text)}`);
-      return out.join(' ');
+      const tm = `1 0 0 1 ${num(x)} ${num(y)} Tm ${latin.line(text)}`;
+      if (current === latin.font.id) return tm;
+      current = latin.font.id;
+      return `/${latin.font.id} ${num(size)} Tf ${tm}`;
     }
+    const out: string[] = [];
     let pen = x;
     for (const piece of visualPieces(text, coverage)) {
       if (piece.face === 'latin') {

@@ -47,6 +47,7 @@ export interface FontFiles {
 // The type of addFontContainer asks for a vfs, which standard fonts do not have.
 (pdfMake.addFontContainer as (c: unknown) => void)(helvetica);
 const latinMeasure = helveticaMeasure(helvetica.standardFonts);
+const asciiMeasure = helveticaMeasure(helvetica.standardFonts, NaN);
 
 const ARABIC = 'NotoNaskhArabic';
 const MALAYALAM = 'NotoSansMalayalam';
@@ -106,7 +107,7 @@ export async function renderReport(
   const arabic = cidFont(doc, faceOf(ARABIC), 'Arabic', 'KALARB');
   const malayalam = cidFont(doc, faceOf(MALAYALAM), 'Malayalam', 'KALMAL');
   const shapers = { arabic, malayalam };
-  const measure = textMeasure(latinMeasure, shapers, shapers);
+  const measure = textMeasure(latinMeasure, shapers, shapers, asciiMeasure);
   const sized = reportTable(input, measure, (text) => printable(text, shapers));
 
   const regular = fontText(doc.provideFont('Helvetica', false, false));

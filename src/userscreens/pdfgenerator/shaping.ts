@@ -36,10 +36,17 @@ export type Shapers = Record<EmbeddedFace, Shaper>;
 /**
  * Widths of printable texts: Latin stretches by the standard font's metrics, the others by
  * the shaped widths of the embedded faces (which have no bold; the header row is Latin).
+ * `ascii` measures printable ASCII and gives NaN for anything else.
  */
-export function textMeasure(latin: Measure, shapers: Shapers, coverage: Coverage): Measure {
+export function textMeasure(
+  latin: Measure,
+  shapers: Shapers,
+  coverage: Coverage,
+  ascii: Measure = (text, size, bold) => (plainText(text) ? latin(text, size, bold) : NaN),
+): Measure {
   return (text, size, bold) => {
-    if (plainText(text)) return latin(text, size, bold);
+    const plain = ascii(text, size, bold);
+    if (!Number.isNaN(plain)) return plain;
     let w = 0;
     for (const { face, start, end } of faceRuns(text, coverage)) {
       const part = text.slice(start, end);

@@ -60,18 +60,38 @@ export function columnWidths(table: string[][], measure: Measure, available: num
 // the letter before them.
 const CLINGS = /^[\p{M}\u200c\u200d]/u;
 
-/** A word too long for a line, in pieces that fit, cut between letters. */
+/**
+ * A word too long for a line, in pieces that fit, cut between letters: each piece as long as
+ * fits, found by halving, never less than one letter.
+ */
 function cutWord(word: string, width: number, measure: Measure, size: number, bold: boolean) {
-  const pieces: string[] = [];
-  let line = '';
+  // Where the word may be cut: before each letter but the first, not before a mark or the
+  // blank that ends the word.
+  const cuts: number[] = [];
+  let i = 0;
   for (const ch of word) {
-    if (line && !CLINGS.test(ch) && ch !== ' ' && measure(line + ch, size, bold) > width) {
-      pieces.push(line);
-      line = '';
-    }
-    line += ch;
+    if (i > 0 && ch !== ' ' && !CLINGS.test(ch)) cuts.push(i);
+    i += ch.length;
   }
-  return { pieces, rest: line };
+  cuts.push(word.length);
+  const pieces: string[] = [];
+  let from = 0;
+  let first = 0;
+  while (first < cuts.length - 1) {
+    // The last cut whose piece still fits, the first one always taken.
+    let lo = first;
+    let hi = cuts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (measure(word.slice(from, cuts[mid]).trimEnd(), size, bold) <= width) lo = mid;
+      else hi = mid - 1;
+    }
+    if (lo === cuts.length - 1) break;
+    pieces.push(word.slice(from, cuts[lo]));
+    from = cuts[lo];
+    first = lo + 1;
+  }
+  return { pieces, rest: word.slice(from) };
 }
 
 /**

@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStore } from '../../cloud/memory/memoryStore';
+import { homeDefaults, pickdate, textOr } from './studentValues';
+
+describe('the home screen values', () => {
+  it('fills every missing value with its default', () => {
+    expect(homeDefaults({})).toEqual({
+      name: 'Admin',
+      notif: 'Welcome to Demo App',
+      message: 'Currently No Messages',
+      uid: undefined,
+      vdate: undefined,
+      course: 'Admin',
+      email: ' ',
+      semester: 'NA',
+    });
+  });
+
+  it.each([
+    ['name', 'AMINA RASHID'],
+    ['notif', 'Exams start Monday'],
+    ['message', 'See me after class'],
+    ['uid', 'u1'],
+    ['vdate', '5/3/2022'],
+    ['course', 'BA Arabic'],
+    ['email', 'student@kalimor.academy'],
+    ['semester', 'Semester 1'],
+  ] as const)('keeps a given %s', (key, value) => {
+    expect(homeDefaults({ [key]: value })[key]).toBe(value);
+  });
+
+  it.each([
+    ['null', null, 'x'],
+    ['a number', 3, 'x'],
+    ['an empty text', '', ''],
+    ['blanks', '  ', '  '],
+  ])('treats %s as %s', (_, given, expected) => {
+    expect(textOr(given, 'x')).toBe(expected);
+  });
+});
+
+describe('the last-visit write', () => {
+  const store = async () => {
+    const s = new MemoryStore();
+    await s.set('user/u1', { uid: 'u1', vdate: 'Not visited yet' });
+    return s;
+  };
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    [new Date(2022, 2, 5, 23, 59), '5/3/2022'],
+    [new Date(2022, 11, 25, 0, 0), '25/12/2022'],
+    [new Date(2023, 0, 1, 8, 30), '1/1/2023'],
+  ])('on %s writes %s', async (now, text) => {
+    const s = await store();
+    pickdate(s, 'u1', now);
+    await settled();
+    expect((await s.get('user/u1')).data?.vdate).toBe(text);
+  });
+
+  it('writes again when "vdate" already holds today', async () => {
+    const s = await store();
+    await s.update('user/u1', { vdate: '1/1/2023' });
+    const update = vi.spyOn(s, 'update');
+    pickdate(s, 'u1', new Date(2023, 0, 1));
+    await settled();
+    expect(update).toHaveBeenCalledWith('user/u1', { vdate: '1/1/2023' });
+  });
+
+  it.each([undefined, ''])('writes nothing without a user id (%j)', async (uid) => {
+    const s = await store();
+    pickdate(s, uid, new Date(2023, 0, 1));
+    await settled();
+    expect((await s.get('user/u1')).data?.vdate).toBe('Not visited yet');
+    expect((await s.query({ collection: 'user' })).length).toBe(1);
+  });
+
+  it('creates no record for an unknown account and does not throw', async () => {
+    const s = await store();
+    pickdate(s, 'nobody', new Date(2023, 0, 1));
+    await settled();
+    expect((await s.get('user/nobody')).exists).toBe(false);
+  });
+});

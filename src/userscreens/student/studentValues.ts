@@ -1,0 +1,57 @@
+import type { DocumentStore, FieldValue } from '../../cloud/store';
+import { debugLog } from '../../common/log';
+import { NO_MESSAGE, paths, visitDateText } from '../../common/records';
+
+/** The eight values the student home is opened with, straight from the cloud records. */
+export interface StudentValues {
+  name?: string | null;
+  notif?: string | null;
+  message?: string | null;
+  uid?: string | null;
+  vdate?: string | null;
+  course?: string | null;
+  email?: string | null;
+  semester?: string | null;
+}
+
+/** A text value, or the default when it is missing (or not a text at all). */
+export function textOr<D extends string | undefined>(
+  v: FieldValue | undefined,
+  fallback: D,
+): string | D {
+  return typeof v === 'string' ? v : fallback;
+}
+
+export interface HomeValues {
+  name: string;
+  notif: string;
+  message: string;
+  uid: string | undefined;
+  vdate: string | undefined;
+  course: string;
+  email: string;
+  semester: string;
+}
+
+/** The home screen's values with its defaults filled in. */
+export function homeDefaults(v: StudentValues): HomeValues {
+  return {
+    name: textOr(v.name, 'Admin'),
+    notif: textOr(v.notif, 'Welcome to Demo App'),
+    message: textOr(v.message, NO_MESSAGE),
+    uid: textOr(v.uid, undefined),
+    vdate: textOr(v.vdate, undefined),
+    course: textOr(v.course, 'Admin'),
+    email: textOr(v.email, ' '),
+    semester: textOr(v.semester, 'NA'),
+  };
+}
+
+/** Records today's visit in "vdate"; not awaited, and a failure only reaches the debug log. */
+export function pickdate(store: DocumentStore, uid: string | undefined, now = new Date()): void {
+  // An empty id would address the collection itself, not an account.
+  if (!uid) return;
+  store.update(paths.user(uid), { vdate: visitDateText(now) }).catch((e: unknown) => {
+    debugLog('last visit not saved', e);
+  });
+}
