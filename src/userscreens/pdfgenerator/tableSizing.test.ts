@@ -102,4 +102,17 @@ describe('column sizes', () => {
       'Number',
     ]);
   });
+
+  it('a word cut to fit keeps each vowel mark with its letter and starts no line with a blank', () => {
+    const word = 'بَ'.repeat(20);
+    const lines = wrapText(
+      `${word}  X`,
+      measure('\u0628\u064e'.repeat(3), CELL_SIZE, false),
+      measure,
+      CELL_SIZE,
+    );
+    expect(lines.join('').replace(/ /g, '')).toBe(`${word}X`);
+    expect(lines.every((l) => !/^[\u064e ]/.test(l))).toBe(true);
+    expect(lines.length).toBeGreaterThan(5);
+  });
 });
