@@ -1,6 +1,7 @@
 /**
  * Whether two builds draw the start and login screens alike: screenshots of both taken in one
- * run, light and dark, and the share of pixels that differ (at most 0.5 % passes).
+ * run, light and dark and after a change of theme, and the share of pixels that differ (at
+ * most 0.5 % passes).
  * `npx tsx bench/startup/looks.ts <built folder before> <built folder after>`, builds on the
  * embedded cloud; LOOKS_DIR=<folder> keeps the screenshots.
  */
@@ -17,7 +18,26 @@ const SAVE = process.env.LOOKS_DIR;
 if (SAVE) mkdirSync(SAVE, { recursive: true });
 type Scheme = 'light' | 'dark';
 
-async function shot(browser: Browser, url: string, scheme: Scheme, start: boolean) {
+interface Case {
+  screen: 'start' | 'login';
+  scheme: Scheme;
+  /** The phone's theme changed once the screen is up. */
+  then?: Scheme;
+}
+
+const CASES: Case[] = [
+  { screen: 'start', scheme: 'light' },
+  { screen: 'login', scheme: 'light' },
+  { screen: 'start', scheme: 'dark' },
+  { screen: 'login', scheme: 'dark' },
+  { screen: 'login', scheme: 'light', then: 'dark' },
+  { screen: 'login', scheme: 'dark', then: 'light' },
+];
+
+const nameOf = (c: Case) => `${c.screen}-${c.scheme}${c.then ? `-then-${c.then}` : ''}`;
+
+async function shot(browser: Browser, url: string, { screen, scheme, then }: Case) {
+  const start = screen === 'start';
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
@@ -50,6 +70,10 @@ async function shot(browser: Browser, url: string, scheme: Scheme, start: boolea
     await page.goto(`${url}/?device=looks`);
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     await settled(page);
+    if (then) {
+      await page.emulateMedia({ colorScheme: then });
+      await settled(page);
+    }
     return await page.screenshot();
   } finally {
     await context.close();
@@ -113,22 +137,15 @@ async function main(): Promise<void> {
   let worst = 0;
   try {
     const compare = await browser.newPage();
-    for (const scheme of ['light', 'dark'] as const) {
-      for (const start of [true, false]) {
-        const [before, after] = [
-          await shot(browser, urls[0], scheme, start),
-          await shot(browser, urls[1], scheme, start),
-        ];
-        const share = await differing(compare, before, after);
-        if (SAVE) {
-          const file = `${start ? 'start' : 'login'}-${scheme}`;
-          writeFileSync(join(SAVE, `${file}-before.png`), before);
-          writeFileSync(join(SAVE, `${file}-after.png`), after);
-        }
-        worst = Math.max(worst, share);
-        const name = `${start ? 'start' : 'login'} screen, ${scheme}`;
-        console.log(`${name.padEnd(20)} ${(share * 100).toFixed(3)} % of the pixels differ`);
+    for (const c of CASES) {
+      const [before, after] = [await shot(browser, urls[0], c), await shot(browser, urls[1], c)];
+      const share = await differing(compare, before, after);
+      if (SAVE) {
+        writeFileSync(join(SAVE, `${nameOf(c)}-before.png`), before);
+        writeFileSync(join(SAVE, `${nameOf(c)}-after.png`), after);
       }
+      worst = Math.max(worst, share);
+      console.log(`${nameOf(c).padEnd(22)} ${(share * 100).toFixed(3)} % of the pixels differ`);
     }
   } finally {
     await browser.close();
