@@ -89,6 +89,8 @@ describe('memory store live queries at scale', () => {
         orderBy: asc('n'),
         limit: 2,
       },
+      { collection: 'c', range: { field: 'k', from: '1', before: 'B' }, orderBy: asc('k') },
+      { collection: 'c', orderBy: asc('k'), startAfter: { value: 'A', id: 'd12' }, limit: 4 },
     ];
     const store = new MemoryStore();
     const model = new Map<string, DocumentData>();
