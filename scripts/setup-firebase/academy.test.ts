@@ -27,8 +27,16 @@ describe('academy file', () => {
         },
         notification: 'Welcome to Kalimor Academy',
         administrator: { email: 'office@kalimor.academy', name: 'Amina K', phone: '9000000001' },
+        smsRegions: ['IN'],
       },
     });
+  });
+
+  it('leaves the SMS region policy alone when the file names no regions', () => {
+    const f = academyFile() as Partial<AcademyFile>;
+    delete f.smsRegions;
+    const r = parseAcademy(f);
+    expect(r.ok && r.academy.smsRegions).toBeNull();
   });
 
   const cases: [string, Raw | unknown, string[]][] = [
@@ -41,7 +49,7 @@ describe('academy file', () => {
       }),
       [
         'notification: missing',
-        'colour: unknown key (known: courses, semesters, videoApiKeys, notification, administrator)',
+        'colour: unknown key (known: courses, semesters, videoApiKeys, notification, administrator, smsRegions)',
       ],
     ],
     [
@@ -146,6 +154,32 @@ describe('academy file', () => {
         } as Raw['administrator'];
       }),
       ['administrator.name: missing', 'administrator.phone: must be 10 to 15 digits, nothing else'],
+    ],
+    [
+      'SMS regions that are no list',
+      withFile((f) => {
+        (f.smsRegions as unknown) = 'IN';
+      }),
+      ['smsRegions: must be a list of at least one region code, such as ["IN"]'],
+    ],
+    [
+      'an empty list of SMS regions',
+      withFile((f) => {
+        f.smsRegions = [];
+      }),
+      ['smsRegions: must be a list of at least one region code, such as ["IN"]'],
+    ],
+    [
+      'SMS regions in small letters, as dial codes, twice',
+      withFile((f) => {
+        (f.smsRegions as unknown[]) = ['in', '+91', 91, 'AE', 'AE'];
+      }),
+      [
+        'smsRegions[0]: "in" is not a region code of two capital letters, such as "IN"',
+        'smsRegions[1]: "+91" is not a region code of two capital letters, such as "IN"',
+        'smsRegions[2]: 91 is not a region code of two capital letters, such as "IN"',
+        'smsRegions[4]: "AE" is already smsRegions[3]',
+      ],
     ],
   ];
 

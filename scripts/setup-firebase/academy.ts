@@ -5,6 +5,9 @@
 import { Validate } from '../../src/common/validate';
 import { MAX_NAME, nameProblem, RESERVED_COURSES } from './names';
 
+// The two-letter region codes of the sign-in service's SMS region policy (CLDR).
+export const REGION_CODE = /^[A-Z]{2}$/;
+
 export type CourseStatus = 'open' | 'closed';
 
 export interface Academy {
@@ -14,6 +17,11 @@ export interface Academy {
   videoApiKeys: Record<string, Record<string, string>>;
   notification: string;
   administrator: { email: string; name: string; phone: string };
+  /**
+   * The regions (two-letter codes) the sign-in service may send verification codes to; null
+   * when the file names none, and the project's policy is left as it is.
+   */
+  smsRegions: string[] | null;
 }
 
 export type Parsed = { ok: true; academy: Academy } | { ok: false; errors: string[] };
@@ -34,11 +42,15 @@ export function parseAcademy(raw: unknown): Parsed {
   const errors: string[] = [];
   const fail = (field: string, message: string) => errors.push(`${field}: ${message}`);
 
-  /** An object with exactly the known keys; null keys: any keys, checked by the caller. */
+  /**
+   * An object with exactly the known keys, the optional ones may be left out; null keys: any
+   * keys, checked by the caller.
+   */
   const keysOf = (
     v: unknown,
     field: string,
     known: string[] | null,
+    optional: string[] = [],
   ): Record<string, unknown> | null => {
     if (!isObject(v)) {
       fail(field || 'academy file', 'must be an object');
@@ -46,8 +58,9 @@ export function parseAcademy(raw: unknown): Parsed {
     }
     if (known === null) return v;
     for (const k of known) if (!(k in v)) fail(at(field, k), 'missing');
+    const all = [...known, ...optional];
     for (const k of Object.keys(v)) {
-      if (!known.includes(k)) fail(at(field, k), `unknown key (known: ${known.join(', ')})`);
+      if (!all.includes(k)) fail(at(field, k), `unknown key (known: ${all.join(', ')})`);
     }
     return v;
   };
@@ -88,13 +101,12 @@ export function parseAcademy(raw: unknown): Parsed {
     });
   };
 
-  const top = keysOf(raw, '', [
-    'courses',
-    'semesters',
-    'videoApiKeys',
-    'notification',
-    'administrator',
-  ]);
+  const top = keysOf(
+    raw,
+    '',
+    ['courses', 'semesters', 'videoApiKeys', 'notification', 'administrator'],
+    ['smsRegions'],
+  );
   if (top === null) return { ok: false, errors };
   const courses: Academy['courses'] = [];
   // Names as written, so a course refused for its status does not also fail its keys.
@@ -179,10 +191,32 @@ export function parseAcademy(raw: unknown): Parsed {
     }
   }
 
+  const smsRegions = top.smsRegions === undefined ? null : regionList(top.smsRegions, fail);
+
   if (errors.length > 0 || notification === null || administrator === null) {
     return { ok: false, errors };
   }
-  return { ok: true, academy: { courses, semesters, videoApiKeys, notification, administrator } };
+  return {
+    ok: true,
+    academy: { courses, semesters, videoApiKeys, notification, administrator, smsRegions },
+  };
+}
+
+/** Region codes as the sign-in service takes them: two capital letters, each once. */
+function regionList(v: unknown, fail: (field: string, message: string) => void): string[] | null {
+  if (!Array.isArray(v) || v.length === 0) {
+    fail('smsRegions', 'must be a list of at least one region code, such as ["IN"]');
+    return null;
+  }
+  const out: string[] = [];
+  v.forEach((r: unknown, i) => {
+    const field = `smsRegions[${i}]`;
+    if (typeof r !== 'string' || !REGION_CODE.test(r)) {
+      fail(field, `${JSON.stringify(r)} is not a region code of two capital letters, such as "IN"`);
+    } else if (out.includes(r)) fail(field, `"${r}" is already smsRegions[${out.indexOf(r)}]`);
+    out.push(typeof r === 'string' ? r : '');
+  });
+  return out;
 }
 
 /** Parses the file's text; a JSON syntax error is reported like any other. */

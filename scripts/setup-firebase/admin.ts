@@ -4,10 +4,11 @@
  * records no screen of the app may write.
  */
 import { applicationDefault, cert, deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
+import { getAuth, type ProjectConfigManager } from 'firebase-admin/auth';
 import { getFirestore, type QuerySnapshot } from 'firebase-admin/firestore';
-import type { Ports, SetupAccounts, SetupStore } from './apply';
+import type { Ports, SetupAccounts, SetupSmsRegions, SetupStore } from './apply';
 import type { Options } from './args';
+import type { SmsPolicy } from './plan';
 
 type Env = Record<string, string | undefined>;
 
@@ -72,6 +73,36 @@ export function adminAccounts(app: App): SetupAccounts {
   };
 }
 
+/** The SMS region policy through the project configuration of the sign-in service. */
+export function adminSmsRegions(
+  config: Pick<ProjectConfigManager, 'getProjectConfig' | 'updateProjectConfig'>,
+): SetupSmsRegions {
+  return {
+    async get(): Promise<SmsPolicy> {
+      const sms = (await config.getProjectConfig()).smsRegionConfig;
+      if (sms?.allowlistOnly) return { kind: 'allow', regions: sms.allowlistOnly.allowedRegions };
+      const denied = sms?.allowByDefault?.disallowedRegions ?? [];
+      return denied.length > 0 ? { kind: 'deny', regions: denied } : { kind: 'none' };
+    },
+    async allowOnly(regions) {
+      await config.updateProjectConfig({
+        smsRegionConfig: { allowlistOnly: { allowedRegions: regions } },
+      });
+    },
+  };
+}
+
+/** The Authentication emulator keeps no project configuration: the policy is not applied there. */
+export const emulatorSmsRegions: SetupSmsRegions = {
+  get: async () => ({
+    kind: 'unknown',
+    why: 'the Authentication emulator has no SMS region policy',
+  }),
+  async allowOnly() {
+    throw new Error('the Authentication emulator has no SMS region policy');
+  },
+};
+
 let opened = 0;
 
 type Key = Record<string, unknown>;
@@ -130,8 +161,11 @@ export async function connect(
   const target = emulated
     ? `the emulators (Authentication ${env.FIREBASE_AUTH_EMULATOR_HOST}, Firestore ${env.FIRESTORE_EMULATOR_HOST})`
     : `Firebase project "${project}"`;
+  const smsRegions = emulated
+    ? emulatorSmsRegions
+    : adminSmsRegions(getAuth(app).projectConfigManager());
   return {
-    ports: { store: adminStore(app), accounts: adminAccounts(app) },
+    ports: { store: adminStore(app), accounts: adminAccounts(app), smsRegions },
     project,
     target,
     close: () => deleteApp(app),

@@ -4,7 +4,7 @@
  */
 import { paths } from '../../src/common/records';
 import type { Academy } from './academy';
-import { fixedPaths, type Data, type Doc, type State, type Step } from './plan';
+import { fixedPaths, type Data, type Doc, type SmsPolicy, type State, type Step } from './plan';
 
 export interface SetupStore {
   get(path: string): Promise<Data | undefined>;
@@ -24,23 +24,35 @@ export interface SetupAccounts {
   create(email: string, password: string): Promise<string>;
 }
 
+/** The sign-in service's SMS region policy (its project configuration). */
+export interface SetupSmsRegions {
+  get(): Promise<SmsPolicy>;
+  /** only these regions receive codes from now on */
+  allowOnly(regions: string[]): Promise<void>;
+}
+
 export interface Ports {
   store: SetupStore;
   accounts: SetupAccounts;
+  smsRegions: SetupSmsRegions;
 }
 
-export async function readState(academy: Academy, { store, accounts }: Ports): Promise<State> {
+export async function readState(
+  academy: Academy,
+  { store, accounts, smsRegions }: Ports,
+): Promise<State> {
   const email = academy.administrator.email.trim();
-  const [courses, semesters, account, sameEmail] = await Promise.all([
+  const [courses, semesters, account, sameEmail, sms] = await Promise.all([
     store.list('Course'),
     store.list('Semester'),
     accounts.byEmail(email),
     store.whereEquals('user', 'email', email),
+    smsRegions.get(),
   ]);
   const wanted = fixedPaths(academy, account?.uid ?? null);
   const found = await Promise.all(wanted.map((p) => store.get(p)));
   const docs = Object.fromEntries(wanted.map((p, i) => [p, found[i]]));
-  return { courses, semesters, docs, account, sameEmail };
+  return { courses, semesters, docs, account, sameEmail, sms };
 }
 
 /**
@@ -50,7 +62,7 @@ export async function readState(academy: Academy, { store, accounts }: Ports): P
 export async function applyPlan(
   steps: Step[],
   academy: Academy,
-  { store, accounts }: Ports,
+  { store, accounts, smsRegions }: Ports,
   log: (line: string) => void,
 ): Promise<void> {
   let uid: string | null = null;
@@ -60,6 +72,11 @@ export async function applyPlan(
       // The app's initial password of an account is its phone number.
       uid = await accounts.create(academy.administrator.email.trim(), academy.administrator.phone);
       log(`  created  ${step.what}`);
+      continue;
+    }
+    if (step.kind === 'sms') {
+      await smsRegions.allowOnly(step.write.allowedRegions as string[]);
+      log(`  applied  ${step.what}`);
       continue;
     }
     let { path, write } = step;

@@ -11,6 +11,7 @@ export const academyFile = () => ({
   },
   notification: 'Welcome to Kalimor Academy',
   administrator: { email: 'office@kalimor.academy', name: 'Amina K', phone: '9000000001' },
+  smsRegions: ['IN'],
 });
 
 export type AcademyFile = ReturnType<typeof academyFile>;

@@ -6,6 +6,7 @@ const LABEL: Record<Action, string> = {
   stays: 'stays    ',
   differs: 'differs  ',
   overwrite: 'overwrite',
+  skip: 'skipped  ',
 };
 
 /** The plan as printed; values of keys and the password never appear. */
@@ -19,8 +20,9 @@ export function formatPlan(steps: Step[]): string[] {
     for (const n of s.notes) lines.push(`              note: ${n}`);
   }
   const count = (a: Action) => steps.filter((s) => s.action === a).length;
+  const skipped = count('skip') > 0 ? `, ${count('skip')} skipped` : '';
   lines.push(
-    `${count('create')} to create, ${count('overwrite')} to overwrite, ${count('stays')} as they are, ${count('differs')} different and kept.`,
+    `${count('create')} to create, ${count('overwrite')} to overwrite, ${count('stays')} as they are, ${count('differs')} different and kept${skipped}.`,
   );
   return lines;
 }

@@ -1,6 +1,6 @@
 /** In-memory stand-ins for the project's store and accounts, for tests and rehearsals. */
-import type { SetupAccounts, SetupStore } from './apply';
-import type { Data, Doc } from './plan';
+import type { SetupAccounts, SetupSmsRegions, SetupStore } from './apply';
+import type { Data, Doc, SmsPolicy } from './plan';
 
 export class MemoryStore implements SetupStore {
   readonly docs = new Map<string, Data>();
@@ -49,5 +49,21 @@ export class MemoryAccounts implements SetupAccounts {
     const uid = `uid-${this.next++}`;
     this.accounts.set(key, { uid, password, disabled: false });
     return uid;
+  }
+}
+
+export class MemorySmsRegions implements SetupSmsRegions {
+  /** every allowOnly call, in order */
+  readonly applied: string[][] = [];
+
+  constructor(public policy: SmsPolicy = { kind: 'none' }) {}
+
+  async get() {
+    return structuredClone(this.policy);
+  }
+
+  async allowOnly(regions: string[]) {
+    this.applied.push([...regions]);
+    this.policy = { kind: 'allow', regions: [...regions] };
   }
 }

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { parseAcademy, type Academy } from './academy';
 import { applyPlan, readState } from './apply';
 import { academyFile } from './fixture';
-import { MemoryAccounts, MemoryStore } from './memory';
+import { adminSmsRegions } from './admin';
+import { MemoryAccounts, MemorySmsRegions, MemoryStore } from './memory';
 import { formatPlan, writes } from './format';
-import { plan, type Data, type Step } from './plan';
+import { plan, type Data, type SmsPolicy, type Step } from './plan';
 
 const parsed = parseAcademy(academyFile());
 if (!parsed.ok) throw new Error(parsed.errors.join('\n'));
@@ -39,14 +40,24 @@ const finished = (): Record<string, Data> => ({
   'user/uid-1': adminRecord('uid-1'),
 });
 
-async function project(seed: Record<string, Data>, account = false, disabled = false) {
+/** A project the sign-in service sends codes from to every region, as a new one does. */
+const NEW_POLICY: SmsPolicy = { kind: 'none' };
+/** The policy a finished first run leaves. */
+const APPLIED: SmsPolicy = { kind: 'allow', regions: ['IN'] };
+
+async function project(
+  seed: Record<string, Data>,
+  account = false,
+  disabled = false,
+  sms: SmsPolicy = Object.keys(seed).length === 0 ? NEW_POLICY : APPLIED,
+) {
   const store = new MemoryStore(seed);
   const accounts = new MemoryAccounts();
   if (account) {
     await accounts.create('office@kalimor.academy', 'changed-by-the-academy');
     if (disabled) accounts.accounts.get('office@kalimor.academy')!.disabled = true;
   }
-  return { store, accounts };
+  return { store, accounts, smsRegions: new MemorySmsRegions(sms) };
 }
 
 const planOf = async (ports: Awaited<ReturnType<typeof project>>, overwrite = false) =>
@@ -76,7 +87,13 @@ describe('set-up plan', () => {
       ['General/data', 'create'],
       [null, 'create'],
       [null, 'create'],
+      [null, 'create'],
     ]);
+    expect(steps.at(-1)).toMatchObject({
+      kind: 'sms',
+      what: 'SMS region policy: codes only to IN',
+      write: { allowedRegions: ['IN'] },
+    });
   });
 
   const files: [string, Record<string, unknown>, [string | null, Data][]][] = [
@@ -122,6 +139,7 @@ describe('set-up plan', () => {
       ...docs,
       [null, {}],
       [null, adminRecord('')],
+      [null, { allowedRegions: ['IN'] }],
     ]);
     expect(steps.every((s) => s.action === 'create')).toBe(true);
   });
@@ -136,6 +154,7 @@ describe('set-up plan', () => {
       password: '9000000001',
       disabled: false,
     });
+    expect(ports.smsRegions.applied).toEqual([['IN']]);
     const again = await planOf(ports);
     expect(again.every((s) => s.action === 'stays')).toBe(true);
     expect(writes(again)).toBe(false);
@@ -258,5 +277,134 @@ describe('set-up plan', () => {
       'user/old also carries office@kalimor.academy: the app finds an account by e-mail and may pick either',
     ]);
     expect(writes(steps)).toBe(false);
+  });
+
+  type SmsRow = [string, string[] | null, SmsPolicy, boolean, Step['action'], string[]];
+  const smsRows: SmsRow[] = [
+    ['a new project', ['IN'], NEW_POLICY, false, 'create', []],
+    [
+      'one whose console allows nothing more',
+      ['IN', 'AE'],
+      { kind: 'allow', regions: ['AE', 'IN'] },
+      false,
+      'stays',
+      [],
+    ],
+    [
+      'one whose console allows another region too',
+      ['IN'],
+      { kind: 'allow', regions: ['IN', 'AE'] },
+      false,
+      'differs',
+      ['difference: the project sends codes to only AE, IN'],
+    ],
+    [
+      'one that refuses some regions only',
+      ['IN'],
+      { kind: 'deny', regions: ['XK'] },
+      false,
+      'differs',
+      ['difference: the project sends codes to every region but XK'],
+    ],
+    [
+      'the same with --overwrite',
+      ['IN'],
+      { kind: 'deny', regions: ['XK'] },
+      true,
+      'overwrite',
+      ['difference: the project sends codes to every region but XK'],
+    ],
+    [
+      'the emulators',
+      ['IN'],
+      { kind: 'unknown', why: 'the Authentication emulator has no SMS region policy' },
+      true,
+      'skip',
+      ['note: not applied: the Authentication emulator has no SMS region policy'],
+    ],
+    [
+      'a file without smsRegions',
+      null,
+      { kind: 'allow', regions: ['AE'] },
+      true,
+      'skip',
+      ['note: the academy file names no smsRegions: the policy is left as it is'],
+    ],
+  ];
+
+  it.each(smsRows)(
+    'plans the SMS region policy on %s',
+    async (_what, regions, current, overwrite, action, said) => {
+      const steps = plan(
+        { ...academy, smsRegions: regions },
+        await readState(academy, await project(finished(), true, false, current)),
+        overwrite,
+      );
+      const sms = steps.filter((s) => s.kind === 'sms');
+      expect(sms.map((s) => s.action)).toEqual([action]);
+      expect([
+        ...sms[0].differences.map((d) => `difference: ${d}`),
+        ...sms[0].notes.map((n) => `note: ${n}`),
+      ]).toEqual(said);
+      expect(writes(steps)).toBe(action === 'create' || action === 'overwrite');
+    },
+  );
+
+  it('shows the policy in the printed plan and applies only an allow-list, once', async () => {
+    const ports = await project(finished(), true, false, { kind: 'deny', regions: ['XK'] });
+    const steps = await planOf(ports, true);
+    expect(formatPlan(steps)).toEqual(
+      expect.arrayContaining([
+        '  overwrite SMS region policy: codes only to IN',
+        '              the project sends codes to every region but XK',
+      ]),
+    );
+    const log: string[] = [];
+    await applyPlan(steps, academy, ports, (l) => log.push(l));
+    expect(log).toEqual(['  applied  SMS region policy: codes only to IN']);
+    expect(ports.smsRegions.applied).toEqual([['IN']]);
+    expect(writes(await planOf(ports, true))).toBe(false);
+  });
+});
+
+describe('SMS region policy through the project configuration', () => {
+  /** A stand-in for firebase-admin's project configuration manager. */
+  function manager(smsRegionConfig?: unknown) {
+    const updates: unknown[] = [];
+    return {
+      updates,
+      getProjectConfig: async () => ({ smsRegionConfig }),
+      updateProjectConfig: async (request: unknown) => {
+        updates.push(request);
+        return {};
+      },
+    };
+  }
+  const sms = (m: ReturnType<typeof manager>) =>
+    adminSmsRegions(m as unknown as Parameters<typeof adminSmsRegions>[0]);
+
+  it.each<[string, unknown, SmsPolicy]>([
+    ['no policy', undefined, { kind: 'none' }],
+    ['every region allowed', { allowByDefault: { disallowedRegions: [] } }, { kind: 'none' }],
+    [
+      'some refused',
+      { allowByDefault: { disallowedRegions: ['XK'] } },
+      { kind: 'deny', regions: ['XK'] },
+    ],
+    [
+      'an allow-list',
+      { allowlistOnly: { allowedRegions: ['IN'] } },
+      { kind: 'allow', regions: ['IN'] },
+    ],
+  ])('reads %s', async (_what, config, policy) => {
+    expect(await sms(manager(config)).get()).toEqual(policy);
+  });
+
+  it('writes the regions as an allow-list and nothing else of the configuration', async () => {
+    const m = manager();
+    await sms(m).allowOnly(['AE', 'IN']);
+    expect(m.updates).toEqual([
+      { smsRegionConfig: { allowlistOnly: { allowedRegions: ['AE', 'IN'] } } },
+    ]);
   });
 });

@@ -28,13 +28,25 @@ export interface State {
   account: { uid: string; disabled: boolean } | null;
   /** `user` records that carry the administrator's e-mail */
   sameEmail: Doc[];
+  /** the sign-in service's SMS region policy */
+  sms: SmsPolicy;
 }
 
-/** create: missing; stays: as the file says; differs: kept as it is; overwrite: --overwrite. */
-export type Action = 'create' | 'stays' | 'differs' | 'overwrite';
+/** Where the sign-in service sends verification codes, as the project holds it. */
+export type SmsPolicy =
+  | { kind: 'none' } // every region
+  | { kind: 'allow'; regions: string[] } // only these
+  | { kind: 'deny'; regions: string[] } // every region but these
+  | { kind: 'unknown'; why: string }; // cannot be read here
+
+/**
+ * create: missing; stays: as the file says; differs: kept as it is; overwrite: --overwrite;
+ * skip: nothing to do here, the notes say why.
+ */
+export type Action = 'create' | 'stays' | 'differs' | 'overwrite' | 'skip';
 
 export interface Step {
-  kind: 'doc' | 'account' | 'user';
+  kind: 'doc' | 'account' | 'user' | 'sms';
   what: string;
   /** the document path; null for the record of an account still to be made */
   path: string | null;
@@ -182,7 +194,46 @@ export function plan(academy: Academy, state: State, overwrite = false): Step[] 
       APP_MAINTAINED,
     ),
   );
+  steps.push(smsStep(academy.smsRegions, state.sms, overwrite));
   return steps;
+}
+
+const regionText = (regions: string[]) => [...regions].sort().join(', ');
+
+function policyText(p: SmsPolicy): string {
+  if (p.kind === 'none') return 'every region';
+  if (p.kind === 'allow') return `only ${regionText(p.regions)}`;
+  if (p.kind === 'deny') return `every region but ${regionText(p.regions)}`;
+  return 'unknown';
+}
+
+/** The SMS region policy: an allow-list of the file's regions, compared as a set. */
+function smsStep(wanted: string[] | null, current: SmsPolicy, overwrite: boolean): Step {
+  const base = { kind: 'sms' as const, path: null, differences: [] as string[] };
+  if (wanted === null) {
+    return {
+      ...base,
+      what: 'SMS region policy',
+      action: 'skip',
+      write: {},
+      notes: ['the academy file names no smsRegions: the policy is left as it is'],
+    };
+  }
+  const step = {
+    ...base,
+    what: `SMS region policy: codes only to ${regionText(wanted)}`,
+    write: { allowedRegions: [...wanted].sort() },
+    notes: [] as string[],
+  };
+  if (current.kind === 'unknown') {
+    return { ...step, action: 'skip', write: {}, notes: [`not applied: ${current.why}`] };
+  }
+  if (current.kind === 'none') return { ...step, action: 'create' };
+  if (current.kind === 'allow' && regionText(current.regions) === regionText(wanted)) {
+    return { ...step, action: 'stays', write: {} };
+  }
+  const differences = [`the project sends codes to ${policyText(current)}`];
+  return { ...step, action: overwrite ? 'overwrite' : 'differs', differences };
 }
 
 /** The document paths whose current content the plan needs, once the account is known. */

@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Connection } from './admin';
 import { academyFile } from './fixture';
-import { MemoryAccounts, MemoryStore } from './memory';
+import { MemoryAccounts, MemorySmsRegions, MemoryStore } from './memory';
 import { runSetup, type Io } from './run';
 
 function bench(answer: boolean | null = null, file: unknown = academyFile()) {
   const store = new MemoryStore();
   const accounts = new MemoryAccounts();
+  const smsRegions = new MemorySmsRegions();
   const out: string[] = [];
   const close = vi.fn(async () => {});
   const connect = vi.fn(async (): Promise<Connection> => ({
-    ports: { store, accounts },
+    ports: { store, accounts, smsRegions },
     project: 'my-academy',
     target: 'Firebase project "my-academy"',
     close,
@@ -29,6 +30,7 @@ function bench(answer: boolean | null = null, file: unknown = academyFile()) {
   return {
     store,
     accounts,
+    smsRegions,
     out,
     io,
     confirm,
@@ -52,6 +54,9 @@ describe('npm run setup:firebase', () => {
     expect(b.out.join('\n')).toMatch(
       /Change it before the app goes out:\nFirebase console → Authentication → Users → the account → Reset password/,
     );
+    expect(b.out).toContain('  create    SMS region policy: codes only to IN');
+    expect(b.out).toContain('  applied  SMS region policy: codes only to IN');
+    expect(b.smsRegions.policy).toEqual({ kind: 'allow', regions: ['IN'] });
     expect(b.store.docs.get('user/uid-1')).toMatchObject({ class: 'Admin', status: '1' });
     // The initial password is the phone number; it is never printed, nor are the keys.
     for (const secret of ['9000000001', 'key-ba', 'key-ma-1']) {
@@ -83,6 +88,7 @@ describe('npm run setup:firebase', () => {
     expect(b.out.at(-1)).toBe(last);
     expect(b.store.docs.size).toBe(0);
     expect(b.accounts.accounts.size).toBe(0);
+    expect(b.smsRegions.applied).toEqual([]);
   });
 
   it('writes with --yes without asking', async () => {
@@ -152,6 +158,7 @@ describe('npm run setup:firebase', () => {
       '  create    general notification (General/data)',
       '  create    sign-in account office@kalimor.academy',
       '  create    administrator record of office@kalimor.academy',
+      '  create    SMS region policy: codes only to IN',
     ]);
   });
 

@@ -7,7 +7,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearAccounts, EMULATOR_PROJECT } from '../../src/cloud/firebase/emulator';
 import { firestoreEmulator } from '../emulators/availability';
-import { adminAccounts, adminStore, connect } from './admin';
+import { adminAccounts, adminStore, connect, emulatorSmsRegions } from './admin';
 import { academyFile } from './fixture';
 import { MemoryStore } from './memory';
 import type { Data } from './plan';
@@ -49,7 +49,7 @@ function command(connectTo: Io['connect']) {
 describe('setup:firebase on the Authentication emulator', () => {
   let store: MemoryStore;
   const onAuthEmulator = command(async () => ({
-    ports: { store, accounts: adminAccounts(app) },
+    ports: { store, accounts: adminAccounts(app), smsRegions: emulatorSmsRegions },
     project: EMULATOR_PROJECT,
     target: 'the Authentication emulator',
     close: async () => {},
@@ -63,6 +63,10 @@ describe('setup:firebase on the Authentication emulator', () => {
   it('creates an account that signs in with the phone number, and its record; a second run keeps both', async () => {
     expect(await onAuthEmulator.run('--dry-run')).toBe(0);
     await expect(signIn(EMAIL, PHONE)).rejects.toThrow('EMAIL_NOT_FOUND');
+    // The emulator has no project configuration to hold the policy: the plan says so.
+    expect(onAuthEmulator.out.join('\n')).toContain(
+      '  skipped   SMS region policy: codes only to IN\n              note: not applied: the Authentication emulator has no SMS region policy',
+    );
 
     expect(await onAuthEmulator.run('--yes')).toBe(0);
     const uid = await signIn(EMAIL, PHONE);
