@@ -58,6 +58,12 @@ describe('loadSettings', () => {
     }
   });
 
+  // App Check alone is no Firebase project: the cloud's own check refuses it with its reason.
+  it('keeps the embedded defaults with only an App Check setting', () => {
+    const s = loadSettings({ VITE_FIREBASE_APP_CHECK: 'recaptcha-v3' });
+    expect(s.videoApiHost).toBe('');
+  });
+
   it.each([
     [{ VITE_ADMIN_PASSWORD_HASH: 'plain-password' }, /VITE_ADMIN_PASSWORD_HASH is malformed/],
     // What an .env file leaves of a hash with "$" separators: each "$salt" expanded to nothing.
@@ -69,11 +75,25 @@ describe('loadSettings', () => {
     [{ VITE_VIDEO_API_HOST: 'ftp://x' }, /VITE_VIDEO_API_HOST/],
     [{ VITE_ACADEMY_WEBSITE: 'javascript:alert(1)' }, /VITE_ACADEMY_WEBSITE/],
     [{ VITE_ACADEMY_PHONE: 'call me' }, /VITE_ACADEMY_PHONE/],
+    [{ VITE_GUEST_COUNTRIES: 'India' }, /VITE_GUEST_COUNTRIES must hold region codes/],
+    [{ VITE_GUEST_COUNTRIES: 'IN,+971' }, /VITE_GUEST_COUNTRIES must hold region codes/],
+    [{ VITE_GUEST_COUNTRIES: 'IN,,AE' }, /VITE_GUEST_COUNTRIES must hold region codes/],
     // The demo's public admin password never guards a real project.
     [{ VITE_FIREBASE_PROJECT_ID: 'p' }, /VITE_ADMIN_PASSWORD_HASH is missing/],
   ])('refuses %j with a message naming the setting', (src, message) => {
     expect(() => loadSettings(src)).toThrow(SettingsError);
     expect(() => loadSettings(src)).toThrow(message);
+  });
+});
+
+describe('guest countries', () => {
+  it.each([
+    [undefined, ['IN']],
+    ['', ['IN']],
+    ['AE', ['AE']],
+    [' in , ae ,IN', ['IN', 'AE']],
+  ])('VITE_GUEST_COUNTRIES=%j gives %j', (given, countries) => {
+    expect(loadSettings({ VITE_GUEST_COUNTRIES: given }).guestCountries).toEqual(countries);
   });
 });
 

@@ -19,6 +19,8 @@ export interface AppSettings {
   academyWebsite: string;
   developerWebsite: string;
   whatsappStorePage: string;
+  /** Regions (two-letter codes) whose phone numbers may ask for a guest code (VITE_GUEST_COUNTRIES). */
+  guestCountries: string[];
 }
 
 export type SettingsSource = Record<string, string | boolean | undefined>;
@@ -41,6 +43,7 @@ const DEFAULTS: Record<string, string> = {
   VITE_ACADEMY_WEBSITE: '/pages/academy.html',
   VITE_DEVELOPER_WEBSITE: '/pages/developer.html',
   VITE_WHATSAPP_STORE_PAGE: 'https://play.google.com/store/apps/details?id=com.whatsapp',
+  VITE_GUEST_COUNTRIES: 'IN',
 };
 
 // Set by the build (vite.config.ts); absent under the unit tests and in Node.
@@ -63,9 +66,15 @@ const given = (v: string | boolean | undefined) => v !== undefined && v !== '' &
 const blank = (v: string | boolean | undefined) =>
   !given(v) || (typeof v === 'string' && v.trim() === '');
 
-/** Any VITE_FIREBASE_* setting means Firebase (a partial set is refused when the cloud opens). */
+/**
+ * Any VITE_FIREBASE_* setting but App Check's means Firebase (a partial set, or App Check
+ * alone, is refused when the cloud opens).
+ */
 function usesFirebase(src: SettingsSource): boolean {
-  return Object.keys(src).some((k) => k.startsWith('VITE_FIREBASE_') && given(src[k]));
+  return Object.keys(src).some(
+    (k) =>
+      k.startsWith('VITE_FIREBASE_') && !k.startsWith('VITE_FIREBASE_APP_CHECK') && given(src[k]),
+  );
 }
 
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
@@ -124,6 +133,14 @@ export function loadSettings(src: SettingsSource): AppSettings {
       `Setting VITE_ACADEMY_PHONE must be a plus sign, the country code, one blank and the number, such as "+44 2079460000", got "${phone}".`,
     );
   }
+  const countries = text('VITE_GUEST_COUNTRIES')
+    .split(',')
+    .map((c) => c.trim().toUpperCase());
+  if (countries.some((c) => !/^[A-Z]{2}$/.test(c))) {
+    throw new SettingsError(
+      `Setting VITE_GUEST_COUNTRIES must hold region codes of two letters, separated by commas, such as "IN,AE", got "${text('VITE_GUEST_COUNTRIES')}".`,
+    );
+  }
   return {
     adminPasswordHash,
     videoApiKey: text('VITE_VIDEO_API_KEY'),
@@ -135,6 +152,7 @@ export function loadSettings(src: SettingsSource): AppSettings {
     academyWebsite: address('VITE_ACADEMY_WEBSITE'),
     developerWebsite: address('VITE_DEVELOPER_WEBSITE'),
     whatsappStorePage: address('VITE_WHATSAPP_STORE_PAGE'),
+    guestCountries: [...new Set(countries)],
   };
 }
 

@@ -2,8 +2,10 @@
  * The Firebase cloud: Firestore behind the store port, Firebase Authentication behind the
  * sign-in port. Chosen by the composition root when the VITE_FIREBASE_* settings are given.
  */
+import type { FirebaseApp } from 'firebase/app';
 import type { AuthService } from '../auth';
 import type { DocumentStore } from '../store';
+import { openAppCheck } from './appCheck';
 import { FirebaseAuthService } from './auth';
 import { authError, storeError } from './errors';
 import { openApp, openAuth, openFirestore } from './instances';
@@ -20,8 +22,12 @@ export async function createFirebaseCloud(
 ): Promise<{ store: DocumentStore; auth: AuthService }> {
   let auth;
   let db;
+  let protect: (app: FirebaseApp) => void = () => {};
   try {
+    // App Check comes first: every request an instance makes must carry its token.
+    if (config.appCheck) protect = await openAppCheck(config.appCheck, opts);
     const app = openApp(config);
+    protect(app);
     auth = openAuth(app, config, true);
     db = openFirestore(app, config);
   } catch (e) {
@@ -37,7 +43,11 @@ export async function createFirebaseCloud(
     ? (await import('./nativePhone')).createDevicePhoneVerifier()
     : undefined;
   const service = new FirebaseAuthService(auth, {
-    secondary: () => openAuth(openApp(config, SECONDARY_APP), config, false),
+    secondary: () => {
+      const side = openApp(config, SECONDARY_APP);
+      protect(side);
+      return openAuth(side, config, false);
+    },
     device,
   });
   return { store: new FirestoreStore(db), auth: service };

@@ -102,3 +102,68 @@ describe('firebaseSettingsFrom', () => {
     ).toThrow(/^Setting VITE_FIREBASE_API_KEY is malformed: expected [^"]*\.$/);
   });
 });
+
+describe('App Check settings', () => {
+  const key = '6LcAppCheck_site-key0';
+
+  it.each([
+    ['not given', {}, undefined],
+    ['off', { VITE_FIREBASE_APP_CHECK: 'off' }, undefined],
+    [
+      'reCAPTCHA v3 with its key',
+      { VITE_FIREBASE_APP_CHECK: 'recaptcha-v3', VITE_FIREBASE_APP_CHECK_SITE_KEY: ` ${key} ` },
+      { webProvider: 'recaptcha-v3', siteKey: key },
+    ],
+    [
+      'reCAPTCHA Enterprise with its key',
+      { VITE_FIREBASE_APP_CHECK: 'recaptcha-enterprise', VITE_FIREBASE_APP_CHECK_SITE_KEY: key },
+      { webProvider: 'recaptcha-enterprise', siteKey: key },
+    ],
+  ])('reads App Check %s', (_label, extra, appCheck) => {
+    expect(firebaseSettingsFrom({ ...full, ...extra })?.appCheck).toEqual(appCheck);
+  });
+
+  it.each([
+    [
+      'an unknown provider',
+      { VITE_FIREBASE_APP_CHECK: 'play-integrity', VITE_FIREBASE_APP_CHECK_SITE_KEY: key },
+      /VITE_FIREBASE_APP_CHECK is malformed: expected off, recaptcha-v3 or recaptcha-enterprise, got "play-integrity"/,
+    ],
+    [
+      'a provider without its site key',
+      { VITE_FIREBASE_APP_CHECK: 'recaptcha-v3' },
+      /VITE_FIREBASE_APP_CHECK_SITE_KEY is missing: App Check with recaptcha-v3 needs/,
+    ],
+    [
+      'a site key while App Check is off',
+      { VITE_FIREBASE_APP_CHECK_SITE_KEY: key },
+      /VITE_FIREBASE_APP_CHECK_SITE_KEY is given but App Check is off/,
+    ],
+    [
+      'a site key with blanks',
+      { VITE_FIREBASE_APP_CHECK: 'recaptcha-v3', VITE_FIREBASE_APP_CHECK_SITE_KEY: 'a b' },
+      /VITE_FIREBASE_APP_CHECK_SITE_KEY is malformed/,
+    ],
+    [
+      'App Check with an emulator',
+      {
+        VITE_FIREBASE_APP_CHECK: 'recaptcha-v3',
+        VITE_FIREBASE_APP_CHECK_SITE_KEY: key,
+        VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+      },
+      /VITE_FIREBASE_APP_CHECK must be off with the emulators/,
+    ],
+  ])('refuses %s, naming the setting', (_label, extra, message) => {
+    expect(() => firebaseSettingsFrom({ ...full, ...extra })).toThrow(message);
+  });
+
+  it('refuses App Check without a Firebase project, but lets "off" pass', () => {
+    expect(() =>
+      firebaseSettingsFrom({
+        VITE_FIREBASE_APP_CHECK: 'recaptcha-v3',
+        VITE_FIREBASE_APP_CHECK_SITE_KEY: key,
+      }),
+    ).toThrow(/VITE_FIREBASE_APP_CHECK needs a Firebase project/);
+    expect(firebaseSettingsFrom({ VITE_FIREBASE_APP_CHECK: 'off' })).toBeNull();
+  });
+});

@@ -12,9 +12,20 @@ export interface FirebaseSettings {
   authEmulatorHost?: string;
   /** "host:port" of a local Firestore emulator, for development only. */
   firestoreEmulatorHost?: string;
+  /** Firebase App Check; absent while it is off (the default). */
+  appCheck?: AppCheckSettings;
 }
 
-type Key = keyof FirebaseSettings;
+/** The web's App Check provider; Android always uses the platform's own (Play Integrity). */
+export type AppCheckWebProvider = 'recaptcha-v3' | 'recaptcha-enterprise';
+
+export interface AppCheckSettings {
+  webProvider: AppCheckWebProvider;
+  /** The reCAPTCHA site key of the web provider (a public key). */
+  siteKey: string;
+}
+
+type Key = Exclude<keyof FirebaseSettings, 'appCheck'>;
 
 interface Field {
   key: Key;
@@ -85,6 +96,58 @@ const FIELDS: Field[] = [
   },
 ];
 
+const APP_CHECK = 'VITE_FIREBASE_APP_CHECK';
+const APP_CHECK_KEY = 'VITE_FIREBASE_APP_CHECK_SITE_KEY';
+const WEB_PROVIDERS: readonly string[] = ['recaptcha-v3', 'recaptcha-enterprise'];
+
+const textOf = (env: Record<string, string | boolean | undefined>, key: string) => {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return '';
+  if (typeof raw !== 'string') throw new SettingsError(`Setting ${key} must be a text.`);
+  return raw.trim();
+};
+
+/**
+ * App Check, off unless VITE_FIREBASE_APP_CHECK names the web provider. The emulators do
+ * not emulate it, so it cannot be on with an emulator host.
+ */
+function appCheckFrom(
+  env: Record<string, string | boolean | undefined>,
+  s: FirebaseSettings,
+): AppCheckSettings | undefined {
+  const mode = textOf(env, APP_CHECK);
+  const siteKey = textOf(env, APP_CHECK_KEY);
+  if (mode === '' || mode === 'off') {
+    if (siteKey !== '') {
+      throw new SettingsError(
+        `Setting ${APP_CHECK_KEY} is given but App Check is off: set ${APP_CHECK} to recaptcha-v3 or recaptcha-enterprise, or leave the key out.`,
+      );
+    }
+    return undefined;
+  }
+  if (!WEB_PROVIDERS.includes(mode)) {
+    throw new SettingsError(
+      `Setting ${APP_CHECK} is malformed: expected off, recaptcha-v3 or recaptcha-enterprise, got "${mode}".`,
+    );
+  }
+  if (siteKey === '') {
+    throw new SettingsError(
+      `Setting ${APP_CHECK_KEY} is missing: App Check with ${mode} needs the web app's reCAPTCHA site key (Firebase console, App Check, Apps).`,
+    );
+  }
+  if (!/^[A-Za-z0-9_-]+$/.test(siteKey)) {
+    throw new SettingsError(
+      `Setting ${APP_CHECK_KEY} is malformed: expected a reCAPTCHA site key of letters, digits, "-" and "_".`,
+    );
+  }
+  if (s.authEmulatorHost || s.firestoreEmulatorHost) {
+    throw new SettingsError(
+      `Setting ${APP_CHECK} must be off with the emulators: they do not emulate App Check.`,
+    );
+  }
+  return { webProvider: mode as AppCheckWebProvider, siteKey };
+}
+
 /** Why these settings cannot serve a production build (an emulator host given), or null. */
 function emulatorHostProblem(s: FirebaseSettings): string | null {
   const given = FIELDS.filter(
@@ -106,7 +169,15 @@ export function firebaseSettingsFrom(
   env: Record<string, string | boolean | undefined>,
 ): FirebaseSettings | null {
   const given = FIELDS.filter((f) => env[f.env] !== undefined && env[f.env] !== '');
-  if (given.length === 0) return null;
+  if (given.length === 0) {
+    const stray = [APP_CHECK, APP_CHECK_KEY].find((k) => textOf(env, k) !== '');
+    if (stray && !(stray === APP_CHECK && textOf(env, stray) === 'off')) {
+      throw new SettingsError(
+        `Setting ${stray} needs a Firebase project: give the VITE_FIREBASE_* settings too, or leave it out on the embedded cloud.`,
+      );
+    }
+    return null;
+  }
   const out: Partial<Record<Key, string>> = {};
   const missing: string[] = [];
   for (const f of FIELDS) {
@@ -131,6 +202,8 @@ export function firebaseSettingsFrom(
     );
   }
   const settings = out as FirebaseSettings;
+  const appCheck = appCheckFrom(env, settings);
+  if (appCheck) settings.appCheck = appCheck;
   const problem = env.PROD === true ? emulatorHostProblem(settings) : null;
   if (problem) throw new SettingsError(problem);
   return settings;
