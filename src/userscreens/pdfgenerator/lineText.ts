@@ -4,7 +4,7 @@
  * lines, and written as text operators of a page.
  */
 import bidiFactory from 'bidi-js';
-import { faceRuns, hasRtl, plainText, type Coverage, type Face } from './faces';
+import { faceRuns, hasRtl, plainText, type Coverage, type EmbeddedFace, type Face } from './faces';
 import { num, words, type FontText } from './fontText';
 import type { ShapedWord, Shapers } from './shaping';
 
@@ -61,24 +61,34 @@ export interface LineFonts {
   coverage: Coverage;
 }
 
-/** A shaped word's glyphs from the pen on: kerned runs, and each offset mark by itself. */
-function glyphOps({ codes, positions }: ShapedWord, x: number, y: number, size: number) {
+/**
+ * A shaped word's glyphs, from a text line started where the word starts: kerned runs, each
+ * offset mark by itself, every move relative to that start, so the same word is written
+ * once and placed anywhere.
+ */
+function glyphOps({ codes, positions }: ShapedWord, size: number) {
   const k = size / 1000;
   const out: string[] = [];
-  let pen = x;
-  let at = x;
+  let pen = 0;
+  let origin = [0, 0];
   let tj: string[] = [];
+  const moveTo = (x: number, y: number) => {
+    if (x !== origin[0] || y !== origin[1])
+      out.push(`${num(x - origin[0])} ${num(y - origin[1])} Td`);
+    origin = [x, y];
+  };
   const flush = () => {
-    if (tj.length) out.push(`1 0 0 1 ${num(at)} ${num(y)} Tm [${tj.join(' ')}] TJ`);
+    if (tj.length) out.push(`[${tj.join(' ')}] TJ`);
     tj = [];
   };
   codes.forEach((code, g) => {
     const p = positions[g];
     if (p.xOffset || p.yOffset) {
       flush();
-      out.push(`1 0 0 1 ${num(pen + p.xOffset * k)} ${num(y + p.yOffset * k)} Tm <${code}> Tj`);
+      moveTo(pen + p.xOffset * k, p.yOffset * k);
+      out.push(`<${code}> Tj`);
     } else {
-      if (!tj.length) at = pen;
+      if (!tj.length) moveTo(pen, 0);
       tj.push(`<${code}>`);
       const kern = p.xAdvance - p.advanceWidth;
       if (kern) tj.push(String(num(-kern)));
@@ -86,7 +96,7 @@ function glyphOps({ codes, positions }: ShapedWord, x: number, y: number, size: 
     pen += p.xAdvance * k;
   });
   flush();
-  return { ops: out.join(' '), end: pen };
+  return { ops: out.join(' '), width: pen };
 }
 
 /**
@@ -95,6 +105,13 @@ function glyphOps({ codes, positions }: ShapedWord, x: number, y: number, size: 
  */
 export function lineWriter({ latin, shapers, coverage }: LineFonts, size: number) {
   let current = latin.font.id;
+  const drawn = new Map<string, { ops: string; width: number }>();
+  const wordOps = (face: EmbeddedFace, word: string, rtl: boolean) => {
+    const key = `${face}${rtl ? 'r' : 'l'}${word}`;
+    let ops = drawn.get(key);
+    if (!ops) drawn.set(key, (ops = glyphOps(shapers[face].shape(word, rtl), size)));
+    return ops;
+  };
   const select = (id: string, out: string[]) => {
     if (id !== current) out.push(`/${id} ${num(size)} Tf`);
     current = id;
@@ -124,9 +141,9 @@ export function lineWriter({ latin, shapers, coverage }: LineFonts, size: number
       parts.forEach((word, i) => {
         for (const w of i > 0 ? [' ', word] : [word]) {
           if (!w) continue;
-          const drawn = glyphOps(shaper.shape(w, piece.rtl), pen, y, size);
-          out.push(drawn.ops);
-          pen = drawn.end;
+          const { ops, width } = wordOps(piece.face as EmbeddedFace, w, piece.rtl);
+          out.push(`1 0 0 1 ${num(pen)} ${num(y)} Tm ${ops}`);
+          pen += width;
         }
       });
     }
