@@ -4,7 +4,7 @@ import type { DocumentStore } from '../cloud/store';
 import { debugLog } from '../common/log';
 import { newUserRecord, paths, UserStatus } from '../common/records';
 import { signOutQuietly } from '../common/signOut';
-import { registerMessage } from '../firebase_codes/signin/authMessages';
+import { registerMessage } from '../firebase_codes/signin/shownAuthMessages';
 
 export const REGISTRATION_FAILED =
   'The registration failed: your details could not be saved. Please try again.';

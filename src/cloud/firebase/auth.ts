@@ -13,7 +13,7 @@ import {
 import { debugLog } from '../../common/log';
 import type { AuthService, AuthUser, PhoneCredential, PhoneVerificationCallbacks } from '../auth';
 import type { Unsubscribe } from '../store';
-import { AUTH_MESSAGES } from '../authMessages';
+import { AUTH_MESSAGES } from '../serviceAuthMessages';
 import { CloudError } from '../errors';
 import { authError } from './errors';
 

@@ -1,4 +1,4 @@
-import { authMessage } from '../authMessages';
+import { authMessage } from '../serviceAuthMessages';
 import { CloudError } from '../errors';
 
 function rawCode(e: unknown): string | undefined {

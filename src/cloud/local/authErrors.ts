@@ -1,4 +1,4 @@
-import { AUTH_MESSAGES, type AuthMessageCode } from '../authMessages';
+import { AUTH_MESSAGES, type AuthMessageCode } from '../serviceAuthMessages';
 import { CloudError } from '../errors';
 
 /** A sign-in error with the service's code and text. */

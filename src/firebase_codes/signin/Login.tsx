@@ -19,7 +19,7 @@ import { Styles, shared } from '../../common/styles';
 import { Validate } from '../../common/validate';
 import { useNav } from '../../nav/Navigator';
 import { _launchwatsup } from '../../userscreens/student/contactActions';
-import { signInMessage } from './authMessages';
+import { signInMessage } from './shownAuthMessages';
 import { landingScreen } from './landingScreen';
 import { getphno } from './loginActions';
 import { LoginHeader } from './LoginHeader';

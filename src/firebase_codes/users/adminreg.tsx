@@ -13,7 +13,7 @@ import { useBackHandler } from '../../nav/Navigator';
 import { AdminButton } from '../admin/adminParts';
 import { Alert, CourseChoice, FormField, FormScreen, SemesterChoice } from '../admin/adminForm';
 import { useMounted } from '../admin/adminHooks';
-import { registerMessage } from '../signin/authMessages';
+import { registerMessage } from '../signin/shownAuthMessages';
 
 type Field = 'name' | 'email' | 'phone' | 'confirm' | 'course' | 'semester';
 

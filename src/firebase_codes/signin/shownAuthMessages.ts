@@ -1,4 +1,7 @@
-/** The texts shown for the sign-in service's error codes. */
+/**
+ * The texts the sign-in screens show for the service's error codes (the service's own texts
+ * are in cloud/serviceAuthMessages).
+ */
 const UNDEFINED_ERROR = 'An undefined Error happened.';
 
 const signIn: Record<string, string> = {
