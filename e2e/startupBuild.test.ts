@@ -25,6 +25,16 @@ const scripts = (dir: string) =>
     .map((f) => readFileSync(join(dir, 'assets', f), 'utf8'))
     .join('\n');
 
+/** The source files of these chunks' source maps, all of them when no chunk files are named. */
+function sourcesOf(dir: string, files?: string[]): string[] {
+  const maps = (files ?? readdirSync(join(dir, 'assets')).map((f) => `assets/${f}`))
+    .map((f) => join(dir, f.endsWith('.map') ? f : `${f}.map`))
+    .filter((m) => existsSync(m));
+  return [...new Set(maps)].flatMap(
+    (m) => (JSON.parse(readFileSync(m, 'utf8')) as { sources: string[] }).sources,
+  );
+}
+
 /** The source files of the chunks that load before the login screen. */
 function firstScreenSources(dir: string, cloud: string): string[] {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest;
@@ -40,10 +50,7 @@ function firstScreenSources(dir: string, cloud: string): string[] {
     visit(k);
   }
   // The bundler's own runtime helper comes without a source map.
-  return [...files]
-    .map((f) => join(dir, `${f}.map`))
-    .filter((m) => existsSync(m))
-    .flatMap((m) => (JSON.parse(readFileSync(m, 'utf8')) as { sources: string[] }).sources);
+  return sourcesOf(dir, [...files]);
 }
 
 const LATER = [
@@ -52,8 +59,9 @@ const LATER = [
   /react-international-phone/,
   /mui-one-time-password-input/,
   /pdfmake/,
-  /firebase_codes\/(AdminDash|RegisterUser)\.tsx/,
-  /userscreens\/(HomePage|GetVideo|getotp)\.tsx/,
+  // In whichever folder the screens live.
+  /firebase_codes\/(.+\/)?(AdminDash|RegisterUser)\.tsx$/,
+  /userscreens\/(.+\/)?(HomePage|GetVideo|getotp)\.tsx$/,
 ];
 
 describe('what the builds ship', () => {
@@ -96,7 +104,14 @@ describe('what the builds ship', () => {
 
   it('loads neither the administrator screens, the student area, the phone field nor PBKDF2 before the login screen', () => {
     const first = firstScreenSources(embedded, 'src/cloud/local/index.ts');
-    expect(first.some((s) => s.includes('firebase_codes/Login.tsx'))).toBe(true);
+    expect(first.some((s) => /firebase_codes\/(.+\/)?Login\.tsx$/.test(s))).toBe(true);
+    // Each name still names something the app ships, so a moved file cannot pass unseen.
+    const all = sourcesOf(embedded);
+    for (const later of LATER)
+      expect(
+        all.some((s) => later.test(s)),
+        String(later),
+      ).toBe(true);
     for (const later of LATER) expect(first.filter((s) => later.test(s))).toEqual([]);
     const onFirebase = firstScreenSources(firebase, 'src/cloud/firebase/index.ts');
     expect(onFirebase.filter((s) => /dexie|cloud\/local\//.test(s))).toEqual([]);
