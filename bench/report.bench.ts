@@ -55,6 +55,12 @@ const server = await preview({
 });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 const page = await browser.newPage();
+// The report's fonts: fetched by the report worker with the first report and never before.
+const fontFetches: { url: string; reportsStarted: number }[] = [];
+let reportsStarted = 0;
+page.on('request', (r) => {
+  if (/noto-.*\.woff/.test(r.url())) fontFetches.push({ url: r.url(), reportsStarted });
+});
 await page.goto(`http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`);
 await page.waitForFunction(() => 'reportBench' in window);
 
@@ -62,6 +68,7 @@ type Run = { ms: number; bytes: number; longest: number; longTasks: number; cali
 const runs: Run[] = [];
 const runs1k: Run[] = [];
 const runIn = async (count: number) => {
+  reportsStarted++;
   const r = await page.evaluate(
     (n) => (window as unknown as { reportBench(n: number): Promise<Run> }).reportBench(n),
     count,
@@ -92,6 +99,12 @@ afterAll(async () => {
   console.log(
     `1,000-row report in Chromium: ${runs1k.map((r) => `${(r.ms / 1000).toFixed(2)} s`).join(', ')}; ` +
       `the long-task observer saw the page's own 80 ms test task as ${runs[0]?.calibration.toFixed(0)} ms`,
+  );
+  const early = fontFetches.filter((f) => f.reportsStarted === 0).length;
+  const later = fontFetches.filter((f) => f.reportsStarted > 1).length;
+  console.log(
+    `report fonts: ${fontFetches.map((f) => f.url.split('/').pop()).join(', ')}; ` +
+      `${early} fetched before the first report (goal: none), ${later} after it (goal: none)`,
   );
   await browser.close();
   await server.close();
