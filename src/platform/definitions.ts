@@ -59,6 +59,16 @@ export interface SecureWindow {
   enable(): Promise<void>;
 }
 
+/** Screenshots of the app's window as the system reports them (Android 14 and later). */
+export interface CaptureReports {
+  /**
+   * Tells `cb` of each screenshot taken while the app is shown, until unsubscribed. Rejects
+   * with PlatformError 'unavailable' where the system reports none (Android before 14),
+   * 'unimplemented' where the app's plugin is missing; a web page resolves and reports nothing.
+   */
+  watch(cb: () => void): Promise<Unsubscribe>;
+}
+
 export interface SmsRetriever {
   /** The app's signature hash that a verification SMS must carry for automatic reading. */
   getSignatureCode(): Promise<string>;
@@ -81,6 +91,7 @@ export interface Platform {
   files: Files;
   orientation: Orientation;
   secureWindow: SecureWindow;
+  capture: CaptureReports;
   sms: SmsRetriever;
   backButton: BackButton;
 }

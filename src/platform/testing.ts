@@ -4,6 +4,7 @@
  */
 import type {
   BackButton,
+  CaptureReports,
   DeviceInfo,
   Files,
   Launcher,
@@ -33,6 +34,11 @@ export interface FakePlatform extends Platform {
   orientation: Orientation & { calls: string[] };
   /** With `fail` set, enable() rejects with it and `enabled` stays as it was. */
   secureWindow: SecureWindow & { enabled: boolean; fail?: Error };
+  /**
+   * capture() acts like a screenshot: every watcher is told. With `fail` set, watch() rejects
+   * with it (a PlatformError says unavailable or unimplemented). `watching` counts watchers.
+   */
+  capture: CaptureReports & { capture(): void; readonly watching: number; fail?: Error };
   /**
    * deliver() hands the text to every pending listen(); like the real retriever, a message
    * that arrives while nobody listens is not kept. `listening` counts pending listens.
@@ -136,6 +142,23 @@ export function createFakePlatform(
     },
   };
 
+  const watchers = new Set<() => void>();
+  const capture: FakePlatform['capture'] = {
+    get watching() {
+      return watchers.size;
+    },
+    async watch(cb) {
+      if (capture.fail) throw capture.fail;
+      // One entry per watch, so the same callback watching twice is told twice.
+      const entry = () => cb();
+      watchers.add(entry);
+      return () => void watchers.delete(entry);
+    },
+    capture() {
+      for (const cb of [...watchers]) cb();
+    },
+  };
+
   const waiting = new Set<(text: string) => void>();
   const sms = {
     signature: 'FakeSig0001',
@@ -189,6 +212,7 @@ export function createFakePlatform(
     files,
     orientation,
     secureWindow,
+    capture,
     sms,
     backButton,
   };

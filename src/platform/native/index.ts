@@ -1,5 +1,6 @@
 import type { Platform } from '../definitions';
 import { createNativeBackButton } from './backButton';
+import { createNativeCaptureReports } from './capture';
 import { createNativeDevice } from './device';
 import { createNativeFiles } from './files';
 import { createNativeLauncher } from './launcher';
@@ -19,6 +20,7 @@ export function createNativePlatform(): Platform {
     files: createNativeFiles(),
     orientation: createNativeOrientation(),
     secureWindow: createNativeSecureWindow(),
+    capture: createNativeCaptureReports(),
     sms: createNativeSms(),
     backButton: createNativeBackButton(),
   };

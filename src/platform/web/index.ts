@@ -1,5 +1,6 @@
 import type { Platform } from '../definitions';
 import { createWebBackButton } from './backButton';
+import { createWebCaptureReports } from './capture';
 import { createWebDevice } from './device';
 import { createWebFiles } from './files';
 import { createWebLauncher } from './launcher';
@@ -26,6 +27,7 @@ export function createWebPlatform(opts: { tabPhones: boolean }): Platform {
     files: createWebFiles(),
     orientation: createWebOrientation(),
     secureWindow: createWebSecureWindow(),
+    capture: createWebCaptureReports(),
     sms: createWebSms(),
     backButton: createWebBackButton(),
   };

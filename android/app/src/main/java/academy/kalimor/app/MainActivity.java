@@ -13,6 +13,7 @@ public class MainActivity extends BridgeActivity {
         getWindow().setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(OrientationPlugin.class);
+        registerPlugin(CapturePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
