@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './devserver/csp.ts';
 import { demoVideoApi } from './devserver/demoVideoApi.ts';
 import { firstScreenPreload } from './devserver/firstScreenPreload.ts';
 import { buildFlags } from './src/app/compositionBuild.ts';
@@ -9,7 +10,7 @@ import { buildFlags } from './src/app/compositionBuild.ts';
 export default defineConfig(({ command, mode }) => {
   const flags = buildFlags({ command, mode }, loadEnv(mode, process.cwd(), 'VITE_'));
   return {
-    plugins: [react(), demoVideoApi(), firstScreenPreload()],
+    plugins: [react(), demoVideoApi(), firstScreenPreload(), contentSecurityPolicy()],
     // false leaves the embedded demo cloud, and its demo accounts, out of the build.
     define: { __EMBEDDED_CLOUD__: JSON.stringify(flags.embeddedCloud) },
     server: { port: 5173, strictPort: false, host: '127.0.0.1' },

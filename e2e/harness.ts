@@ -71,6 +71,7 @@ export async function startApp(dir = 'dist'): Promise<AppHandle> {
   users++;
   const context = await b.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
   const errors: string[] = [];
+  const refused = await watchPolicy(context, url);
   return {
     url,
     context,
@@ -90,10 +91,30 @@ export async function startApp(dir = 'dist'): Promise<AppHandle> {
         await server?.close();
         server = undefined;
       }
-      // An uncaught error in the app fails the file that caused it.
+      // An uncaught error in the app fails the file that caused it, and so does anything
+      // the page's content security policy refused.
       if (errors.length > 0) throw new Error(`The app threw: ${errors.join('; ')}`);
+      if (refused.length > 0) {
+        throw new Error(`The content security policy refused: ${refused.join('; ')}`);
+      }
     },
   };
+}
+
+/** What the app's pages (and the app's pages they frame) report their policy refused. */
+async function watchPolicy(context: BrowserContext, appUrl: string): Promise<string[]> {
+  const refused: string[] = [];
+  await context.exposeBinding('__policyRefused', ({ frame }, what: string) => {
+    if (frame.url().startsWith(appUrl)) refused.push(`${what} (in ${frame.url()})`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __policyRefused?: (w: string) => void })
+        .__policyRefused;
+      report?.(`${e.effectiveDirective} ${e.blockedURI || 'inline'}`);
+    });
+  });
+  return refused;
 }
 
 /**
