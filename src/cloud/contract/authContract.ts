@@ -4,20 +4,9 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthService, AuthUser } from '../auth';
+import type { AuthFixture } from './fixtures';
 import { runPhoneContract } from './phoneContract';
 
-export interface AuthFixture {
-  auth: AuthService;
-  /** A second tab or instance on the same accounts. */
-  other?: AuthService;
-  cleanup(): Promise<void> | void;
-  /** Turns an account off, as an administrator would. */
-  disable?: (email: string) => Promise<void>;
-  /** A number the service verifies by itself, without a typed code. */
-  autoVerifiedPhone?: string;
-  /** The SMS code that reached a number; "123456" when not given. */
-  phoneCode?: (phone: string) => Promise<string>;
-}
 
 let counter = 0;
 export function freshEmail(): string {

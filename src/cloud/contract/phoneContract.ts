@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AuthService, PhoneCredential } from '../auth';
-import type { AuthFixture } from './authContract';
+import type { AuthFixture } from './fixtures';
 
 let counter = 0;
 /** A well-formed number no other test uses. */

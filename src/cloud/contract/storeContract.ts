@@ -5,13 +5,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData, DocumentStore, QueryDoc } from '../store';
 import { MAX_DOCUMENT_BYTES } from '../paths';
+import type { StoreFixture } from './fixtures';
 import { runStoreLiveContract } from './storeLiveContract';
-
-export interface StoreFixture {
-  store: DocumentStore;
-  other?: DocumentStore;
-  cleanup(): Promise<void> | void;
-}
 
 let counter = 0;
 /** A collection name no other test uses, so adapters on a shared backend stay apart. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { QueryDoc, QueryDef } from '../store';
-import type { StoreFixture } from './storeContract';
+import type { StoreFixture } from './fixtures';
 
 const ids = (docs: QueryDoc[]) => docs.map((d) => d.id);
 
