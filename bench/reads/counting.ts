@@ -40,7 +40,7 @@ export function meteredStore(
       const r = await run();
       const m = meter();
       m.docs += docs(r);
-      m.rules += lookedUp(before, await lookups()).length * requests(r);
+      m.rules += lookedUp(before, await steady(lookups)).length * requests(r);
       return r;
     });
     queue = next.catch(() => {});
@@ -115,8 +115,9 @@ export function meteredStore(
 }
 
 // The first result may come from the SDK's cache, rows other queries left; the billed one is
-// the database's, the result once deliveries stop for a moment.
-const QUIET_MS = 300;
+// the database's, the result once deliveries stop for a moment (longer on a busy machine:
+// READS_QUIET_MS).
+const QUIET_MS = Number(process.env.READS_QUIET_MS ?? 800);
 
 interface Settled {
   rows: QueryDoc[];
@@ -160,6 +161,18 @@ function settled(
       },
     );
   });
+}
+
+// The emulator may write its coverage a moment after it answers: read until it stays put.
+async function steady(lookups: () => Promise<Lookups>): Promise<Lookups> {
+  let last = await lookups();
+  for (let i = 0; i < 10; i++) {
+    await new Promise((r) => setTimeout(r, 200));
+    const now = await lookups();
+    if (now.size === last.size && [...now].every(([p, n]) => last.get(p) === n)) return now;
+    last = now;
+  }
+  return last;
 }
 
 /** Rows of `next` that are new or changed since `prev`. */
