@@ -1,6 +1,13 @@
 import { CloudError } from './errors';
 import { docIdProblem, isReserved, utf8Bytes as bytes } from './ids';
-import type { DocumentData, FieldValue, Filter, QueryDef } from './store';
+import {
+  isServerTime,
+  type FieldValue,
+  type Filter,
+  type QueryDef,
+  type WriteData,
+  type WriteValue,
+} from './store';
 
 // The cloud database's own limits, kept here so that every adapter refuses the same input.
 const MAX_PATH_BYTES = 6 * 1024;
@@ -61,10 +68,10 @@ function isFieldValue(v: unknown): v is FieldValue {
   return t === 'string' || t === 'boolean';
 }
 
-/** The stored size of a value as the database counts it. */
-function valueBytes(v: FieldValue): number {
+/** The stored size of a value as the database counts it (the server's time is a time stamp). */
+function valueBytes(v: WriteValue): number {
   if (typeof v === 'string') return bytes(v) + 1;
-  if (typeof v === 'number' || v instanceof Date) return 8;
+  if (typeof v === 'number' || v instanceof Date || isServerTime(v)) return 8;
   return 1;
 }
 
@@ -74,14 +81,14 @@ function valueBytes(v: FieldValue): number {
  * time stamps 8, the rest 1, plus 32 per document) without the document's name; for an update
  * only the fields given are counted.
  */
-export function checkData(data: DocumentData): void {
+export function checkData(data: WriteData): void {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new CloudError('invalid-argument', 'A document must be a map of fields.');
   }
   let size = 32;
   for (const [k, v] of Object.entries(data)) {
     checkField(k);
-    if (!isFieldValue(v)) {
+    if (!isFieldValue(v) && !isServerTime(v)) {
       throw new CloudError('invalid-argument', `Field "${k}" holds a value the store cannot keep.`);
     }
     size += bytes(k) + 1 + valueBytes(v);

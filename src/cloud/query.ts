@@ -1,4 +1,13 @@
-import type { DocumentData, FieldValue, Filter, QueryDoc, QueryDef, Range } from './store';
+import {
+  isServerTime,
+  type DocumentData,
+  type FieldValue,
+  type Filter,
+  type QueryDoc,
+  type QueryDef,
+  type Range,
+  type WriteData,
+} from './store';
 
 // Cross-type order, as the cloud database sorts: null, booleans, numbers, time stamps, texts.
 function rank(v: FieldValue): number {
@@ -89,6 +98,13 @@ export function copyData(data: DocumentData): DocumentData {
   const out: DocumentData = {};
   for (const [k, v] of Object.entries(data)) out[k] = v instanceof Date ? new Date(v.getTime()) : v;
   return out;
+}
+
+/** A copy of the data to write, the server's time taken as `now`: the store's own clock. */
+export function stampedCopy(data: WriteData, now: Date): DocumentData {
+  const out: DocumentData = {};
+  for (const [k, v] of Object.entries(data)) out[k] = isServerTime(v) ? now : v;
+  return copyData(out);
 }
 
 /** Field by field equality of two documents, with the store's typed comparison. */

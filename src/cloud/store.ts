@@ -7,6 +7,21 @@
 export type FieldValue = string | number | boolean | null | Date;
 export type DocumentData = Record<string, FieldValue>;
 
+/**
+ * A value to write that the store replaces by its own time at the write (the server's, in the
+ * cloud): no phone clock decides it. Read back as a Date; never a filter or a condition.
+ */
+export interface ServerTime {
+  readonly kind: 'server time';
+}
+export const SERVER_TIME: ServerTime = Object.freeze({ kind: 'server time' });
+
+export const isServerTime = (v: unknown): v is ServerTime => v === SERVER_TIME;
+
+/** What a write may hold: the kept values and the server's time. */
+export type WriteValue = FieldValue | ServerTime;
+export type WriteData = Record<string, WriteValue>;
+
 export interface DocSnapshot {
   id: string;
   path: string;
@@ -58,15 +73,15 @@ export type Unsubscribe = () => void;
 export interface DocumentStore {
   get(path: string): Promise<DocSnapshot>;
   /** Whole-document write: replaces any document of the same id. */
-  set(path: string, data: DocumentData): Promise<void>;
+  set(path: string, data: WriteData): Promise<void>;
   /** Field update; rejects with code "not-found" when the document does not exist. */
-  update(path: string, fields: DocumentData): Promise<void>;
+  update(path: string, fields: WriteData): Promise<void>;
   /**
    * Atomic conditional update: applies `fields` only while `field` still equals `equals`.
    * Resolves true when applied, false when the condition no longer held;
    * rejects with "not-found" when the document does not exist.
    */
-  updateIf(path: string, field: string, equals: FieldValue, fields: DocumentData): Promise<boolean>;
+  updateIf(path: string, field: string, equals: FieldValue, fields: WriteData): Promise<boolean>;
   delete(path: string): Promise<void>;
   query(def: QueryDef): Promise<QueryDoc[]>;
   /** Live query: the whole result on every change, the first as soon as it is known. */

@@ -7,7 +7,6 @@ import type { AuthService, AuthUser } from '../auth';
 import type { AuthFixture } from './fixtures';
 import { runPhoneContract } from './phoneContract';
 
-
 let counter = 0;
 export function freshEmail(): string {
   counter += 1;

@@ -3,7 +3,7 @@
  * runStoreContract with a factory; `other`, when given, is a second tab on the same cloud.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentData, DocumentStore, QueryDoc } from '../store';
+import { SERVER_TIME, type DocumentData, type DocumentStore, type QueryDoc } from '../store';
 import { MAX_DOCUMENT_BYTES } from '../paths';
 import type { StoreFixture } from './fixtures';
 import { runStoreLiveContract } from './storeLiveContract';
@@ -87,6 +87,36 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
       await vi.waitFor(async () =>
         expect((await second.get(`${col}/a`)).data).toEqual({ deviceid: winner }),
       );
+    });
+
+    it('writes the server time as the clock of the store at the write, read back as a Date', async () => {
+      const before = Date.now();
+      await fx.store.set(`${col}/a`, { at: SERVER_TIME, v: 1 });
+      await fx.store.update(`${col}/a`, { changed: SERVER_TIME });
+      expect(await fx.store.updateIf(`${col}/a`, 'v', 1, { bound: SERVER_TIME })).toBe(true);
+      const after = Date.now();
+      const data = (await fx.store.get(`${col}/a`)).data ?? {};
+      const times = ['at', 'changed', 'bound'].map((k) => {
+        expect(data[k], k).toBeInstanceOf(Date);
+        return (data[k] as Date).getTime();
+      });
+      expect(times[0]).toBeGreaterThanOrEqual(before);
+      expect([...times].sort((x, y) => x - y)).toEqual(times);
+      expect(times[2]).toBeLessThanOrEqual(after);
+      // A time stamp like any other: it orders and ranges with Dates.
+      const since = await fx.store.query({
+        collection: col,
+        range: { field: 'at', from: new Date(before) },
+        orderBy: asc('at'),
+      });
+      expect(ids(since)).toEqual(['a']);
+      // Only ever written: no filter compares with it.
+      await expect(
+        fx.store.query({
+          collection: col,
+          where: [{ field: 'at', op: '==', value: SERVER_TIME as unknown as Date }],
+        }),
+      ).rejects.toMatchObject({ code: 'invalid-argument' });
     });
 
     it('delete removes the document; deleting a missing one is no error', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { QueryDoc, QueryDef } from '../store';
+import { SERVER_TIME, type QueryDoc, type QueryDef } from '../store';
 import type { StoreFixture } from './fixtures';
 
 const ids = (docs: QueryDoc[]) => docs.map((d) => d.id);
@@ -41,6 +41,17 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
       probe.stop();
       expect(w.seen).toHaveLength(count);
       expect(w.errors).toEqual([]);
+    });
+
+    it('deliver a server time as a Date from the first delivery that holds it', async () => {
+      const fx = fixture();
+      const col = collection();
+      const w = record(fx, { collection: col });
+      await vi.waitFor(() => expect(w.seen).toHaveLength(1));
+      await fx.store.set(`${col}/a`, { at: SERVER_TIME });
+      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a']));
+      for (const docs of w.seen.slice(1)) expect(docs[0].data.at).toBeInstanceOf(Date);
+      w.stop();
     });
 
     it('call back only when the result changed', async () => {

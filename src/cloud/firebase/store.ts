@@ -20,6 +20,7 @@ import {
   type Query,
   type QueryConstraint,
   type QuerySnapshot,
+  type SnapshotOptions,
   type Transaction,
 } from 'firebase/firestore';
 import { debugLog } from '../../common/log';
@@ -28,15 +29,19 @@ import { checkCondition, checkData, checkQuery, collectionPath, docPath } from '
 import { sameValue } from '../query';
 import type {
   DocSnapshot,
-  DocumentData,
   DocumentStore,
   FieldValue,
   QueryDoc,
   QueryDef,
   Unsubscribe,
+  WriteData,
 } from '../store';
 import { storeError } from './errors';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './values';
+
+// A server time not yet confirmed reads as the local estimate, not as null: the port's value
+// is a time stamp from the start.
+const READ: SnapshotOptions = { serverTimestamps: 'estimate' };
 
 async function guarded<T>(run: () => Promise<T>): Promise<T> {
   try {
@@ -50,7 +55,7 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
 function fieldUpdate<R>(
   apply: (first: FieldPath, value: unknown, ...rest: unknown[]) => R,
   applyEmpty: () => R,
-  fields: DocumentData,
+  fields: WriteData,
 ): R {
   const pairs: unknown[] = [];
   for (const [k, v] of Object.entries(fields)) pairs.push(new FieldPath(k), toFirestoreValue(v));
@@ -91,12 +96,12 @@ export class FirestoreStore implements DocumentStore {
     return guarded(async () => {
       const { p, ref } = this.ref(path);
       const snap = await getDoc(ref);
-      const data = snap.exists() ? fromFirestoreData(snap.data(), p) : undefined;
+      const data = snap.exists() ? fromFirestoreData(snap.data(READ), p) : undefined;
       return { id: snap.id, path: p, exists: snap.exists(), data };
     });
   }
 
-  set(path: string, data: DocumentData): Promise<void> {
+  set(path: string, data: WriteData): Promise<void> {
     return guarded(async () => {
       const { ref } = this.ref(path);
       checkData(data);
@@ -104,7 +109,7 @@ export class FirestoreStore implements DocumentStore {
     });
   }
 
-  update(path: string, fields: DocumentData): Promise<void> {
+  update(path: string, fields: WriteData): Promise<void> {
     return guarded(async () => {
       const { p, ref } = this.ref(path);
       checkData(fields);
@@ -121,12 +126,7 @@ export class FirestoreStore implements DocumentStore {
     });
   }
 
-  updateIf(
-    path: string,
-    field: string,
-    equals: FieldValue,
-    fields: DocumentData,
-  ): Promise<boolean> {
+  updateIf(path: string, field: string, equals: FieldValue, fields: WriteData): Promise<boolean> {
     return guarded(async () => {
       const { p, ref } = this.ref(path);
       checkCondition(field, equals);
@@ -180,7 +180,7 @@ export class FirestoreStore implements DocumentStore {
     const docs = snap.docs.map((d) => ({
       id: d.id,
       path: d.ref.path,
-      data: fromFirestoreData(d.data(), d.ref.path),
+      data: fromFirestoreData(d.data(READ), d.ref.path),
     }));
     return def.orderBy ? tiesByAscendingId(docs, def.orderBy.field) : docs;
   }

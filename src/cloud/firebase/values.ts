@@ -1,13 +1,23 @@
-import { Timestamp } from 'firebase/firestore';
+import { serverTimestamp, Timestamp } from 'firebase/firestore';
 import { debugLog } from '../../common/log';
-import type { DocumentData, FieldValue } from '../store';
+import {
+  isServerTime,
+  type DocumentData,
+  type FieldValue,
+  type WriteData,
+  type WriteValue,
+} from '../store';
 
-/** A port value as Firestore keeps it: dates become time stamps, the rest is stored as is. */
-export function toFirestoreValue(v: FieldValue): unknown {
+/**
+ * A port value as Firestore keeps it: dates become time stamps, the server's time Firestore's
+ * own, the rest is stored as is.
+ */
+export function toFirestoreValue(v: WriteValue): unknown {
+  if (isServerTime(v)) return serverTimestamp();
   return v instanceof Date ? Timestamp.fromDate(v) : v;
 }
 
-export function toFirestoreData(data: DocumentData): Record<string, unknown> {
+export function toFirestoreData(data: WriteData): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(data)) out[k] = toFirestoreValue(v);
   return out;

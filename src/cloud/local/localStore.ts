@@ -9,7 +9,7 @@ import {
   docPath,
   splitDocPath,
 } from '../paths';
-import { copyData, sameValue } from '../query';
+import { copyData, sameValue, stampedCopy } from '../query';
 import type {
   DocSnapshot,
   DocumentData,
@@ -18,6 +18,7 @@ import type {
   QueryDoc,
   QueryDef,
   Unsubscribe,
+  WriteData,
 } from '../store';
 import type { CloudDb } from './db';
 
@@ -137,21 +138,22 @@ export class LocalStore implements DocumentStore {
     return { id, path: p, exists: row !== undefined, data: row && copyData(row.data) };
   }
 
-  async set(path: string, data: DocumentData): Promise<void> {
+  // The server's time of a write is this phone's clock at it: the embedded cloud has no other.
+  async set(path: string, data: WriteData): Promise<void> {
     const p = docPath(path);
     checkData(data);
-    const copy = copyData(data);
+    const copy = stampedCopy(data, new Date());
     await this.db.docs.put({ path: p, collection: splitDocPath(p).collection, data: copy });
     this.written(p, copyData(copy));
   }
 
-  async update(path: string, fields: DocumentData): Promise<void> {
+  async update(path: string, fields: WriteData): Promise<void> {
     const p = docPath(path);
     checkData(fields);
     const next = await this.db.transaction('rw', this.db.docs, async () => {
       const row = await this.db.docs.get(p);
       if (!row) throw notFoundError(p);
-      const data = { ...row.data, ...copyData(fields) };
+      const data = { ...row.data, ...stampedCopy(fields, new Date()) };
       await this.db.docs.put({ ...row, data });
       return data;
     });
@@ -162,7 +164,7 @@ export class LocalStore implements DocumentStore {
     path: string,
     field: string,
     equals: FieldValue,
-    fields: DocumentData,
+    fields: WriteData,
   ): Promise<boolean> {
     const p = docPath(path);
     checkCondition(field, equals);
@@ -175,7 +177,7 @@ export class LocalStore implements DocumentStore {
         ? row.data[field]
         : undefined;
       if (!sameValue(cur, equals)) return null;
-      const data = { ...row.data, ...copyData(fields) };
+      const data = { ...row.data, ...stampedCopy(fields, new Date()) };
       await this.db.docs.put({ ...row, data });
       return data;
     });

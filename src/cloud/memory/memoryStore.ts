@@ -1,7 +1,7 @@
 import { debugLog } from '../../common/log';
 import { notFoundError } from '../errors';
 import { checkCondition, checkData, checkQuery, docPath, splitDocPath } from '../paths';
-import { copyData, sameValue } from '../query';
+import { copyData, sameValue, stampedCopy } from '../query';
 import type {
   DocSnapshot,
   DocumentData,
@@ -10,6 +10,7 @@ import type {
   QueryDoc,
   QueryDef,
   Unsubscribe,
+  WriteData,
 } from '../store';
 import { Collection } from './collection';
 import { FramePacer } from './framePacer';
@@ -77,25 +78,26 @@ export class MemoryStore implements DocumentStore {
     return { id, path: p, exists: data !== undefined, data: data && copyData(data) };
   }
 
-  async set(path: string, data: DocumentData): Promise<void> {
+  // The server's time of a write is this store's clock at it.
+  async set(path: string, data: WriteData): Promise<void> {
     const p = docPath(path);
     checkData(data);
-    this.applyRaw(p, copyData(data));
+    this.applyRaw(p, stampedCopy(data, new Date()));
   }
 
-  async update(path: string, fields: DocumentData): Promise<void> {
+  async update(path: string, fields: WriteData): Promise<void> {
     const p = docPath(path);
     checkData(fields);
     const cur = this.readRaw(p);
     if (!cur) throw notFoundError(p);
-    this.applyRaw(p, { ...cur, ...copyData(fields) });
+    this.applyRaw(p, { ...cur, ...stampedCopy(fields, new Date()) });
   }
 
   async updateIf(
     path: string,
     field: string,
     equals: FieldValue,
-    fields: DocumentData,
+    fields: WriteData,
   ): Promise<boolean> {
     const p = docPath(path);
     checkCondition(field, equals);
@@ -104,7 +106,7 @@ export class MemoryStore implements DocumentStore {
     if (!cur) throw notFoundError(p);
     const v = Object.prototype.hasOwnProperty.call(cur, field) ? cur[field] : undefined;
     if (!sameValue(v, equals)) return false;
-    this.applyRaw(p, { ...cur, ...copyData(fields) });
+    this.applyRaw(p, { ...cur, ...stampedCopy(fields, new Date()) });
     return true;
   }
 
