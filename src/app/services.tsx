@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AuthService } from '../cloud/auth';
 import type { DocumentStore } from '../cloud/store';
+import { StoreProvider } from '../cloud/react/storeContext';
 import type { NoticeBus } from '../common/notices';
 import type { AppSettings } from '../common/settings';
 import type { Platform } from '../platform/definitions';
@@ -27,7 +28,11 @@ export function ServicesProvider({
   services: Services;
   children: ReactNode;
 }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  return (
+    <ServicesContext.Provider value={services}>
+      <StoreProvider store={services.store}>{children}</StoreProvider>
+    </ServicesContext.Provider>
+  );
 }
 
 export function useServices(): Services {

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { memo } from 'react';
 import type { QueryDoc } from '../store';
 import { renderScreen } from '../../test/render';
 import { createTestServices } from '../../test/services';
-import { keepRows, useLiveQuery } from './useLiveQuery';
+import { docsOf, keepRows, queryKey, useLiveQuery } from './useLiveQuery';
 
 const doc = (id: string, data: QueryDoc['data']): QueryDoc => ({ id, path: `c/${id}`, data });
 
@@ -58,7 +58,7 @@ describe('useLiveQuery', () => {
       return <p>{`${d.id}=${String(d.data.n)}`}</p>;
     });
     function List() {
-      const { docs } = useLiveQuery({ collection: 'c' });
+      const docs = docsOf(useLiveQuery({ collection: 'c' }));
       return (
         <>
           {docs?.map((d) => (
@@ -74,6 +74,48 @@ describe('useLiveQuery', () => {
     await act(() => services.store.update('c/b', { n: 3 }));
     expect(await screen.findByText('b=3')).toBeInTheDocument();
     expect(drawn).toEqual(['b']);
+    services.close();
+  });
+});
+
+describe('queryKey', () => {
+  it('tells two dates apart and a date from its text', () => {
+    const on = (value: Date | string) =>
+      queryKey({ collection: 'c', where: [{ field: 'd', op: '==', value }] });
+    expect(on(new Date(5))).toBe(on(new Date(5)));
+    expect(on(new Date(5))).not.toBe(on(new Date(6)));
+    expect(on(new Date(5))).not.toBe(on(new Date(5).toISOString()));
+  });
+});
+
+describe('useLiveQuery results', () => {
+  it('runs the definition itself, a date in a filter still a date', async () => {
+    const services = await createTestServices();
+    const watch = vi.spyOn(services.store, 'watch');
+    const when = new Date(7);
+    function List() {
+      const r = useLiveQuery({ collection: 'c', where: [{ field: 'd', op: '==', value: when }] });
+      return <p>{r.status}</p>;
+    }
+    renderScreen(<List />, services);
+    expect(await screen.findByText('ready')).toBeInTheDocument();
+    expect(watch.mock.calls[0][0].where?.[0]).toEqual({ field: 'd', op: '==', value: when });
+    expect((watch.mock.calls[0][0].where?.[0] as { value: unknown }).value).toBe(when);
+    services.close();
+  });
+
+  it('says when the query could not run', async () => {
+    const services = await createTestServices();
+    vi.spyOn(services.store, 'watch').mockImplementation((_def, _next, onError) => {
+      onError?.(new Error('refused'));
+      return () => {};
+    });
+    function List() {
+      const r = useLiveQuery({ collection: 'c' });
+      return <p>{`${r.status} ${String(docsOf(r, [])?.length)} ${String(docsOf(r))}`}</p>;
+    }
+    renderScreen(<List />, services);
+    expect(await screen.findByText('failed 0 undefined')).toBeInTheDocument();
     services.close();
   });
 });

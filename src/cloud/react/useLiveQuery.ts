@@ -1,14 +1,33 @@
 import { useEffect, useState } from 'react';
 import type { QueryDoc, QueryDef } from '../store';
 import { sameData } from '../query';
-import { useServices } from '../../app/services';
 import { debugLog } from '../../common/log';
+import { useStore } from './storeContext';
 
-export interface LiveResult {
-  /** undefined until the first result has arrived */
-  docs: QueryDoc[] | undefined;
-  /** the query could not run; the failure went to the debug log */
-  failed: boolean;
+/**
+ * Waiting for the first result, the query could not run (the failure went to the debug log),
+ * or the documents.
+ */
+export type LiveResult =
+  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; docs: QueryDoc[] };
+
+const LOADING: LiveResult = { status: 'loading' };
+
+/** The documents once they have arrived; a failed query gives `onFailure` (by default none yet). */
+export function docsOf(r: LiveResult, onFailure?: QueryDoc[]): QueryDoc[] | undefined {
+  if (r.status === 'ready') return r.docs;
+  return r.status === 'failed' ? onFailure : undefined;
+}
+
+/**
+ * One text per query, the same for equal definitions: dates by their time, so a filter on a
+ * date tells two moments apart and never equals a text filter.
+ */
+export function queryKey(def: QueryDef): string {
+  return JSON.stringify(def, function (this: Record<string, unknown>, k, v: unknown) {
+    const raw = this[k];
+    return raw instanceof Date ? { date: raw.getTime() } : v;
+  });
 }
 
 /**
@@ -29,27 +48,34 @@ export function keepRows(prev: QueryDoc[] | undefined, next: QueryDoc[]): QueryD
   return same ? prev : out;
 }
 
-/** Subscribes while the screen is mounted and redraws on every change of the result. */
+/**
+ * Subscribes while the screen is mounted and redraws on every change of the result. A new
+ * definition equal to the last one (by `queryKey`) keeps the subscription.
+ */
 export function useLiveQuery(def: QueryDef): LiveResult {
-  const { store } = useServices();
-  const key = JSON.stringify(def);
-  const [state, setState] = useState<LiveResult & { key: string }>({
+  const store = useStore();
+  const key = queryKey(def);
+  const [state, setState] = useState<{ key: string; def: QueryDef; result: LiveResult }>({
     key,
-    docs: undefined,
-    failed: false,
+    def,
+    result: LOADING,
   });
+  // The definition itself runs, not a copy of it; it is taken over when its key changes.
+  if (state.key !== key) setState({ key, def, result: LOADING });
+  const current = state.key === key ? state.def : def;
 
   useEffect(() => {
-    const current = JSON.parse(key) as QueryDef;
     let live = true;
     const fail = (e: unknown) => {
       debugLog('live query failed', current.collection, e);
-      if (live) setState({ key, docs: undefined, failed: true });
+      if (live) setState((s) => (s.def === current ? { ...s, result: { status: 'failed' } } : s));
     };
     const next = (docs: QueryDoc[]) =>
       setState((s) => {
-        const kept = keepRows(s.key === key ? s.docs : undefined, docs);
-        return kept === s.docs && !s.failed ? s : { key, docs: kept, failed: false };
+        if (s.def !== current) return s;
+        const prev = s.result.status === 'ready' ? s.result.docs : undefined;
+        const kept = keepRows(prev, docs);
+        return kept === prev ? s : { ...s, result: { status: 'ready', docs: kept } };
       });
     let off: (() => void) | undefined;
     try {
@@ -61,8 +87,8 @@ export function useLiveQuery(def: QueryDef): LiveResult {
       live = false;
       off?.();
     };
-  }, [store, key]);
+  }, [store, current]);
 
   // A result of an earlier query is not this query's result.
-  return state.key === key ? state : { docs: undefined, failed: false };
+  return state.key === key ? state.result : LOADING;
 }

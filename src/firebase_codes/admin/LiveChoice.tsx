@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { QueryDef } from '../../cloud/store';
 import { Styles } from '../../common/styles';
-import { useLiveQuery } from '../../cloud/react/useLiveQuery';
+import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
 
 /**
  * A drop-down over a live query: each document's `field` text is both label and value, in the
@@ -30,7 +30,7 @@ export function LiveChoice({
   error?: string | null;
   missing?: 'keep' | 'drop';
 }) {
-  const { docs } = useLiveQuery(def);
+  const docs = docsOf(useLiveQuery(def));
   const options = docs?.flatMap((d) => {
     const text = d.data[field];
     return typeof text === 'string' ? [{ key: d.id, text }] : [];

@@ -3,7 +3,7 @@ import type { QueryDef, QueryDoc } from '../../cloud/store';
 import { debugLog } from '../../common/log';
 import { CourseLinks } from '../../userscreens/viewer/LinkCard';
 import { Waiting } from '../../cloud/react/LiveList';
-import { useLiveQuery } from '../../cloud/react/useLiveQuery';
+import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
 import { AskDialog } from '../admin/accountForm';
 import { WideColumn } from '../../app/ScreenColumns';
 import { AdminLook } from '../admin/adminParts';
@@ -74,7 +74,8 @@ export function ContentList({
   label: string;
   row: (doc: QueryDoc, ask: Ask) => ReactNode;
 }) {
-  const { docs, failed } = useLiveQuery(def);
+  // A query that cannot run shows an empty list, not a lasting spinner.
+  const docs = docsOf(useLiveQuery(def), []);
   const { ask, dialog } = useConfirmedChange();
   return (
     <AdminLook>
@@ -83,7 +84,7 @@ export function ContentList({
         course={course}
         semester={semester}
         label={label}
-        docs={failed ? [] : docs}
+        docs={docs}
         waiting={<Waiting label={`Loading ${label.toLowerCase()}`} />}
         row={(d) => row(d, ask)}
       />

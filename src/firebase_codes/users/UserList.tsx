@@ -11,7 +11,7 @@ import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
 import { WideColumn } from '../../app/ScreenColumns';
 import { AdminBar, AdminLook, textOf } from '../admin/adminParts';
-import { useLiveQuery } from '../../cloud/react/useLiveQuery';
+import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
 import { reportView } from '../../userscreens/pdfgenerator/pdfreoprt';
 import { REPORT_FAB_ROOM, ReportFab } from '../../userscreens/pdfgenerator/ReportFab';
 import { profileOf } from './UserDetails';
@@ -115,7 +115,7 @@ export function UserList({
 }) {
   const nav = useNav();
   const { platform } = useServices();
-  const { docs } = useLiveQuery(def);
+  const docs = docsOf(useLiveQuery(def));
   const makeReport = report ?? ((d, t) => reportView(d, t, { files: platform.files }));
   return (
     <NumberedList

@@ -1,7 +1,7 @@
 import { useServices } from '../../app/services';
 import { queries } from '../../common/records';
 import { reportViewguest } from '../../userscreens/pdfgenerator/pdfreoprtguest';
-import { useLiveQuery } from '../../cloud/react/useLiveQuery';
+import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
 import { textOf } from '../admin/adminParts';
 import { NumberedList } from './UserList';
 import type { DocumentData } from '../../cloud/store';
@@ -9,7 +9,7 @@ import type { DocumentData } from '../../cloud/store';
 /** The verified guests, newest verification first; the download button makes the guest report. */
 export function ViewGuest({ report }: { report?: (docs: DocumentData[]) => Promise<void> }) {
   const { platform } = useServices();
-  const { docs } = useLiveQuery(queries.guests());
+  const docs = docsOf(useLiveQuery(queries.guests()));
   return (
     <NumberedList
       title="Guest Users"

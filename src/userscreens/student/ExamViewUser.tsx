@@ -2,18 +2,18 @@ import Typography from '@mui/material/Typography';
 import { queries } from '../../common/records';
 import { CourseLinks, LinkCard, shown } from '../viewer/LinkCard';
 import { Waiting } from '../../cloud/react/LiveList';
-import { useLiveQuery } from '../../cloud/react/useLiveQuery';
+import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
 
 /** The enabled tests of one course and semester, live. */
 export function ExamViewUser({ course, semester }: { course: string; semester: string }) {
-  const { docs, failed } = useLiveQuery(queries.enabledTests(course, semester));
+  // A query that cannot run shows an empty list, not a lasting spinner.
+  const docs = docsOf(useLiveQuery(queries.enabledTests(course, semester)), []);
   return (
     <CourseLinks
       course={course}
       semester={semester}
       label="Tests"
-      // A query that cannot run shows an empty list, not a lasting spinner.
-      docs={failed ? [] : docs}
+      docs={docs}
       waiting={<Waiting label="Loading tests" />}
       row={(d) => (
         <LinkCard

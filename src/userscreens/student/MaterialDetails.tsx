@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { queries } from '../../common/records';
 import { CourseLinks, LinkCard, shown } from '../viewer/LinkCard';
-import { useLiveQuery } from '../../cloud/react/useLiveQuery';
+import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
 
 /**
  * The study materials of one course and semester, live. With a caller kind (the student
@@ -21,7 +21,7 @@ export function MaterialDetails({
   semester: string;
   onDelete?: (docid: string) => void;
 }) {
-  const { docs } = useLiveQuery(queries.materials(course, semester));
+  const docs = docsOf(useLiveQuery(queries.materials(course, semester)));
   const admin = callerKind == null;
 
   return (

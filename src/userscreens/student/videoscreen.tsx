@@ -13,7 +13,7 @@ import { LiveList, Waiting } from '../../cloud/react/LiveList';
 import { pickdate, textOr, type StudentValues } from './studentValues';
 import { SubjectRow } from './SubjectRow';
 import { TitleBar } from '../../common/TitleBar';
-import { useLiveQuery } from '../../cloud/react/useLiveQuery';
+import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
 
 // A subject without a text name and playlist cannot be shown or opened.
 const shownSubjects = (docs: QueryDoc[]) =>
@@ -21,7 +21,7 @@ const shownSubjects = (docs: QueryDoc[]) =>
 
 /** The general notification, live; the value passed in until the first result arrives. */
 function Banner({ initial }: { initial: string }) {
-  const { docs } = useLiveQuery(queries.general());
+  const docs = docsOf(useLiveQuery(queries.general()));
   const first = docs?.[0];
   const text = first ? textOr(first.data.notif, initial) : initial;
   return (
@@ -55,7 +55,8 @@ export function VideoPage(props: StudentValues) {
   }));
   // The key as it is at the moment of a tap, even if the read completes later.
   const apiKey = useRef('');
-  const { docs, failed } = useLiveQuery(queries.publishedSubjects(v.course, v.semester ?? ''));
+  // A query that cannot run shows the banner alone, not a lasting spinner.
+  const docs = docsOf(useLiveQuery(queries.publishedSubjects(v.course, v.semester ?? '')), []);
 
   useEffect(() => {
     pickdate(store, v.uid);
@@ -81,8 +82,7 @@ export function VideoPage(props: StudentValues) {
     <NetworkWatcher offline="long">
       <TitleBar title="Subjects" />
       <LiveList
-        // A query that cannot run shows the banner alone, not a lasting spinner.
-        docs={failed ? [] : docs}
+        docs={docs}
         label="Subjects"
         waiting={<Waiting label="Loading subjects" />}
         gap={1.5}
