@@ -19,6 +19,7 @@ import { PhoneField } from './PhoneField';
 import { TitleBar } from '../../common/TitleBar';
 import { MAX_NAME, NAME_TOO_LONG } from '../../common/validate';
 import { signOutQuietly } from '../../common/signOut';
+import { pastedCode } from './codeEntry';
 
 const CODE_LENGTH = 6;
 
@@ -143,7 +144,8 @@ export function OtpVerify() {
           verificationId.current = id;
           if (live.current) showInSnackBar('OTP Sent');
         },
-        codeAutoRetrievalTimeout: (id) => debugLog('codeAutoRetrievalTimeout', id),
+        // Not the verification id: with a code it signs the guest in.
+        codeAutoRetrievalTimeout: () => debugLog('codeAutoRetrievalTimeout'),
       })
       .catch(failed);
   };
@@ -200,6 +202,9 @@ export function OtpVerify() {
           onChange={(v) => onOtpCallBack(v, false)}
           validateChar={(c) => /^\d$/.test(c)}
           TextFieldsProps={(i) => ({
+            // After the boxes' own paste, which drops a blank but keeps what follows it.
+            onPaste: (e) =>
+              setCode(pastedCode(code, e.clipboardData.getData('text/plain'), i, CODE_LENGTH)),
             slotProps: {
               htmlInput: {
                 'aria-label': `Code digit ${i + 1}`,

@@ -1,7 +1,8 @@
 /** The embedded faces' files read from the installed packages, for tests and benchmarks. */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { renderReport, type FontFiles } from './renderReport';
+import { renderReport } from './renderReport';
+import type { FontFiles } from './reportFaces';
 import type { ReportInput } from './reportContent';
 
 const require = createRequire(import.meta.url);

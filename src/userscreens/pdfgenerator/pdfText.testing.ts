@@ -1,5 +1,5 @@
 /** Reads a produced PDF back for the tests: page sizes and the placed texts. Test-only. */
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 export interface PlacedText {
   text: string;
@@ -41,4 +41,27 @@ export function pageText(page: ReadPage): string {
   return page.texts
     .map((t, i) => (i > 0 && Math.abs(t.y - page.texts[i - 1].y) > 1 ? '\n' : '') + t.text)
     .join('');
+}
+
+/**
+ * Each page's glyphs in the order they are drawn, as the texts they stand for: for the
+ * report's writer, left to right along each line, so the order a reader sees.
+ */
+export async function drawnText(bytes: Uint8Array): Promise<string[]> {
+  const doc = await getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: 0 })
+    .promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const { fnArray, argsArray } = await (await doc.getPage(n)).getOperatorList();
+    let text = '';
+    fnArray.forEach((fn, i) => {
+      if (fn !== OPS.showText && fn !== OPS.showSpacedText) return;
+      for (const g of (argsArray[i] as unknown[][])[0])
+        if (g && typeof g === 'object' && 'unicode' in g)
+          text += (g as { unicode: string }).unicode;
+    });
+    pages.push(text);
+  }
+  await doc.destroy();
+  return pages;
 }

@@ -17,6 +17,7 @@ import {
   type TableGeometry,
 } from './drawTable';
 import { printable } from './faces';
+import { embeddedFaces, registerFaces, type FontFiles } from './reportFaces';
 import { helveticaMeasure } from './fontMetrics';
 import { fontText, num, type EncodingFont } from './fontText';
 import { lineWriter } from './lineText';
@@ -33,47 +34,18 @@ import {
   reportTable,
   type ReportInput,
 } from './reportContent';
-import { cidFont, type FontkitFont } from './cidFont';
 import { textMeasure } from './shaping';
 import { tablePages } from './tablePages';
 import { BASE, CELL_PADDING, CELL_SIZE, LINE, RULE } from './tableSizing';
-
-/** The font files of the embedded faces (WOFF or TrueType). */
-export interface FontFiles {
-  arabic: Uint8Array;
-  malayalam: Uint8Array;
-}
 
 // The type of addFontContainer asks for a vfs, which standard fonts do not have.
 (pdfMake.addFontContainer as (c: unknown) => void)(helvetica);
 const latinMeasure = helveticaMeasure(helvetica.standardFonts);
 const asciiMeasure = helveticaMeasure(helvetica.standardFonts, NaN);
 
-const ARABIC = 'NotoNaskhArabic';
-const MALAYALAM = 'NotoSansMalayalam';
-let registered: FontFiles | undefined;
-
-/** Hands the files to pdfmake, which embeds a face in a document when it is asked for. */
-function register(files: FontFiles) {
-  if (registered === files) return;
-  pdfMake.addVirtualFileSystem({
-    [`${ARABIC}.woff`]: { data: files.arabic },
-    [`${MALAYALAM}.woff`]: { data: files.malayalam },
-  } as never);
-  pdfMake.addFonts({
-    [ARABIC]: { normal: `${ARABIC}.woff` },
-    [MALAYALAM]: { normal: `${MALAYALAM}.woff` },
-  });
-  registered = files;
-}
-
 /** pdfmake's document: pdfkit's, with the fonts pdfmake has loaded. */
 type Doc = PDFKit.PDFDocument & {
-  provideFont(
-    family: string,
-    bold: boolean,
-    italics: boolean,
-  ): EncodingFont & { font: FontkitFont };
+  provideFont(family: string, bold: boolean, italics: boolean): EncodingFont;
 };
 
 const MARK = 'report-body-top';
@@ -83,7 +55,7 @@ export async function renderReport(
   input: ReportInput,
   files: FontFiles,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  register(files);
+  registerFaces(files);
   const frame = reportFrame(input);
   const tops: number[] = [];
   // pdfmake draws page 1's headings, without the table and without the footer, which needs
@@ -102,11 +74,8 @@ export async function renderReport(
     .getStream()) as Doc;
   if (tops.length !== 1) throw new Error('the report frame could not be measured');
 
-  // The faces as the font engine pdfmake loaded reads them, written into the file our way.
-  const faceOf = (family: string) => doc.provideFont(family, false, false).font;
-  const arabic = cidFont(doc, faceOf(ARABIC), 'Arabic', 'KALARB');
-  const malayalam = cidFont(doc, faceOf(MALAYALAM), 'Malayalam', 'KALMAL');
-  const shapers = { arabic, malayalam };
+  const shapers = embeddedFaces(doc);
+  const { arabic, malayalam } = shapers;
   const measure = textMeasure(latinMeasure, shapers, shapers, asciiMeasure);
   const sized = reportTable(input, measure, (text) => printable(text, shapers));
 

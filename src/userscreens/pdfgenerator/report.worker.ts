@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 /** Builds reports off the screen's thread; pdfmake and the fonts are loaded here and only here. */
-import { renderReport, type FontFiles } from './renderReport';
+import { renderReport } from './renderReport';
+import type { FontFiles } from './reportFaces';
 import type { ReportInput } from './reportContent';
 import { fetchFontFiles } from './reportFonts';
 

@@ -5,7 +5,7 @@
  */
 import arabicUrl from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff?url';
 import malayalamUrl from '@fontsource/noto-sans-malayalam/files/noto-sans-malayalam-malayalam-400-normal.woff?url';
-import type { FontFiles } from './renderReport';
+import type { FontFiles } from './reportFaces';
 
 async function bytesAt(url: string): Promise<Uint8Array> {
   const reply = await fetch(url);

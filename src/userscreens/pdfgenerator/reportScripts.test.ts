@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { PLACEHOLDER } from './faces';
 import { renderWithFonts } from './fontFiles.testing';
-import { pageText, readPdf, type ReadPage } from './pdfText.testing';
+import { drawnText, pageText, readPdf, type ReadPage } from './pdfText.testing';
 import type { ReportInput } from './reportContent';
 
 const guests = (names: string[]): ReportInput => ({
@@ -34,6 +34,7 @@ describe('names in other scripts', () => {
         'മലയാളം കേരളം കൊച്ചി',
         'AMINA RASHID',
         'بَلال (نور)',
+        'علي ١٢٣',
       ]),
     );
     const [page] = await readPdf(bytes);
@@ -46,6 +47,20 @@ describe('names in other scripts', () => {
     expect(rowOf(page, '+919876500003').normalize('NFC')).toBe('മലയാളം കേരളം കൊച്ചി');
     expect(rowOf(page, '+919876500004')).toBe('AMINA RASHID');
     expect(rowOf(page, '+919876500005')).toMatch(/^(بَلال \(نور\)|\(نور\) بَلال)$/);
+    // The font engine lays Arabic-Indic digits out right to left like the letters around
+    // them; they are turned back to read left to right.
+    expect(eitherOrder('علي ١٢٣')).toContain(rowOf(page, '+919876500006'));
+    // Drawn left to right as a reader sees them: the words of a right-to-left run last word
+    // first and each right to left, text of the other direction in its place.
+    const [drawn] = await drawnText(bytes);
+    const reversed = (t: string) => [...t].reverse().join('');
+    for (const seen of [
+      reversed('عبد الله رشيد'),
+      `${reversed('ضيف عربي')} Guest 12`,
+      `١٢٣ ${reversed('علي')}`,
+      '◌ SMILE',
+    ])
+      expect(drawn.replace(/\u2060/g, '')).toContain(seen);
     // Each face is embedded once, as a subset of the glyphs drawn.
     const text = latin1(bytes);
     for (const face of ['NotoNaskhArabic', 'NotoSansMalayalam'])
