@@ -88,6 +88,36 @@ describe('otpverify', () => {
     expect(logged).not.toMatch(/9000000000/);
   });
 
+  it('writes no verification id to the debug log', async () => {
+    const user = await open();
+    vi.spyOn(services.auth, 'verifyPhoneNumber').mockImplementation(async (_n, _t, cb) => {
+      cb.codeSent('verification-id-7Qx', null);
+      cb.codeAutoRetrievalTimeout('verification-id-7Qx');
+    });
+    await details(user, 'Guest One', '9876543210');
+    await user.click(screen.getByRole('button', { name: 'Get OTP' }));
+    await snack('OTP Sent');
+    const logged = vi.mocked(console.debug).mock.calls.flat().map(String).join(' ');
+    expect(logged).toContain('codeAutoRetrievalTimeout');
+    expect(logged).not.toContain('verification-id-7Qx');
+  });
+
+  it.each(['123 456', ' 123456', '123456'])(
+    'a pasted code %j fills the six boxes with its digits',
+    async (pasted) => {
+      const user = await open();
+      await user.click(digitBoxes()[0]);
+      await user.paste(pasted);
+      await waitFor(() =>
+        expect(
+          digitBoxes()
+            .map((b) => b.value)
+            .join(''),
+        ).toBe('123456'),
+      );
+    },
+  );
+
   it.each([
     ['the right code opens the free classes', '123456', '+919876543210'],
     ['a wrong code is refused', '654321', null],
