@@ -1,13 +1,8 @@
 import { useState } from 'react';
-import { useServices } from '../../app/services';
-import { debugLog } from '../../common/log';
-import { paths, UserStatus } from '../../common/records';
-import { useSnackBar } from '../../common/snackbar';
-import { useSubmitGuard } from '../../common/useSubmitGuard';
-import { useNav } from '../../nav/Navigator';
-import { AccountFormScreen, AskDialog, useAccountForm } from '../admin/accountForm';
-import { findAccountByEmail, useMounted, useSignedInOnOpen } from '../admin/adminHooks';
-import { carrySnack } from '../admin/carriedSnack';
+import { UserStatus } from '../../common/records';
+import { AccountFormScreen, AskDialog } from '../admin/accountForm';
+import { useSignedInOnOpen } from '../admin/adminHooks';
+import { useAccountAction } from '../admin/useAccountAction';
 import { deltOutcome, type DeltAction } from '../../decisions/deltOutcome';
 
 /** Removes (action 0) or enables (action 1) an account, behind the administrator password. */
@@ -20,14 +15,9 @@ export function DeltUser({
   action?: DeltAction;
   email?: string;
 }) {
-  const services = useServices();
-  const { store } = services;
-  const nav = useNav();
-  const mounted = useMounted();
-  const { showInSnackBar, snackbar } = useSnackBar();
-  const form = useAccountForm(givenEmail);
+  const { form, guard, showInSnackBar, snackbar, lookUp, write, leave } =
+    useAccountAction(givenEmail);
   const [asking, setAsking] = useState(false);
-  const { guard } = useSubmitGuard();
   useSignedInOnOpen();
 
   const clearBoth = () => {
@@ -45,36 +35,18 @@ export function DeltUser({
     clearBoth();
   };
 
-  const setStatus = async (id: string, status: string) => {
-    try {
-      await store.update(paths.user(id), { status });
-    } catch (e) {
-      debugLog('status not changed', id, e);
-      return false;
-    }
-    return mounted.current;
-  };
+  const setStatus = (id: string, status: string) => write(id, { status }, 'status not changed');
 
   // _disablestatus and _enablestatus
   const apply = async (target: string) => {
-    let account;
-    try {
-      account = await findAccountByEmail(store, target);
-    } catch (e) {
-      debugLog('account lookup failed', e);
-      return;
-    }
-    if (!mounted.current) return;
+    const account = await lookUp(target);
+    if (account === undefined || account === 'failed') return;
     const outcome = deltOutcome(account, action);
     if (outcome.kind === 'message') snack(outcome.text);
     else if (outcome.kind === 'disable') {
-      if (await setStatus(outcome.id, UserStatus.removed)) {
-        carrySnack(services, 'user status disabled');
-        nav.clearTo('/admn_dash');
-      }
+      if (await setStatus(outcome.id, UserStatus.removed)) leave('user status disabled');
     } else if (await setStatus(outcome.id, UserStatus.active)) {
-      carrySnack(services, 'user status enabled');
-      nav.pop();
+      leave('user status enabled', 'back');
     }
   };
 

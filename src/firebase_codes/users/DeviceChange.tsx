@@ -1,24 +1,13 @@
 import { useState } from 'react';
-import { useServices } from '../../app/services';
-import { debugLog } from '../../common/log';
-import { paths } from '../../common/records';
-import { useSnackBar } from '../../common/snackbar';
-import { useSubmitGuard } from '../../common/useSubmitGuard';
-import { useNav } from '../../nav/Navigator';
-import { AccountFormScreen, AskDialog, useAccountForm } from '../admin/accountForm';
-import { findAccountByEmail, useMounted, useSignedInOnOpen } from '../admin/adminHooks';
-import { carrySnack } from '../admin/carriedSnack';
+import { AccountFormScreen, AskDialog } from '../admin/accountForm';
+import { useSignedInOnOpen } from '../admin/adminHooks';
+import { useAccountAction } from '../admin/useAccountAction';
 
 /** Clears an account's device binding, so that the next sign-in binds again. */
 export function DeviceChange({ email: givenEmail = '' }: { email?: string }) {
-  const services = useServices();
-  const { store } = services;
-  const nav = useNav();
-  const mounted = useMounted();
-  const { showInSnackBar, snackbar } = useSnackBar();
-  const form = useAccountForm(givenEmail);
+  const { form, guard, showInSnackBar, snackbar, lookUp, write, leave } =
+    useAccountAction(givenEmail);
   const [asking, setAsking] = useState(false);
-  const { guard } = useSubmitGuard();
   useSignedInOnOpen();
 
   const close = () => {
@@ -28,26 +17,12 @@ export function DeviceChange({ email: givenEmail = '' }: { email?: string }) {
   };
 
   const _updatedeviceid = async (id: string) => {
-    try {
-      await store.update(paths.user(id), { deviceid: null });
-    } catch (e) {
-      debugLog('device binding not cleared', id, e);
-      return;
-    }
-    if (!mounted.current) return;
-    carrySnack(services, 'Device Changed');
-    nav.clearTo('/admn_dash');
+    if (await write(id, { deviceid: null }, 'device binding not cleared')) leave('Device Changed');
   };
 
-  const lookUp = async (target: string) => {
-    let account;
-    try {
-      account = await findAccountByEmail(store, target);
-    } catch (e) {
-      debugLog('account lookup failed', e);
-      return;
-    }
-    if (!mounted.current) return;
+  const change = async (target: string) => {
+    const account = await lookUp(target);
+    if (account === undefined || account === 'failed') return;
     if (account === null) showInSnackBar('No such user');
     else await _updatedeviceid(account.id);
   };
@@ -55,7 +30,7 @@ export function DeviceChange({ email: givenEmail = '' }: { email?: string }) {
   // The fields keep their texts.
   const confirm = guard(() => {
     setAsking(false);
-    return lookUp(form.email);
+    return change(form.email);
   });
 
   return (

@@ -5,27 +5,18 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import { useServices } from '../../app/services';
-import { debugLog } from '../../common/log';
-import { paths, searchKeyOf } from '../../common/records';
-import { useSnackBar } from '../../common/snackbar';
-import { useSubmitGuard } from '../../common/useSubmitGuard';
-import { useBackHandler, useNav } from '../../nav/Navigator';
-import { AccountFormScreen, useAccountForm } from '../admin/accountForm';
+import { searchKeyOf } from '../../common/records';
+import { useBackHandler } from '../../nav/Navigator';
+import { AccountFormScreen } from '../admin/accountForm';
 import { textOf } from '../admin/adminParts';
 import { CourseChoice, FormField, SemesterChoice } from '../admin/adminForm';
-import { findAccountByEmail, useMounted } from '../admin/adminHooks';
-import { carrySnack } from '../admin/carriedSnack';
+import { useAccountAction } from '../admin/useAccountAction';
 import { changedFields, editAccepted } from '../../decisions/editChecks';
 
 /** Edits an account's name, course, semester and phone, behind the administrator password. */
 export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
-  const services = useServices();
-  const { store } = services;
-  const nav = useNav();
-  const mounted = useMounted();
-  const { showInSnackBar, snackbar } = useSnackBar();
-  const form = useAccountForm(givenEmail);
+  const { form, guard, showInSnackBar, snackbar, lookUp, write, leave } =
+    useAccountAction(givenEmail);
   const [fullname, setFullname] = useState('');
   const [phone, setPhone] = useState('');
   const [course, setCourse] = useState<string | null>(null);
@@ -33,7 +24,6 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
   const [editing, setEditing] = useState<string | null>(null);
   // The record as it was loaded: the edit writes only what differs from it.
   const [loaded, setLoaded] = useState<DocumentData>({});
-  const { guard } = useSubmitGuard();
 
   const clearTexts = () => {
     form.setEmail('');
@@ -50,15 +40,10 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
   useBackHandler(editing !== null, dismiss);
 
   const viewDetails = async () => {
-    let account;
-    try {
-      account = await findAccountByEmail(store, form.email);
-    } catch (e) {
-      debugLog('account lookup failed', e);
-      account = null;
-    }
-    if (!mounted.current) return;
-    if (account === null) return showInSnackBar('No such user');
+    const account = await lookUp(form.email);
+    if (account === undefined) return;
+    // A lookup that failed finds nobody too.
+    if (account === null || account === 'failed') return showInSnackBar('No such user');
     setFullname(textOf(account.data.fullname));
     setPhone(textOf(account.data.phonenumber));
     setCourse(account.data.class == null ? null : textOf(account.data.class));
@@ -80,16 +65,9 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
       semester,
       phonenumber: phone.trim(),
     });
-    try {
-      if (Object.keys(fields).length > 0) await store.update(paths.user(id), fields);
-    } catch (e) {
-      debugLog('account not updated', id, e);
-      return;
-    }
-    if (!mounted.current) return;
-    carrySnack(services, 'Succesfully Updated');
+    if (!(await write(id, fields, 'account not updated'))) return;
     clearTexts();
-    nav.clearTo('/admn_dash');
+    leave('Succesfully Updated');
   });
 
   return (

@@ -1,0 +1,64 @@
+import { useServices } from '../../app/services';
+import type { DocumentData, QueryDoc } from '../../cloud/store';
+import { debugLog } from '../../common/log';
+import { paths } from '../../common/records';
+import { useSnackBar } from '../../common/snackbar';
+import { useMounted } from '../../common/useMounted';
+import { useSubmitGuard } from '../../common/useSubmitGuard';
+import { useNav } from '../../nav/Navigator';
+import { useAccountForm } from './accountForm';
+import { findAccountByEmail } from './adminHooks';
+import { carrySnack } from './carriedSnack';
+
+/**
+ * What a screen that changes one account found by its e-mail needs: the form, one submit at a
+ * time, the snack bar, the lookup, the guarded write and the way back with its confirmation.
+ * Finished work is dropped once the screen has gone.
+ */
+export function useAccountAction(givenEmail: string) {
+  const services = useServices();
+  const { store } = services;
+  const nav = useNav();
+  const mounted = useMounted();
+  const { showInSnackBar, snackbar } = useSnackBar();
+  const form = useAccountForm(givenEmail);
+  const { guard } = useSubmitGuard();
+
+  /**
+   * The account with this e-mail, or null when there is none; 'failed' when the lookup failed
+   * (logged), undefined once the screen has gone.
+   */
+  const lookUp = async (email: string): Promise<QueryDoc | null | 'failed' | undefined> => {
+    let account;
+    try {
+      account = await findAccountByEmail(store, email);
+    } catch (e) {
+      debugLog('account lookup failed', e);
+      account = 'failed' as const;
+    }
+    return mounted.current ? account : undefined;
+  };
+
+  /**
+   * Updates the account's fields (nothing to change is no write); true once written while the
+   * screen is still there. A failure goes to the debug log as `failure`.
+   */
+  const write = async (id: string, fields: DocumentData, failure: string): Promise<boolean> => {
+    try {
+      if (Object.keys(fields).length > 0) await store.update(paths.user(id), fields);
+    } catch (e) {
+      debugLog(failure, id, e);
+      return false;
+    }
+    return mounted.current;
+  };
+
+  /** Leaves with a confirmation the next screen shows: to the dashboard, or one screen back. */
+  const leave = (text: string, to: 'dashboard' | 'back' = 'dashboard') => {
+    carrySnack(services, text);
+    if (to === 'back') nav.pop();
+    else nav.clearTo('/admn_dash');
+  };
+
+  return { form, guard, showInSnackBar, snackbar, lookUp, write, leave };
+}
