@@ -6,6 +6,7 @@ import { dateText, paths } from '../../common/records';
 import { shared } from '../../common/styles';
 import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services';
+import type { AppSettings } from '../../common/settings';
 import { codeFromSms, OtpVerify } from './getotp';
 
 // The embedded cloud answers more slowly while the whole suite runs at once.
@@ -15,12 +16,13 @@ let services: TestServices;
 afterEach(() => {
   services?.close();
   shared.phno = null;
+  vi.useRealTimers();
 });
 
 type User = ReturnType<typeof userEvent.setup>;
 
-async function open(): Promise<User> {
-  services = await createTestServices({ seed: true });
+async function open(settings: Partial<AppSettings> = {}): Promise<User> {
+  services = await createTestServices({ seed: true, settings });
   renderScreen(<OtpVerify />, services);
   return userEvent.setup();
 }
@@ -129,6 +131,10 @@ describe('otpverify', () => {
       await user.click(screen.getByRole('button', { name: 'Get OTP' }));
       await waitFor(() => expect(shared.phno).toBe('+919000000000'));
 
+      // The minute this phone waits between two codes passes at once.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 61_000);
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Get OTP' })).toBeEnabled());
       await user.clear(screen.getByLabelText('Phone Number'));
       await details(user, '', '9876543210');
       await user.click(screen.getByRole('button', { name: 'Get OTP' }));
@@ -244,7 +250,7 @@ describe('otpverify', () => {
   });
 
   it('picks another country through the search box', async () => {
-    const user = await open();
+    const user = await open({ guestCountries: ['IN', 'AE'] });
     const sent: string[] = [];
     services.notices.subscribe((t) => sent.push(t));
     await user.click(screen.getByRole('button', { name: /^Country: India \+91/ }));

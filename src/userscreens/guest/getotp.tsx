@@ -19,6 +19,7 @@ import { PhoneField } from './PhoneField';
 import { TitleBar } from '../../common/TitleBar';
 import { MAX_NAME, NAME_TOO_LONG } from '../../common/validate';
 import { signOutQuietly } from '../../common/signOut';
+import { useSmsGuard } from './useSmsGuard';
 import { pastedCode } from './codeEntry';
 
 const CODE_LENGTH = 6;
@@ -37,12 +38,13 @@ export function codeFromSms(text: string): string | null {
 
 /** Guest phone verification: proves a phone number by SMS code, then opens the free classes. */
 export function OtpVerify() {
-  const { auth, store, platform } = useServices();
+  const { auth, store, platform, settings } = useServices();
   const nav = useNav();
   const { showInSnackBar, snackbar } = useSnackBar();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState<string | null>(null);
   const [code, setCode] = useState('');
+  const smsGuard = useSmsGuard(platform.preferences, settings.guestCountries);
   const verificationId = useRef<string | null>(null);
   const live = useRef(true);
   // Each "Get OTP " starts a new verification; only the latest one counts for "Submit ".
@@ -128,6 +130,7 @@ export function OtpVerify() {
     const mine = ++attempt.current;
     const failed = (e: unknown) => {
       debugLog('OTP Verification Failed');
+      smsGuard.failed();
       if (!live.current) return;
       showInSnackBar('OTP Verification Failed');
       handleError(e);
@@ -150,13 +153,19 @@ export function OtpVerify() {
       .catch(failed);
   };
 
-  const getOtp = () => {
-    if (name.length > MAX_NAME) showInSnackBar(NAME_TOO_LONG);
-    else if (phone !== null && phone.length > 8 && name.length > 2) {
-      // Shown first, so that whatever the service answers comes after it.
-      showInSnackBar('Please Wait for OTP');
-      submitPhoneNumber(phone, name);
-    } else showInSnackBar('Please enter All fields');
+  const getOtp = async () => {
+    if (name.length > MAX_NAME) return showInSnackBar(NAME_TOO_LONG);
+    if (phone === null || phone.length <= 8 || name.length <= 2) {
+      return showInSnackBar('Please enter All fields');
+    }
+    // Each code is a paid SMS: another country, a code a minute ago or a sixth this hour
+    // is refused before anything is sent.
+    const refused = await smsGuard.ask(phone);
+    if (!live.current) return;
+    if (refused !== null) return showInSnackBar(refused);
+    // Shown first, so that whatever the service answers comes after it.
+    showInSnackBar('Please Wait for OTP');
+    submitPhoneNumber(phone, name);
   };
 
   const login = async (credential: PhoneCredential) => {
@@ -193,9 +202,20 @@ export function OtpVerify() {
           slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'name' } }}
         />
         <PhoneField onChange={setPhone} />
-        <Button variant="contained" startIcon={<SmsIcon />} onClick={getOtp} sx={buttonSx}>
+        <Button
+          variant="contained"
+          startIcon={<SmsIcon />}
+          onClick={() => void getOtp()}
+          disabled={smsGuard.secondsLeft > 0}
+          sx={buttonSx}
+        >
           Get OTP{' '}
         </Button>
+        {smsGuard.secondsLeft > 0 && (
+          <Typography role="timer" sx={{ textAlign: 'center' }}>
+            A new code can be asked for in {smsGuard.secondsLeft} s
+          </Typography>
+        )}
         <MuiOtpInput
           length={CODE_LENGTH}
           value={code}
