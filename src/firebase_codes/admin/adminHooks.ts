@@ -49,5 +49,3 @@ export async function findAccountByEmail(
   const docs = await store.query(queries.userByEmail(email));
   return docs[0] ?? null;
 }
-
-export { useMounted } from '../../common/useMounted';

@@ -7,7 +7,7 @@ import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { Validate } from '../../common/adminValidate';
 import { AdminButton } from '../admin/adminParts';
 import { CourseChoice, FormField, FormScreen, SemesterChoice } from '../admin/adminForm';
-import { useMounted } from '../admin/adminHooks';
+import { useMounted } from '../../common/useMounted';
 import { adminCopy, courseCopy } from '../../decisions/contentRecords';
 
 type Field = 'course' | 'semester' | 'name' | 'pid' | 'password';

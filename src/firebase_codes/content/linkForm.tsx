@@ -10,7 +10,7 @@ import { Validate } from '../../common/validate';
 import { useNav } from '../../nav/Navigator';
 import { AdminButton } from '../admin/adminParts';
 import { CourseChoice, FormField, FormScreen, SemesterChoice } from '../admin/adminForm';
-import { useMounted } from '../admin/adminHooks';
+import { useMounted } from '../../common/useMounted';
 import { carrySnack } from '../admin/carriedSnack';
 import { linkRecord, type LinkKind } from '../../decisions/contentRecords';
 import { LiveChoice } from '../admin/LiveChoice';

@@ -14,7 +14,8 @@ import { Validate } from '../../common/validate';
 import { useBackHandler, useNav } from '../../nav/Navigator';
 import { AdminButton, RedSnack, textOf } from '../admin/adminParts';
 import { FormField, FormScreen } from '../admin/adminForm';
-import { findAccountByEmail, useMounted, useSignInWatch } from '../admin/adminHooks';
+import { useMounted } from '../../common/useMounted';
+import { findAccountByEmail, useSignInWatch } from '../admin/adminHooks';
 
 /** Writes one student's personal message; the student sees it on the home screen. */
 export function MsgPage({ email: givenEmail = '' }: { email?: string }) {

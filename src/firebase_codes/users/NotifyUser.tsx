@@ -7,7 +7,8 @@ import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { useNav } from '../../nav/Navigator';
 import { AdminButton } from '../admin/adminParts';
 import { FormField, FormScreen } from '../admin/adminForm';
-import { useMounted, useSignInWatch } from '../admin/adminHooks';
+import { useMounted } from '../../common/useMounted';
+import { useSignInWatch } from '../admin/adminHooks';
 
 /** Sets the general notification shown above every student's subject list. */
 export function NotifyUser() {

@@ -13,8 +13,13 @@ import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
 import { WideColumn } from '../../app/ScreenColumns';
 import { AdminBar, AdminLook, textOf } from '../admin/adminParts';
-import { useMounted } from '../admin/adminHooks';
-import { emptySearch, initiateSearch, searchAnswered, SearchService } from '../../decisions/SearchService';
+import { useMounted } from '../../common/useMounted';
+import {
+  emptySearch,
+  initiateSearch,
+  searchAnswered,
+  SearchService,
+} from '../../decisions/SearchService';
 import { profileOf } from './UserDetails';
 
 /** Finds accounts by the beginning of the full name while the administrator types. */

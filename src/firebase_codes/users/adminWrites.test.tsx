@@ -2,7 +2,14 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { adminSession, recordOf, renderAdmin, stackDepth, top, withPassword } from '../admin/adminTesting';
+import {
+  adminSession,
+  recordOf,
+  renderAdmin,
+  stackDepth,
+  top,
+  withPassword,
+} from '../admin/adminTesting';
 import { DeltUser } from './DeltUser';
 import { DeviceChange } from './DeviceChange';
 import { ModifyPage } from './ModifyPage';

@@ -12,7 +12,7 @@ import { Validate } from '../../common/validate';
 import { useBackHandler } from '../../nav/Navigator';
 import { AdminButton } from '../admin/adminParts';
 import { Alert, CourseChoice, FormField, FormScreen, SemesterChoice } from '../admin/adminForm';
-import { useMounted } from '../admin/adminHooks';
+import { useMounted } from '../../common/useMounted';
 import { registerMessage } from '../signin/shownAuthMessages';
 
 type Field = 'name' | 'email' | 'phone' | 'confirm' | 'course' | 'semester';
