@@ -12,7 +12,7 @@ import { lookedUp, type Lookups } from './ruleLookups';
 export interface Meter {
   docs: number;
   rules: number;
-  /** time from the first live query's start to its first result from the database, ms */
+  /** time from the first query's start to its first result from the database, ms */
   firstRowMs?: number;
 }
 
@@ -78,7 +78,12 @@ export function meteredStore(
       ),
     query: (def) =>
       alone(
-        () => inner.query(def),
+        async () => {
+          const t0 = performance.now();
+          const rows = await inner.query(def);
+          meter().firstRowMs ??= performance.now() - t0;
+          return rows;
+        },
         (rows) => Math.max(1, rows.length),
       ),
     watch(def, onNext, onError): Unsubscribe {
