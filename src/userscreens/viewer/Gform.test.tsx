@@ -64,24 +64,31 @@ describe('the page viewer', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it("shows the bar again when a page of the app's own starts another load", async () => {
+  it("follows the load events of a page of the app's own", async () => {
     await openViewer('/pages/academy.html');
-    const frame = (await screen.findByTitle('Page viewer')) as HTMLIFrameElement;
-    fireEvent.load(frame);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    act(() => void frame.contentWindow!.dispatchEvent(new Event('pagehide')));
+    const frame = await screen.findByTitle('Page viewer');
     expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
     fireEvent.load(frame);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('frames the page in a sandbox that cannot move the app to another page', async () => {
-    await openViewer('https://example.com/form');
-    const tokens = (await screen.findByTitle('Page viewer')).getAttribute('sandbox')?.split(' ');
-    expect(tokens?.sort()).toEqual(
-      ['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'].sort(),
-    );
-  });
+  const OWN = window.location.origin;
+  it.each([
+    ['another site', 'https://example.com/form', ['allow-same-origin']],
+    ['a path of the app', '/pages/academy.html', []],
+    ["the app's own index", '/index.html', []],
+    ["a full address on the app's origin", `${OWN}/pages/academy.html`, []],
+  ])(
+    'frames %s in a sandbox that cannot move the app, in its own origin only if not the app',
+    async (_label, url, origin) => {
+      await openViewer(url);
+      const frame = await screen.findByTitle('Page viewer');
+      const tokens = frame.getAttribute('sandbox')?.split(' ');
+      expect(tokens?.sort()).toEqual(
+        ['allow-forms', 'allow-popups', 'allow-scripts', ...origin].sort(),
+      );
+    },
+  );
 
   it('opens a web page in the system browser from the bar and from the hint after its load', async () => {
     const { services } = await openViewer('https://example.com/form');

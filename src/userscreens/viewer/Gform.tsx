@@ -11,10 +11,24 @@ import { NetworkWatcher } from '../../common/NetworkWatcher';
 import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
 import { TitleBar } from '../../common/TitleBar';
-import { REFUSED_ADDRESS_TEXT, browserAddress, viewableAddress } from './viewerAddress';
+import {
+  REFUSED_ADDRESS_TEXT,
+  browserAddress,
+  onAppOrigin,
+  viewableAddress,
+} from './viewerAddress';
 
-/** What a framed page may do: run its scripts and forms, open pop-ups, but never move the app. */
+/**
+ * What another site's page may do: run its scripts and forms in its own origin (its sign-in
+ * and storage), open pop-ups, but never move the app.
+ */
 export const VIEWER_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
+/**
+ * The app's own pages run the same, but in no origin: scripts on the app's origin would have
+ * the app's full rights, its storage and sign-in included.
+ */
+export const APP_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 /** After this long without a finished load the hint to open the page in the browser shows. */
 export const SLOW_LOAD_MS = 8000;
@@ -37,16 +51,9 @@ export function Gform({ url }: { url: string }) {
     return () => clearTimeout(t);
   }, []);
 
-  const onLoad = (frame: HTMLIFrameElement) => {
-    setProgress(1);
-    try {
-      // The app's own pages also tell when a link inside them starts a new load.
-      frame.contentWindow?.addEventListener('pagehide', () => setProgress(0));
-    } catch {
-      // Another site's page tells nothing while it navigates, only each load's end: the bar
-      // stays hidden during its later navigations.
-    }
-  };
+  // No framed page can be looked into, so only each load's end is known: the bar stays
+  // hidden during a page's later navigations.
+  const onLoad = () => setProgress(1);
 
   const openInBrowser = () => {
     if (outside === null) return;
@@ -86,8 +93,8 @@ export function Gform({ url }: { url: string }) {
               component="iframe"
               src={src}
               title="Page viewer"
-              sandbox={VIEWER_SANDBOX}
-              onLoad={(e) => onLoad(e.currentTarget as HTMLIFrameElement)}
+              sandbox={onAppOrigin(src) ? APP_PAGE_SANDBOX : VIEWER_SANDBOX}
+              onLoad={onLoad}
               sx={{ flex: 1, border: 0, width: '100%', bgcolor: 'white' }}
             />
           ) : (

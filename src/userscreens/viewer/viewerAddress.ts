@@ -32,6 +32,15 @@ function appPage(path: string, origin: string): string | null {
   return resolved.pathname + resolved.search + resolved.hash;
 }
 
+/** Whether an address the viewer loads is a page of the app's own origin. */
+export function onAppOrigin(address: string, origin = window.location.origin): boolean {
+  try {
+    return new URL(address, origin).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The address to hand to the system browser: web pages only, never the app's own paths. */
 export function browserAddress(address: string | null): string | null {
   return address !== null && /^https?:\/\//.test(address) ? address : null;
