@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentData, DocumentStore } from '../../src/cloud/store';
-import { NO_MESSAGE, paths, queries } from '../../src/common/records';
+import { SERVER_TIME, type DocumentStore, type WriteData } from '../../src/cloud/store';
+import {
+  NO_MESSAGE,
+  newUserRecord,
+  paths,
+  queries,
+  searchKeyOf,
+  type UserStatus,
+} from '../../src/common/records';
 import {
   BA,
   GUEST_PHONE,
@@ -44,11 +51,11 @@ const list =
   (s) =>
     s.query(def);
 const set =
-  (path: string, data: DocumentData): Run =>
+  (path: string, data: WriteData): Run =>
   (s) =>
     s.set(path, data);
 const update =
-  (path: string, fields: DocumentData): Run =>
+  (path: string, fields: WriteData): Run =>
   (s) =>
     s.update(path, fields);
 const remove =
@@ -59,10 +66,10 @@ const remove =
 const withRecord: Role[] = ['waiting', 'removed', 'student', 'admin'];
 const signedIn: Role[] = roles.filter((r) => r !== 'signed out');
 
-const guestRecord = (phone: string, over: DocumentData = {}): DocumentData => ({
+const guestRecord = (phone: string, over: WriteData = {}): WriteData => ({
   phonenumber: phone,
   date1: '05-03-2026',
-  date: new Date(),
+  date: SERVER_TIME,
   status: '1',
   fullname: 'Visitor One',
   ...over,
@@ -179,7 +186,7 @@ const tables: Record<string, Row[]> = {
     {
       what: 'bind with an oversized device id',
       run: (s, me) => s.update(`user/${me}`, { deviceid: 'x'.repeat(129) }),
-      allowed: ['admin'],
+      allowed: [],
       roles: ['student', 'admin'],
     },
     {
@@ -203,7 +210,7 @@ const tables: Record<string, Row[]> = {
     {
       what: 'note a visit that is not a date',
       run: (s, me) => s.update(`user/${me}`, { vdate: 'every day' }),
-      allowed: ['admin'],
+      allowed: [],
       roles: ['student', 'admin'],
     },
     {
@@ -466,14 +473,64 @@ const tables: Record<string, Row[]> = {
   ],
 };
 
+/** Full names and the search keys the app writes for them, as typed (stored upper-cased). */
+const keyedNames: [string, string, string][] = [
+  ['a name', 'amina k', 'A'],
+  ['a name beginning with two blanks', '  abc', ' '],
+  ['a name beginning with "ß" (upper case "SS")', 'ßamir', 'SS'],
+  ['a name beginning with "ss"', 'ssamir', 'S'],
+  ['a name beginning with "ﬁ" (upper case "FI")', 'ﬁona', 'FI'],
+  ['a Greek name beginning with "ΐ" (upper case of three)', '\u0390\u03b1', '\u0399\u0308\u0301'],
+  ['a Malayalam name', 'അമീന', 'അ'],
+  ['an Arabic name', 'أمينة', 'أ'],
+  ['a name beginning outside the 16-bit range', '𐐨abc', '𐐀'],
+  ['a name beginning with a letter and its accent', 'e\u0301mile', 'E'],
+];
+
+/** Search keys the app never writes for the name. */
+const wrongKeys: [string, string, string][] = [
+  ['another letter', 'AMINA K', 'B'],
+  ['two letters of the name', 'AMINA K', 'AM'],
+  ['the lower case', 'AMINA K', 'a'],
+  ['empty', 'AMINA K', ''],
+  ['"SS" of a name beginning "ST"', 'STELLA', 'SS'],
+];
+
+/** Visit days: as the app writes them, and texts no day has. */
+const visitDays: [string, boolean][] = [
+  ['5/3/2026', true],
+  ['31/12/2026', true],
+  ['30/4/2026', true],
+  ['29/2/2024', true],
+  ['29/2/2000', true],
+  ['28/2/2026', true],
+  ['31/2/2026', false],
+  ['29/2/2026', false],
+  ['29/2/1900', false],
+  ['31/4/2026', false],
+  ['99/99/9999', false],
+  ['0/3/2026', false],
+  ['5/13/2026', false],
+  ['05/3/2026', false],
+  ['5/03/2026', false],
+  ['5/3/26', false],
+  ['5/3/0999', false],
+];
+
 /** Self-registration as the account without a record: only the waiting layout passes. */
-const registrations: [string, (me: string) => DocumentData, boolean][] = [
+const registrations: [string, (me: string) => WriteData, boolean][] = [
   ['the layout as the app writes it', (me) => userRecord(me, { status: '0' }), true],
   [
-    'the e-mail in other letter case',
+    'the e-mail in other letter case than the account has',
     (me) => userRecord(me, { status: '0', email: emailOf(me).toUpperCase() }),
-    true,
+    false,
   ],
+  [
+    'the e-mail with a blank around it',
+    (me) => userRecord(me, { status: '0', email: ` ${emailOf(me)}` }),
+    false,
+  ],
+
   ['as "Admin"', (me) => userRecord(me, { status: '0', class: 'Admin' }), false],
   ['already active', (me) => userRecord(me, { status: '1' }), false],
   ['already bound', (me) => userRecord(me, { status: '0', deviceid: 'phone-x' }), false],
@@ -489,7 +546,7 @@ const registrations: [string, (me: string) => DocumentData, boolean][] = [
   [
     'without a field',
     (me) => {
-      const r: DocumentData = { ...userRecord(me, { status: '0' }) };
+      const r: WriteData = { ...userRecord(me, { status: '0' }) };
       delete r.searchKey;
       return r;
     },
@@ -518,12 +575,11 @@ const registrations: [string, (me: string) => DocumentData, boolean][] = [
 
 /** The guest's own record: only the five fields of its layout, each as the app writes it. */
 const minutes = (n: number) => new Date(Date.now() + n * 60_000);
-const guestWrites: [string, DocumentData, boolean][] = [
-  [
-    'a minute ahead (a phone clock running fast)',
-    guestRecord(GUEST_PHONE, { date: minutes(1) }),
-    true,
-  ],
+const guestWrites: [string, WriteData, boolean][] = [
+  ["the server's time", guestRecord(GUEST_PHONE), true],
+  ['the phone clock now', guestRecord(GUEST_PHONE, { date: new Date() }), false],
+  ['a minute ahead', guestRecord(GUEST_PHONE, { date: minutes(1) }), false],
+  ['a time in 1970', guestRecord(GUEST_PHONE, { date: new Date(0) }), false],
   ['an hour ahead', guestRecord(GUEST_PHONE, { date: minutes(60) }), false],
   ['a date that is text', guestRecord(GUEST_PHONE, { date: '05-03-2026' }), false],
   ['a day text of another pattern', guestRecord(GUEST_PHONE, { date1: '5/3/2026' }), false],
@@ -533,6 +589,213 @@ const guestWrites: [string, DocumentData, boolean][] = [
   ['a name too long', guestRecord(GUEST_PHONE, { fullname: longText }), false],
   ['a name that is not text', guestRecord(GUEST_PHONE, { fullname: 7 }), false],
 ];
+
+const without = (data: WriteData, field: string): WriteData =>
+  Object.fromEntries(Object.entries(data).filter(([k]) => k !== field));
+const huge = (c: string) => c.repeat(900_000);
+const newAccount = 'user/u-new';
+const other = paths.user(OTHER_UID);
+const testPath = paths.test(testRecord.docid);
+const webLink = (size: number) => 'https://forms.example/' + 'a'.repeat(size - 22);
+
+/** Administrators' writes: each of the layout the screens write, or refused. */
+const adminWrites: [string, Run, boolean][] = [
+  ['register an account as the app writes it', set(newAccount, userRecord('u-new')), true],
+  ['register with an extra field', set(newAccount, { ...userRecord('u-new'), role: 'x' }), false],
+  ['register without a field', set(newAccount, without(userRecord('u-new'), 'vdate')), false],
+  ['register under another uid field', set(newAccount, userRecord('u-x')), false],
+  [
+    'register with the status the number 1',
+    set(newAccount, { ...userRecord('u-new'), status: 1 }),
+    false,
+  ],
+  ['register with the status "2"', set(newAccount, userRecord('u-new', { status: '2' })), false],
+  [
+    'register with a 900 KB name',
+    set(newAccount, userRecord('u-new', { fullname: huge('A') })),
+    false,
+  ],
+  [
+    'register with a phone of letters',
+    set(newAccount, userRecord('u-new', { phonenumber: 'call me now' })),
+    false,
+  ],
+  [
+    'register with a device id that is a number',
+    set(newAccount, { ...userRecord('u-new'), deviceid: 7 }),
+    false,
+  ],
+  [
+    'register with a visit on 31/2/2026',
+    set(newAccount, userRecord('u-new', { vdate: '31/2/2026' })),
+    false,
+  ],
+  [
+    'register with a message that is a number',
+    set(newAccount, { ...userRecord('u-new'), message: 4 }),
+    false,
+  ],
+  ['edit the name with its search key', update(other, { fullname: 'BEENA', searchKey: 'B' }), true],
+  [
+    'edit the name, keeping the search key of the old one',
+    update(other, { fullname: 'BEENA' }),
+    false,
+  ],
+  ['edit the search key alone to another letter', update(other, { searchKey: 'B' }), false],
+  [
+    'edit the phone to ten characters that read as a number',
+    update(other, { phonenumber: '12345.6789' }),
+    true,
+  ],
+  [
+    'edit the phone to ten characters with a blank',
+    update(other, { phonenumber: '12345 6789' }),
+    false,
+  ],
+  ['edit the phone to a 900 KB text', update(other, { phonenumber: huge('9') }), false],
+  ['edit the course to a number', update(other, { class: 7 }), false],
+  ['add a field to an account', update(other, { role: 'admin' }), false],
+  ['set the status to the number 3', update(other, { status: 3 }), false],
+  ['set the status to "2"', update(other, { status: '2' }), false],
+  ['send an empty message', update(other, { message: '' }), true],
+  ['send a message that is a number', update(other, { message: 42 }), false],
+  ['bind an account to a device id that is a number', update(other, { deviceid: 7 }), false],
+  ['post an empty notification', update(paths.settings, { notif: '' }), true],
+  ['post a notification that is a number', update(paths.settings, { notif: 42 }), false],
+  ['add a field to the settings', update(paths.settings, { notif: 'x', extra: 'y' }), false],
+  [
+    'publish a subject whose status is the number 1',
+    set(paths.subject(BA, SEM1, 'SYNTAX'), { ...subjectRecord, status: 1 }),
+    false,
+  ],
+  [
+    'publish a subject under a name other than its id',
+    set(paths.subject(BA, SEM1, 'SYNTAX'), { ...subjectRecord, Name: 'PROSE' }),
+    false,
+  ],
+  [
+    'publish a subject with an extra field',
+    set(paths.subject(BA, SEM1, 'SYNTAX'), { ...subjectRecord, extra: 'x' }),
+    false,
+  ],
+  [
+    'publish a subject without its date',
+    set(paths.subject(BA, SEM1, 'SYNTAX'), without(subjectRecord, 'date')),
+    false,
+  ],
+  [
+    'publish a subject with a 900 KB playlist id',
+    set(paths.subject(BA, SEM1, 'SYNTAX'), { ...subjectRecord, Pid: huge('P') }),
+    false,
+  ],
+  [
+    'publish a subject dated in another pattern',
+    set(paths.subject(BA, SEM1, 'SYNTAX'), { ...subjectRecord, date: '5/3/2026' }),
+    false,
+  ],
+  [
+    'publish the administration copy without its course',
+    set(paths.adminSubject(BA, 'SYNTAX'), subjectRecord),
+    false,
+  ],
+  [
+    'publish the administration copy naming another course',
+    set(paths.adminSubject(BA, 'SYNTAX'), { ...subjectRecord, course: MA }),
+    false,
+  ],
+  [
+    'remove a subject with the number 0',
+    update(paths.subject(BA, SEM1, 'GRAMMAR'), { status: 0 }),
+    false,
+  ],
+  [
+    'add a test whose link is a path of the app',
+    set(testPath, { ...testRecord, link: '/index.html' }),
+    true,
+  ],
+  [
+    'add a test whose link begins "HTTP://"',
+    set(testPath, { ...testRecord, link: 'HTTP://forms.example/u2' }),
+    true,
+  ],
+  [
+    'add a test whose link has 2,048 characters',
+    set(testPath, { ...testRecord, link: webLink(2048) }),
+    true,
+  ],
+  [
+    'add a test whose link has 2,049 characters',
+    set(testPath, { ...testRecord, link: webLink(2049) }),
+    false,
+  ],
+  [
+    'add a test whose link is 900 KB',
+    set(testPath, { ...testRecord, link: webLink(900_000) }),
+    false,
+  ],
+  [
+    'add a test whose link runs a script',
+    set(testPath, { ...testRecord, link: 'javascript:alert(1)' }),
+    false,
+  ],
+  [
+    'add a test whose link has no scheme',
+    set(testPath, { ...testRecord, link: 'forms.example/u2' }),
+    false,
+  ],
+  ['add a test whose status is the text "1"', set(testPath, { ...testRecord, status: '1' }), false],
+  ['add a test whose status is 2', set(testPath, { ...testRecord, status: 2 }), false],
+  [
+    'add a test whose docid is not its id',
+    set(testPath, { ...testRecord, docid: 'Unit 2' }),
+    false,
+  ],
+  [
+    'add a test under an id other than its course, semester and name',
+    set(paths.test('Unit 2'), { ...testRecord, docid: 'Unit 2' }),
+    false,
+  ],
+  ['add a test with an extra field', set(testPath, { ...testRecord, extra: 'x' }), false],
+  ['add a test without its subject', set(testPath, without(testRecord, 'Subject')), false],
+  ['enable a test with the text "1"', update(paths.test(ids.draft), { status: '1' }), false],
+  [
+    'change the link of a test to 900 KB',
+    update(paths.test(ids.quiz), { link: webLink(900_000) }),
+    false,
+  ],
+  [
+    'add a material whose status is the text "1"',
+    set(paths.material(materialRecord.docid), { ...materialRecord, status: '1' }),
+    false,
+  ],
+  [
+    'add a material whose link runs a script',
+    set(paths.material(materialRecord.docid), { ...materialRecord, link: 'javascript:void 0' }),
+    false,
+  ],
+  [
+    'change the link of a material to a path of the app',
+    update(paths.material(ids.book), { link: '/books/u2.pdf' }),
+    true,
+  ],
+  [
+    'change the link of a material to one without a scheme',
+    update(paths.material(ids.book), { link: 'files.example/u2' }),
+    false,
+  ],
+];
+
+/** The record the app writes for the typed name, as each registration builds it. */
+const accountOf = (uid: string, fullname: string, status: UserStatus) =>
+  newUserRecord({
+    uid,
+    fullname,
+    course: BA,
+    semester: SEM1,
+    email: emailOf(uid),
+    phonenumber: '9000000002',
+    status,
+  });
 
 const cases = Object.entries(tables).flatMap(([collection, rows]) =>
   rows.flatMap((row) =>
@@ -576,6 +839,58 @@ describe.skipIf(!emulatorHost)('Firestore access rules', () => {
     expect(await outcome(bench.as('no record').set(`user/${me}`, record(me)))).toBe(
       ok ? 'allowed' : 'denied',
     );
+  });
+
+  it.each(adminWrites)('administrator: %s', async (_what, run, ok) => {
+    expect(await outcome(run(bench.as('admin'), uidOf.admin))).toBe(ok ? 'allowed' : 'denied');
+  });
+
+  it.each(keyedNames)(
+    '%s: the search key the app writes passes in a registration of either kind and an edit',
+    async (_what, typed, key) => {
+      const me = uidOf['no record'];
+      const own = accountOf(me, typed, '0');
+      expect(own.searchKey).toBe(key);
+      expect(await outcome(bench.as('no record').set(paths.user(me), own))).toBe('allowed');
+      const admin = bench.as('admin');
+      expect(await outcome(admin.set(newAccount, accountOf('u-new', typed, '1')))).toBe('allowed');
+      const edit = { fullname: typed.toUpperCase(), searchKey: searchKeyOf(typed) };
+      expect(await outcome(admin.update(other, edit))).toBe('allowed');
+    },
+  );
+
+  it.each(wrongKeys)(
+    'a search key of %s is refused in a registration of either kind and an edit',
+    async (_what, fullname, searchKey) => {
+      const me = uidOf['no record'];
+      const own = userRecord(me, { status: '0', fullname, searchKey });
+      expect(await outcome(bench.as('no record').set(paths.user(me), own))).toBe('denied');
+      const admin = bench.as('admin');
+      const registered = userRecord('u-new', { fullname, searchKey });
+      expect(await outcome(admin.set(newAccount, registered))).toBe('denied');
+      expect(await outcome(admin.update(other, { fullname, searchKey }))).toBe('denied');
+    },
+  );
+
+  it.each(visitDays)(
+    'the visit day %s in a record (a day: %s), for the student and an administrator',
+    async (vdate, ok) => {
+      const expected = ok ? 'allowed' : 'denied';
+      const own = bench.as('student').update(paths.user(uidOf.student), { vdate });
+      expect(await outcome(own)).toBe(expected);
+      expect(await outcome(bench.as('admin').update(other, { vdate }))).toBe(expected);
+    },
+  );
+
+  it('a guest record holds the time of its write on the server', async () => {
+    const s = bench.as('guest');
+    const before = Date.now();
+    await s.set(paths.guest(GUEST_PHONE), guestRecord(GUEST_PHONE));
+    const stored = (await bench.stored(paths.guest(GUEST_PHONE)))?.date;
+    // As stored: Firestore's own time stamp.
+    const at = (stored as unknown as { toMillis(): number }).toMillis();
+    expect(at).toBeGreaterThanOrEqual(before);
+    expect(at).toBeLessThanOrEqual(Date.now());
   });
 
   it.each(guestWrites)('guest record with %s', async (_what, record, ok) => {

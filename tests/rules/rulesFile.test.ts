@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { QueryDef } from '../../src/cloud/store';
-import { paths, queries } from '../../src/common/records';
+import { paths, queries, searchKeyOf, visitDateText } from '../../src/common/records';
 
 const rulesText = readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8');
 
@@ -155,6 +155,61 @@ describe('firestore.rules, read offline', () => {
     for (const name of called) expect([...defined, ...builtIn]).toContain(name);
     for (const name of defined) {
       expect(called.filter((n) => n === name).length, name).toBeGreaterThan(1);
+    }
+  });
+});
+
+/** The text of a function of the rules, from its name to its closing brace. */
+function functionText(name: string): string {
+  const start = rulesText.indexOf(`function ${name}(`);
+  const end = rulesText.indexOf('\n    }\n', start);
+  if (start < 0 || end < 0) throw new Error(`no function ${name}`);
+  return rulesText.slice(start, end);
+}
+/** The texts quoted in it, "\\uXXXX" escapes read as the rules read them. */
+const textsIn = (text: string) =>
+  [...text.matchAll(/'([^']*)'/g)].map((m) =>
+    m[1].replace(/\\u([0-9A-Fa-f]{4})/g, (_e, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
+    ),
+  );
+
+describe('firestore.rules and the texts the app writes', () => {
+  it('lists every character whose upper case is longer, upper-cased as the app does it', () => {
+    const longer = new Set<string>();
+    for (let cp = 0; cp <= 0x10ffff; cp++) {
+      if (cp >= 0xd800 && cp <= 0xdfff) continue;
+      const key = searchKeyOf(String.fromCodePoint(cp));
+      if ([...key].length > 1) longer.add(key);
+    }
+    const listed = textsIn(functionText('longUpperCases'));
+    expect(new Set(listed).size).toBe(listed.length);
+    expect([...listed].sort()).toEqual([...longer].sort());
+  });
+
+  // The patterns of the rules are plain regular expressions, read the same by both engines.
+  const dayPatterns = textsIn(functionText('isVisitDay')).map((p) => new RegExp(`^(?:${p})$`));
+  const isVisitDay = (v: string) => dayPatterns.some((re) => re.test(v));
+
+  it('takes the visit day of every day the app writes, from 1990 to 2110', () => {
+    expect(dayPatterns).toHaveLength(2);
+    const refused: string[] = [];
+    for (let d = new Date(1990, 0, 1, 12); d.getFullYear() <= 2110; d.setDate(d.getDate() + 1)) {
+      if (!isVisitDay(visitDateText(d))) refused.push(visitDateText(d));
+    }
+    expect(refused).toEqual([]);
+  });
+
+  it('takes 29/2 exactly in the leap years and no day the month lacks', () => {
+    for (let y = 1000; y <= 9999; y++) {
+      const leap = new Date(y, 1, 29).getMonth() === 1;
+      expect(isVisitDay(`29/2/${y}`), String(y)).toBe(leap);
+      expect(isVisitDay(`30/2/${y}`)).toBe(false);
+    }
+    for (let m = 1; m <= 12; m++) {
+      const days = new Date(2026, m, 0).getDate();
+      expect(isVisitDay(`${days}/${m}/2026`)).toBe(true);
+      expect(isVisitDay(`${days + 1}/${m}/2026`)).toBe(false);
     }
   });
 });
