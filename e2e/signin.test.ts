@@ -89,4 +89,25 @@ describe('signing in on the embedded cloud', () => {
     await phone.getByRole('heading', { name: 'Free Classes' }).waitFor();
     expect(await phone.getByRole('heading', { name: 'OTP Verification' }).count()).toBe(0);
   });
+
+  it('lets a guest ask for one code, then waits a minute before the next, counting down', async () => {
+    app = await startApp();
+    const phone = await app.newPhone('guest-wait');
+    await phone.getByRole('button', { name: 'Free Classes' }).click();
+    await phone.getByRole('heading', { name: 'OTP Verification' }).waitFor();
+    await phone.getByLabel('Full Name').fill('Guest Visitor');
+    await phone.getByLabel('Phone Number').fill('9876543210');
+    const getOtp = phone.getByRole('button', { name: 'Get OTP' });
+    await getOtp.click();
+    await phone.getByText('SMS code for +919876543210: 123456').waitFor();
+    await expect
+      .poll(() => phone.getByRole('timer').textContent())
+      .toMatch(/^A new code can be asked for in [1-6]?[0-9] s$/);
+    expect(await getOtp.isDisabled()).toBe(true);
+
+    // Another number waits as well: the minute is the phone's, not the number's.
+    await phone.getByLabel('Phone Number').fill('9876543211');
+    expect(await getOtp.isDisabled()).toBe(true);
+    expect(await phone.getByRole('timer').count()).toBe(1);
+  });
 });
