@@ -1,5 +1,5 @@
 /** Layouts of every cloud record, their paths, the queries on them and the date texts. */
-import type { DocumentData, QueryDef } from '../cloud/store';
+import { SERVER_TIME, type DocumentData, type QueryDef, type ServerTime } from '../cloud/store';
 
 export const UserStatus = { waiting: '0', active: '1', removed: '3' } as const;
 export type UserStatus = (typeof UserStatus)[keyof typeof UserStatus];
@@ -22,7 +22,22 @@ export type UserRecord = {
   status: string;
   message: string;
   vdate: string;
+  /** Read receipt of the personal message: when the last one was sent (the server's time). */
+  messageSent?: Date;
+  /** When the student read it; null (or absent) while it is unread. */
+  messageRead?: Date | null;
 };
+
+/**
+ * A screenshot a student took (Android 14 and later): who, the server's time, and the screen
+ * on show. At most one per student and minute: the id holds the minute (`paths.capture`).
+ */
+export type CaptureRecord = {
+  uid: string;
+  at: Date;
+  route: string;
+};
+export const CAPTURES = 'captures';
 
 export type SettingsRecord = {
   notif: string;
@@ -96,6 +111,8 @@ export const paths = {
   test: (docid: string) => `test/${docid}`,
   materialId: (course: string, semester: string, name: string) => `${course}${semester}${name}`,
   material: (docid: string) => `notes/${docid}`,
+  /** A student's screenshot of one minute of the clock (ms since 1970 / 60,000). */
+  capture: (uid: string, minute: number) => `${CAPTURES}/${uid}_${minute}`,
 };
 
 /**
@@ -222,9 +239,13 @@ export const queries = {
       orderBy: { field: 'fullname', direction: 'asc' },
     });
   },
+  /**
+   * The account of an e-mail: records hold it as the sign-in service keeps it (lower case),
+   * records written before that as it was typed, so both forms are looked for.
+   */
   userByEmail: (email: string): QueryDef => ({
     collection: 'user',
-    where: [{ field: 'email', op: '==', value: email }],
+    where: [{ field: 'email', op: 'in', values: [...new Set([email, email.toLowerCase()])] }],
     limit: 1,
   }),
   openCourses: (): QueryDef => ({
@@ -232,6 +253,10 @@ export const queries = {
     where: [{ field: 'status', op: '==', value: '1' }],
   }),
   allCourses: (): QueryDef => ({ collection: 'Course' }),
+  capturesOf: (uid: string): QueryDef => ({
+    collection: CAPTURES,
+    where: [{ field: 'uid', op: '==', value: uid }],
+  }),
   semesters: (): QueryDef => ({ collection: 'Semester' }),
 };
 
@@ -250,6 +275,24 @@ export function visitDateText(d: Date): string {
 /** "searchKey": the first character as typed (a blank stays a blank), upper-cased. */
 export function searchKeyOf(fullname: string): string {
   return [...fullname].slice(0, 1).join('').toUpperCase();
+}
+
+/**
+ * The e-mail a new account's record holds: the address as the sign-in service keeps it, which
+ * the access rules compare with; without one from the service, the typed one as the service
+ * would keep it (trimmed, lower case).
+ */
+export function accountEmail(typed: string, account?: { email: string | null }): string {
+  return account?.email ?? typed.trim().toLowerCase();
+}
+
+/** A guest's record as written: "date" is the server's time, so no phone clock decides it. */
+export function newGuestRecord(
+  phone: string,
+  fullname: string,
+  now: Date,
+): Omit<GuestRecord, 'date'> & { date: ServerTime } {
+  return { phonenumber: phone, date1: dateText(now), date: SERVER_TIME, status: '1', fullname };
 }
 
 /** A new account's record, all eleven fields. */

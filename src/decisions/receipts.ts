@@ -1,0 +1,26 @@
+/** What the administrator reads of an account beside its values: the message's read receipt. */
+import type { DocumentData } from '../cloud/store';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** dd/mm/yyyy, local time. */
+export const dayText = (d: Date) =>
+  `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** dd/mm/yyyy at hh:mm, local time, on the 24-hour clock. */
+const momentText = (d: Date) => `${dayText(d)} at ${two(d.getHours())}:${two(d.getMinutes())}`;
+
+export const NO_MESSAGE_SENT = 'No message sent';
+
+/**
+ * The receipt of the last personal message. A record from before receipts has no sent time
+ * and shows as none sent.
+ */
+export function receiptText(record: DocumentData | undefined): string {
+  const sent = record?.messageSent;
+  if (!(sent instanceof Date)) return NO_MESSAGE_SENT;
+  const read = record?.messageRead;
+  return read instanceof Date
+    ? `Sent on ${momentText(sent)}, read on ${momentText(read)}`
+    : `Sent on ${momentText(sent)}, not read yet`;
+}
