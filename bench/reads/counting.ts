@@ -65,9 +65,9 @@ export function meteredStore(
         () => 0,
       ),
     // A transaction: its read, and a commit when the condition held.
-    updateIf: (path, field, equals, fields) =>
+    updateIf: (path, ...args) =>
       alone(
-        () => inner.updateIf(path, field, equals, fields),
+        () => inner.updateIf(path, ...args),
         () => 1,
         (applied) => (applied ? 2 : 1),
       ),

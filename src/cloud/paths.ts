@@ -5,6 +5,7 @@ import {
   type FieldValue,
   type Filter,
   type QueryDef,
+  type UpdateIfArgs,
   type WriteData,
   type WriteValue,
 } from './store';
@@ -116,6 +117,22 @@ export function checkCondition(field: string, equals: FieldValue): void {
   if (!isFieldValue(equals)) {
     throw new CloudError('invalid-argument', `Bad condition value for "${field}".`);
   }
+}
+
+/** A conditional update's arguments, checked: its condition as filters, and its fields. */
+export function conditionOf(args: UpdateIfArgs): { when: Filter[]; fields: WriteData } {
+  const pairs: [string, FieldValue][] =
+    typeof args[0] === 'string'
+      ? [[args[0], args[1] as FieldValue]]
+      : args[0] !== null && typeof args[0] === 'object'
+        ? Object.entries(args[0])
+        : [];
+  if (pairs.length === 0) {
+    throw new CloudError('invalid-argument', 'A conditional update names at least one field.');
+  }
+  for (const [field, equals] of pairs) checkCondition(field, equals);
+  const fields = (typeof args[0] === 'string' ? args[2] : args[1]) as WriteData;
+  return { when: pairs.map(([field, value]) => ({ field, op: '==', value })), fields };
 }
 
 export function checkQuery(def: QueryDef): void {

@@ -70,6 +70,13 @@ export interface QueryDef {
 
 export type Unsubscribe = () => void;
 
+/** The fields a conditional update requires, each to hold its value (by typed equality). */
+export type Condition = Readonly<Record<string, FieldValue>>;
+
+/** One field and the value it must hold, or a condition on several; then the update. */
+export type UpdateIfArgs =
+  [field: string, equals: FieldValue, fields: WriteData] | [when: Condition, fields: WriteData];
+
 export interface DocumentStore {
   get(path: string): Promise<DocSnapshot>;
   /** Whole-document write: replaces any document of the same id. */
@@ -77,11 +84,12 @@ export interface DocumentStore {
   /** Field update; rejects with code "not-found" when the document does not exist. */
   update(path: string, fields: WriteData): Promise<void>;
   /**
-   * Atomic conditional update: applies `fields` only while `field` still equals `equals`.
-   * Resolves true when applied, false when the condition no longer held;
-   * rejects with "not-found" when the document does not exist.
+   * Atomic conditional update: applies `fields` only while `field` still equals `equals`, or
+   * while every field of a condition still holds its value. Resolves true when applied,
+   * false when the condition no longer held; rejects with "not-found" when the document does
+   * not exist.
    */
-  updateIf(path: string, field: string, equals: FieldValue, fields: WriteData): Promise<boolean>;
+  updateIf(path: string, ...args: UpdateIfArgs): Promise<boolean>;
   delete(path: string): Promise<void>;
   query(def: QueryDef): Promise<QueryDoc[]>;
   /** Live query: the whole result on every change, the first as soon as it is known. */

@@ -74,6 +74,25 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
       expect((await fx.store.get(`${col}/b`)).exists).toBe(false);
     });
 
+    it('updateIf with a condition on several fields applies only while all of them hold', async () => {
+      await fx.store.set(`${col}/a`, { name: 'AMINA', phone: '1', n: 1 });
+      const loaded = { name: 'AMINA', phone: '1' };
+      // One field changed meanwhile: nothing is written.
+      await fx.store.update(`${col}/a`, { name: 'AMINA R' });
+      expect(await fx.store.updateIf(`${col}/a`, loaded, { phone: '2' })).toBe(false);
+      expect((await fx.store.get(`${col}/a`)).data).toEqual({ name: 'AMINA R', phone: '1', n: 1 });
+      // Typed equality on each field; a field the record lacks never holds.
+      expect(await fx.store.updateIf(`${col}/a`, { name: 'AMINA R', n: '1' }, { phone: '2' })).toBe(
+        false,
+      );
+      expect(
+        await fx.store.updateIf(`${col}/a`, { name: 'AMINA R', x: null }, { phone: '2' }),
+      ).toBe(false);
+      const now = { name: 'AMINA R', phone: '1', n: 1 };
+      expect(await fx.store.updateIf(`${col}/a`, now, { phone: '2' })).toBe(true);
+      expect((await fx.store.get(`${col}/a`)).data).toEqual({ name: 'AMINA R', phone: '2', n: 1 });
+    });
+
     it('of two updateIf racing on one document exactly one wins', async () => {
       await fx.store.set(`${col}/a`, { deviceid: null });
       const second = fx.other ?? fx.store;
@@ -272,6 +291,14 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
         [
           'updateIf on an empty field name',
           (s: DocumentStore, c: string) => s.updateIf(`${c}/x`, '', 1, { v: 2 }),
+        ],
+        [
+          'updateIf with an empty condition',
+          (s: DocumentStore, c: string) => s.updateIf(`${c}/x`, {}, { v: 2 }),
+        ],
+        [
+          'updateIf with a condition on an empty field name',
+          (s: DocumentStore, c: string) => s.updateIf(`${c}/x`, { v: 1, '': 1 }, { v: 2 }),
         ],
         [
           'updateIf comparing with an undefined value',

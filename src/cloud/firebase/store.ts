@@ -25,8 +25,8 @@ import {
 } from 'firebase/firestore';
 import { debugLog } from '../../common/log';
 import { notFoundError } from '../errors';
-import { checkCondition, checkData, checkQuery, collectionPath, docPath } from '../paths';
-import { sameValue } from '../query';
+import { checkData, checkQuery, collectionPath, conditionOf, docPath } from '../paths';
+import { matches, sameValue } from '../query';
 import type {
   DocSnapshot,
   DocumentStore,
@@ -34,6 +34,7 @@ import type {
   QueryDoc,
   QueryDef,
   Unsubscribe,
+  UpdateIfArgs,
   WriteData,
 } from '../store';
 import { storeError } from './errors';
@@ -126,17 +127,15 @@ export class FirestoreStore implements DocumentStore {
     });
   }
 
-  updateIf(path: string, field: string, equals: FieldValue, fields: WriteData): Promise<boolean> {
+  updateIf(path: string, ...args: UpdateIfArgs): Promise<boolean> {
     return guarded(async () => {
       const { p, ref } = this.ref(path);
-      checkCondition(field, equals);
+      const { when, fields } = conditionOf(args);
       checkData(fields);
       return runTransaction(this.db, async (tx: Transaction) => {
         const snap = await tx.get(ref);
         if (!snap.exists()) throw notFoundError(p);
-        const cur = fromFirestoreData(snap.data(), p);
-        const v = Object.prototype.hasOwnProperty.call(cur, field) ? cur[field] : undefined;
-        if (!sameValue(v, equals)) return false;
+        if (!matches(fromFirestoreData(snap.data(), p), when)) return false;
         fieldUpdate(
           (f, val, ...rest) => tx.update(ref, f, val, ...rest),
           () => tx.update(ref, {}),

@@ -51,8 +51,7 @@ export function deferLocalCloud(
     get: async (path) => (await cloud()).store.get(path),
     set: async (path, data) => (await cloud()).store.set(path, data),
     update: async (path, fields) => (await cloud()).store.update(path, fields),
-    updateIf: async (path, field, equals, fields) =>
-      (await cloud()).store.updateIf(path, field, equals, fields),
+    updateIf: async (path, ...args) => (await cloud()).store.updateIf(path, ...args),
     delete: async (path) => (await cloud()).store.delete(path),
     query: async (def) => (await cloud()).store.query(def),
     watch(def, onNext, onError) {

@@ -2,22 +2,22 @@ import { debugLog } from '../../common/log';
 import { notFoundError } from '../errors';
 import { MemoryStore } from '../memory/memoryStore';
 import {
-  checkCondition,
   checkData,
   checkQuery,
   collectionPath,
+  conditionOf,
   docPath,
   splitDocPath,
 } from '../paths';
-import { copyData, sameValue, stampedCopy } from '../query';
+import { copyData, matches, stampedCopy } from '../query';
 import type {
   DocSnapshot,
   DocumentData,
   DocumentStore,
-  FieldValue,
   QueryDoc,
   QueryDef,
   Unsubscribe,
+  UpdateIfArgs,
   WriteData,
 } from '../store';
 import type { CloudDb } from './db';
@@ -160,23 +160,15 @@ export class LocalStore implements DocumentStore {
     this.written(p, copyData(next));
   }
 
-  async updateIf(
-    path: string,
-    field: string,
-    equals: FieldValue,
-    fields: WriteData,
-  ): Promise<boolean> {
+  async updateIf(path: string, ...args: UpdateIfArgs): Promise<boolean> {
     const p = docPath(path);
-    checkCondition(field, equals);
+    const { when, fields } = conditionOf(args);
     checkData(fields);
     // Read and write in one transaction, so that of two tabs racing only one sees the old value.
     const next = await this.db.transaction('rw', this.db.docs, async () => {
       const row = await this.db.docs.get(p);
       if (!row) throw notFoundError(p);
-      const cur = Object.prototype.hasOwnProperty.call(row.data, field)
-        ? row.data[field]
-        : undefined;
-      if (!sameValue(cur, equals)) return null;
+      if (!matches(row.data, when)) return null;
       const data = { ...row.data, ...stampedCopy(fields, new Date()) };
       await this.db.docs.put({ ...row, data });
       return data;

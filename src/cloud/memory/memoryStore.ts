@@ -1,15 +1,15 @@
 import { debugLog } from '../../common/log';
 import { notFoundError } from '../errors';
-import { checkCondition, checkData, checkQuery, docPath, splitDocPath } from '../paths';
-import { copyData, sameValue, stampedCopy } from '../query';
+import { checkData, checkQuery, conditionOf, docPath, splitDocPath } from '../paths';
+import { copyData, matches, stampedCopy } from '../query';
 import type {
   DocSnapshot,
   DocumentData,
   DocumentStore,
-  FieldValue,
   QueryDoc,
   QueryDef,
   Unsubscribe,
+  UpdateIfArgs,
   WriteData,
 } from '../store';
 import { Collection } from './collection';
@@ -93,19 +93,13 @@ export class MemoryStore implements DocumentStore {
     this.applyRaw(p, { ...cur, ...stampedCopy(fields, new Date()) });
   }
 
-  async updateIf(
-    path: string,
-    field: string,
-    equals: FieldValue,
-    fields: WriteData,
-  ): Promise<boolean> {
+  async updateIf(path: string, ...args: UpdateIfArgs): Promise<boolean> {
     const p = docPath(path);
-    checkCondition(field, equals);
+    const { when, fields } = conditionOf(args);
     checkData(fields);
     const cur = this.readRaw(p);
     if (!cur) throw notFoundError(p);
-    const v = Object.prototype.hasOwnProperty.call(cur, field) ? cur[field] : undefined;
-    if (!sameValue(v, equals)) return false;
+    if (!matches(cur, when)) return false;
     this.applyRaw(p, { ...cur, ...stampedCopy(fields, new Date()) });
     return true;
   }
