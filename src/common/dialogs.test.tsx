@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { createTestServices } from '../test/services';
 import { renderScreen } from '../test/render';
-import { ConfirmDialog, OkAlert } from './dialogs';
+import { AskDialog, OkAlert } from './dialogs';
 
 const noop = () => undefined;
+const question = { title: 'Remove user', text: 'Are you sure?', onClose: noop, onDismiss: noop };
 
 describe('the shared dialogs', () => {
   it.each([
@@ -13,8 +14,8 @@ describe('the shared dialogs', () => {
       <OkAlert open title="Sign up Error" message="Multiple devices" onOk={noop} />,
       'Ok',
     ],
-    ['the confirmation', <ConfirmDialog open onClose={noop} onConfirm={noop} />, 'Close'],
-    ['the confirmation', <ConfirmDialog open onClose={noop} onConfirm={noop} />, 'Confirm'],
+    ['the question', <AskDialog open {...question} onConfirm={noop} />, 'Close'],
+    ['the question', <AskDialog open {...question} onConfirm={noop} />, 'Confirm'],
   ])('%s shows "%s" as written, not in capitals', async (_, dialog, name) => {
     const services = await createTestServices({ seed: false });
     renderScreen(dialog, services);

@@ -14,6 +14,8 @@ export function OkAlert({
   onOk,
   dismissible = false,
   okColor,
+  button = 'Ok',
+  titleColor,
 }: {
   open: boolean;
   title: string;
@@ -23,11 +25,16 @@ export function OkAlert({
   dismissible?: boolean;
   /** a filled "Ok" button in this colour instead of the plain one */
   okColor?: string;
+  /** the button's text */
+  button?: string;
+  titleColor?: string;
 }) {
   useBackHandler(open, () => dismissible && onOk());
   return (
     <Dialog open={open} onClose={dismissible ? onOk : undefined} aria-labelledby="ok-alert-title">
-      <DialogTitle id="ok-alert-title">{title}</DialogTitle>
+      <DialogTitle id="ok-alert-title" sx={titleColor ? { color: titleColor } : undefined}>
+        {title}
+      </DialogTitle>
       {message !== undefined && (
         <DialogContent>
           <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
@@ -40,39 +47,43 @@ export function OkAlert({
           variant={okColor ? 'contained' : 'text'}
           sx={okColor ? { bgcolor: okColor, color: 'white' } : undefined}
         >
-          Ok
+          {button}
         </Button>
       </DialogActions>
     </Dialog>
   );
 }
 
-/** The confirmation dialog: "Confirm" starts the change and closes without waiting for it. */
-export function ConfirmDialog({
+/**
+ * The question before a change, with "Close" and "Confirm". Each screen says what
+ * either button clears; "Back" does what "Close" does.
+ */
+export function AskDialog({
   open,
-  text = 'Are you sure?',
+  title,
+  text,
   onClose,
+  onDismiss,
   onConfirm,
 }: {
   open: boolean;
-  text?: string;
+  title: string;
+  text: string;
   onClose: () => void;
+  /** Back or a tap outside: closes the dialog without the clearing that "Close" does. */
+  onDismiss: () => void;
   onConfirm: () => void;
 }) {
-  useBackHandler(open, onClose);
+  useBackHandler(open, onDismiss);
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="confirm-title">
-      <DialogTitle id="confirm-title">{text}</DialogTitle>
+    <Dialog open={open} onClose={onDismiss} aria-labelledby="ask-title">
+      <DialogTitle id="ask-title">{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{text}</DialogContentText>
+      </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Close</Button>
-        <Button
-          onClick={() => {
-            onConfirm();
-            onClose();
-          }}
-        >
-          Confirm
-        </Button>
+        <Button onClick={onConfirm}>Confirm</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,13 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useServices } from '../../app/services';
 import { Validate } from '../../common/adminValidate';
-import { useBackHandler } from '../../nav/Navigator';
 import { AdminButton } from './adminParts';
 import { FormField, FormScreen } from './adminForm';
 
@@ -81,40 +74,5 @@ export function AccountFormScreen({
     >
       {children}
     </FormScreen>
-  );
-}
-
-/**
- * The question before an account is changed, with "Close" and "Confirm". Each screen says what
- * either button clears; "Back" does what "Close" does.
- */
-export function AskDialog({
-  open,
-  title,
-  text,
-  onClose,
-  onDismiss,
-  onConfirm,
-}: {
-  open: boolean;
-  title: string;
-  text: string;
-  onClose: () => void;
-  /** Back or a tap outside: closes the dialog without the clearing that "Close" does. */
-  onDismiss: () => void;
-  onConfirm: () => void;
-}) {
-  useBackHandler(open, onDismiss);
-  return (
-    <Dialog open={open} onClose={onDismiss} aria-labelledby="ask-title">
-      <DialogTitle id="ask-title">{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Close</Button>
-        <Button onClick={onConfirm}>Confirm</Button>
-      </DialogActions>
-    </Dialog>
   );
 }

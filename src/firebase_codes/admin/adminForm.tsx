@@ -1,11 +1,5 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { NetworkWatcher } from '../../common/NetworkWatcher';
@@ -94,29 +88,4 @@ export function CourseChoice(props: ChoiceProps) {
 /** A drop-down over every semester. */
 export function SemesterChoice(props: ChoiceProps) {
   return <LiveChoice def={queries.semesters()} field="semester" {...props} />;
-}
-
-/** An alert with a title, a text and one button that closes it. */
-export function Alert(props: {
-  open: boolean;
-  title: string;
-  red?: boolean;
-  text: string;
-  button: string;
-  onClose: () => void;
-}) {
-  const id = useId();
-  return (
-    <Dialog open={props.open} onClose={props.onClose} aria-labelledby={id}>
-      <DialogTitle id={id} sx={props.red ? { color: 'red' } : undefined}>
-        {props.title}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText>{props.text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={props.onClose}>{props.button}</Button>
-      </DialogActions>
-    </Dialog>
-  );
 }

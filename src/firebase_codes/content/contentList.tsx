@@ -4,7 +4,7 @@ import { debugLog } from '../../common/log';
 import { CourseLinks } from '../../userscreens/viewer/LinkCard';
 import { Waiting } from '../../cloud/react/LiveList';
 import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
-import { AskDialog } from '../admin/accountForm';
+import { AskDialog } from '../../common/dialogs';
 import { WideColumn } from '../../app/ScreenColumns';
 import { AdminLook } from '../admin/adminParts';
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { UserStatus } from '../../common/records';
-import { AccountFormScreen, AskDialog } from '../admin/accountForm';
+import { AskDialog } from '../../common/dialogs';
+import { AccountFormScreen } from '../admin/accountForm';
 import { useSignedInOnOpen } from '../admin/adminHooks';
 import { useAccountAction } from '../admin/useAccountAction';
 import { deltOutcome, type DeltAction } from '../../decisions/deltOutcome';

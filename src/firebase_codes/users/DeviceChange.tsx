@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { AccountFormScreen, AskDialog } from '../admin/accountForm';
+import { AskDialog } from '../../common/dialogs';
+import { AccountFormScreen } from '../admin/accountForm';
 import { useSignedInOnOpen } from '../admin/adminHooks';
 import { useAccountAction } from '../admin/useAccountAction';
 

@@ -11,7 +11,8 @@ import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { Validate } from '../../common/validate';
 import { useBackHandler } from '../../nav/Navigator';
 import { AdminButton } from '../admin/adminParts';
-import { Alert, CourseChoice, FormField, FormScreen, SemesterChoice } from '../admin/adminForm';
+import { OkAlert } from '../../common/dialogs';
+import { CourseChoice, FormField, FormScreen, SemesterChoice } from '../admin/adminForm';
 import { useMounted } from '../../common/useMounted';
 import { registerMessage } from '../signin/shownAuthMessages';
 
@@ -162,20 +163,21 @@ export function RegisterAdmin() {
           </>
         }
       >
-        <Alert
+        <OkAlert
           open={mismatch}
           title="Error"
-          text="The Phone number do not match"
+          message="The Phone number do not match"
           button="Close"
-          onClose={() => setMismatch(false)}
+          dismissible
+          onOk={() => setMismatch(false)}
         />
-        <Alert
+        <OkAlert
           open={registerError !== null}
           title="Register Error"
-          red
-          text={registerError ?? ''}
-          button="Ok"
-          onClose={() => setRegisterError(null)}
+          titleColor="red"
+          message={registerError ?? ''}
+          dismissible
+          onOk={() => setRegisterError(null)}
         />
         {snackbar}
       </FormScreen>
