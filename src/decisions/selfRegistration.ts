@@ -1,8 +1,8 @@
-import type { AuthService } from '../cloud/auth';
+import type { AuthService, AuthUser } from '../cloud/auth';
 import { errorCode } from '../cloud/errors';
 import type { DocumentStore } from '../cloud/store';
 import { debugLog } from '../common/log';
-import { newUserRecord, paths, UserStatus } from '../common/records';
+import { accountEmail, newUserRecord, paths, UserStatus } from '../common/records';
 import { signOutQuietly } from '../common/signOut';
 import { registerMessage } from '../firebase_codes/signin/shownAuthMessages';
 
@@ -25,19 +25,20 @@ export async function selfRegister(
   store: DocumentStore,
   v: { fullname: string; course: string; semester: string; email: string; mobile: string },
 ): Promise<RegisterOutcome> {
-  let uid: string;
+  let account: AuthUser;
   try {
-    uid = (await auth.createAccount(v.email, v.mobile)).uid;
+    account = await auth.createAccount(v.email, v.mobile);
   } catch (e) {
     debugLog('account not created', errorCode(e));
     return { title: 'Register Error', message: registerMessage(errorCode(e)) };
   }
+  const uid = account.uid;
   const record = newUserRecord({
     uid,
     fullname: v.fullname,
     course: v.course,
     semester: v.semester,
-    email: v.email,
+    email: accountEmail(v.email, account),
     phonenumber: v.mobile,
     status: UserStatus.waiting,
   });

@@ -96,6 +96,19 @@ describe('RegisterPage', () => {
     expect(stackDepth()).toBe(1);
   });
 
+  it('writes the e-mail as the sign-in service keeps it, in lower case', async () => {
+    const user = await open();
+    await fill(user, { ...newcomer, email: 'Zara.Khan@Example.com' });
+    const dialog = await screen.findByRole('dialog', { name: 'Successfully registered' });
+    expect(within(dialog).getByText(/user name is/).textContent).toMatch(
+      /^user name is: Zara\.Khan@Example\.com\n/,
+    );
+    const account = services.auth.currentUser();
+    expect(account?.email).toBe('zara.khan@example.com');
+    const { id, data } = await recordOf(services, 'zara.khan@example.com');
+    expect([id, data.email]).toEqual([account?.uid, account?.email]);
+  });
+
   it('shows every check under its field and sends nothing', async () => {
     const user = await open();
     const create = vi.spyOn(services.auth, 'createAccount');

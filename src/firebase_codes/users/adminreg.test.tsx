@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { CloudError } from '../../cloud/errors';
 import { RegisterAdmin } from './adminreg';
@@ -14,7 +14,7 @@ async function choose(label: string, option: string) {
 }
 
 async function fill(v: { name: string; email: string; phone: string; confirm: string }) {
-  await session.user.type(screen.getByLabelText('Full Name*'), v.name);
+  if (v.name) await session.user.type(screen.getByLabelText('Full Name*'), v.name);
   await session.user.type(screen.getByLabelText('Username*'), v.email);
   await session.user.type(screen.getByLabelText('Mobile number*'), v.phone);
   await session.user.type(screen.getByLabelText('Confirm Mobile Number*'), v.confirm);
@@ -76,6 +76,37 @@ describe('RegisterAdmin', () => {
     await expect(
       session.services.auth.signInWithEmail(valid.email, '9000000005'),
     ).resolves.toBeTruthy();
+  });
+
+  it('writes the e-mail as the sign-in service keeps it, in lower case', async () => {
+    renderAdmin(<RegisterAdmin />, session.services);
+    await choose('Course', 'BA Arabic');
+    await choose('Semester', 'Semester 1');
+    await fill({ ...valid, email: 'Dana.Farah@Kalimor.Academy' });
+    await session.user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(await screen.findByText('Successfully Saved')).toBeInTheDocument();
+    const rec = await recordOf(session.services, 'dana.farah@kalimor.academy');
+    expect(rec.data.email).toBe('dana.farah@kalimor.academy');
+    await session.services.auth.signOut();
+    await expect(
+      session.services.auth.signInWithEmail('dana.farah@kalimor.academy', valid.phone),
+    ).resolves.toMatchObject({ uid: rec.id, email: rec.data.email });
+  });
+
+  it('refuses a name longer than the cloud keeps, and creates no account', async () => {
+    const create = vi.spyOn(session.services.auth, 'createAccountSecondary');
+    renderAdmin(<RegisterAdmin />, session.services);
+    await choose('Course', 'BA Arabic');
+    await choose('Semester', 'Semester 1');
+    const long = 'A'.repeat(101);
+    // Pasted: 101 keystrokes would only make the test slow on a loaded machine.
+    await session.user.click(screen.getByLabelText('Full Name*'));
+    await session.user.paste(long);
+    await fill({ ...valid, name: '' });
+    await session.user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(screen.getByText('A name can have at most 100 characters')).toBeInTheDocument();
+    expect(screen.getByLabelText('Full Name*')).toHaveValue(long);
+    expect(create).not.toHaveBeenCalled();
   });
 
   it('shows every validator message and sends nothing', async () => {

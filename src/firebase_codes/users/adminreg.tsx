@@ -2,13 +2,14 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import SaveIcon from '@mui/icons-material/Save';
 import { useServices } from '../../app/services';
+import type { AuthUser } from '../../cloud/auth';
 import { errorCode } from '../../cloud/errors';
 import { FocusRelease } from '../../common/FocusRelease';
 import { debugLog } from '../../common/log';
-import { newUserRecord, paths, UserStatus } from '../../common/records';
+import { accountEmail, newUserRecord, paths, UserStatus } from '../../common/records';
 import { useSnackBar } from '../../common/snackbar';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
-import { Validate } from '../../common/validate';
+import { MAX_NAME, NAME_TOO_LONG, Validate } from '../../common/validate';
 import { useBackHandler } from '../../nav/Navigator';
 import { AdminButton } from '../admin/adminParts';
 import { OkAlert } from '../../common/dialogs';
@@ -25,6 +26,7 @@ function validate(
 ) {
   const errors: Partial<Record<Field, string>> = {};
   if (v.name.length < 3) errors.name = 'Please enter a valid  name.';
+  else if (v.name.length > MAX_NAME) errors.name = NAME_TOO_LONG;
   if (course === null) errors.course = 'field required';
   if (semester === null) errors.semester = 'field required';
   const email = Validate.emailValidator(v.email);
@@ -71,21 +73,22 @@ export function RegisterAdmin() {
       return;
     }
     const typed = { ...texts };
-    let uid: string;
+    let account: AuthUser;
     try {
       // A secondary sign-in instance: the administrator stays signed in on this phone.
       // The password is the stored (trimmed) mobile number, the one the student is told.
-      uid = (await auth.createAccountSecondary(typed.email, typed.phone.trim())).uid;
+      account = await auth.createAccountSecondary(typed.email, typed.phone.trim());
     } catch (e) {
       if (mounted.current) setRegisterError(registerMessage(errorCode(e)));
       return;
     }
+    const uid = account.uid;
     const record = newUserRecord({
       uid,
       fullname: typed.name,
       course,
       semester,
-      email: typed.email,
+      email: accountEmail(typed.email, account),
       phonenumber: typed.phone,
       status: UserStatus.active,
     });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configure, act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CloudError } from '../../cloud/errors';
+import { SERVER_TIME } from '../../cloud/store';
 import { dateText, paths } from '../../common/records';
 import { shared } from '../../common/styles';
 import { renderScreen } from '../../test/render';
@@ -53,10 +54,16 @@ describe('otpverify', () => {
       status: '1',
       fullname: 'Old Name',
     });
+    const write = vi.spyOn(services.store, 'set');
     await details(user, 'Guest One', '9000000000');
     await user.click(screen.getByRole('button', { name: 'Get OTP' }));
     await waitFor(() =>
       expect(services.platform.preferences.values.get('phone')).toBe('+919000000000'),
+    );
+    // The time is the cloud's own, so no phone clock, wrong or forged, changes the order.
+    expect(write).toHaveBeenCalledWith(
+      paths.guest('+919000000000'),
+      expect.objectContaining({ date: SERVER_TIME }),
     );
     const guest = await services.store.get(paths.guest('+919000000000'));
     expect(guest.data).toMatchObject({

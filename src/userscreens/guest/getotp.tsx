@@ -10,7 +10,7 @@ import { useServices } from '../../app/services';
 import type { PhoneCredential } from '../../cloud/auth';
 import { errorCode } from '../../cloud/errors';
 import { debugLog } from '../../common/log';
-import { dateText, paths, type GuestRecord } from '../../common/records';
+import { newGuestRecord, paths } from '../../common/records';
 import { useSnackBar } from '../../common/snackbar';
 import { Styles, shared } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
@@ -106,15 +106,7 @@ export function OtpVerify() {
       await auth.signInWithCredential(credential);
       signedIn = true;
       verifiedAttempt.current = mine;
-      const now = new Date();
-      const guest: GuestRecord = {
-        phonenumber: number,
-        date1: dateText(now),
-        date: now,
-        status: '1',
-        fullname,
-      };
-      await store.set(paths.guest(number), guest);
+      await store.set(paths.guest(number), newGuestRecord(number, fullname, new Date()));
       await signOut();
       signedIn = false;
       await setSharedPref(number);
