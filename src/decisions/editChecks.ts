@@ -1,3 +1,5 @@
+import { MAX_NAME } from '../common/validate';
+
 // An integer or a decimal number, optionally signed, with nothing around it.
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
@@ -10,6 +12,8 @@ export function editAccepted(v: {
 }): boolean {
   return (
     v.fullname.length > 2 &&
+    // the cloud keeps names of up to this many
+    v.fullname.length <= MAX_NAME &&
     NUMBER.test(v.phone) &&
     v.course !== null &&
     v.phone.length === 10 &&

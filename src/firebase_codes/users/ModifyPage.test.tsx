@@ -17,6 +17,8 @@ describe('editAccepted', () => {
     ['a name of 3 characters', {}, true],
     ['a name of 2 characters', { fullname: 'AB' }, false],
     ['a name of 2 letters after a blank', { fullname: ' AB' }, true],
+    ['a name of 100 characters', { fullname: 'A'.repeat(100) }, true],
+    ['a name of 101 characters', { fullname: 'A'.repeat(101) }, false],
     ['ten digits', { phone: '9876543210' }, true],
     ['nine digits', { phone: '987654321' }, false],
     ['eleven digits', { phone: '98765432101' }, false],
