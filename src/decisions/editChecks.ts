@@ -1,4 +1,5 @@
 import { MAX_NAME } from '../common/validate';
+import type { Condition, DocumentData, FieldValue } from '../cloud/store';
 
 // An integer or a decimal number, optionally signed, with nothing around it.
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -41,5 +42,43 @@ export function changedFields(
   for (const k of Object.keys(next) as (keyof EditedFields)[]) {
     if (loaded[k] !== next[k]) out[k] = next[k];
   }
+  return out;
+}
+
+/** The edit dialog's texts and choices. */
+export interface EditTexts {
+  fullname: string;
+  phone: string;
+  course: string | null;
+  semester: string | null;
+}
+
+const TEXTS: (keyof EditTexts)[] = ['fullname', 'phone', 'course', 'semester'];
+
+/**
+ * After another administrator changed the record meanwhile: the record as it is now, with
+ * what this administrator changed in the dialog since it was loaded.
+ */
+export function mergedTexts(loaded: EditTexts, typed: EditTexts, current: EditTexts): EditTexts {
+  const out = { ...current };
+  for (const k of TEXTS) if (typed[k] !== loaded[k]) Object.assign(out, { [k]: typed[k] });
+  return out;
+}
+
+const EDITED: (keyof EditedFields)[] = [
+  'fullname',
+  'class',
+  'searchKey',
+  'semester',
+  'phonenumber',
+];
+
+/**
+ * What the record must still hold for the edit to be written: its edited fields as the dialog
+ * loaded them (a field it lacked cannot be asked for).
+ */
+export function loadedCondition(loaded: DocumentData): Condition {
+  const out: Record<string, FieldValue> = {};
+  for (const k of EDITED) if (Object.prototype.hasOwnProperty.call(loaded, k)) out[k] = loaded[k];
   return out;
 }

@@ -1,5 +1,5 @@
 import { useServices } from '../../app/services';
-import type { DocumentData, QueryDoc } from '../../cloud/store';
+import type { Condition, DocumentData, QueryDoc } from '../../cloud/store';
 import { debugLog } from '../../common/log';
 import { paths } from '../../common/records';
 import { useSnackBar } from '../../common/snackbar';
@@ -41,16 +41,28 @@ export function useAccountAction(givenEmail: string) {
 
   /**
    * Updates the account's fields (nothing to change is no write); true once written while the
-   * screen is still there. A failure goes to the debug log as `failure`.
+   * screen is still there. With `when`, only while the record still holds it: 'changed' when it
+   * no longer did, and nothing was written. A failure goes to the debug log as `failure`.
    */
-  const write = async (id: string, fields: DocumentData, failure: string): Promise<boolean> => {
+  const write = async (
+    id: string,
+    fields: DocumentData,
+    failure: string,
+    when?: Condition,
+  ): Promise<boolean | 'changed'> => {
+    let written = true;
     try {
-      if (Object.keys(fields).length > 0) await store.update(paths.user(id), fields);
+      if (Object.keys(fields).length > 0) {
+        if (when && Object.keys(when).length > 0) {
+          written = await store.updateIf(paths.user(id), when, fields);
+        } else await store.update(paths.user(id), fields);
+      }
     } catch (e) {
       debugLog(failure, id, e);
       return false;
     }
-    return mounted.current;
+    if (!mounted.current) return false;
+    return written || 'changed';
   };
 
   /** Leaves with a confirmation the next screen shows: to the dashboard, or one screen back. */

@@ -9,7 +9,7 @@ import {
   top,
 } from '../admin/adminTesting';
 import { editAccepted } from '../../decisions/editChecks';
-import { ModifyPage } from './ModifyPage';
+import { CHANGED_MEANWHILE, ModifyPage } from './ModifyPage';
 
 describe('editAccepted', () => {
   const ok = { fullname: 'ABC', phone: '9000000002', course: 'BA Arabic', semester: 'Semester 1' };
@@ -74,29 +74,47 @@ describe('ModifyPage', () => {
     });
   });
 
-  it("never undoes another administrator's change made while the dialog was open", async () => {
-    await openDialog();
-    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
-    await within(dialog).findByRole('combobox', { name: 'Semester' });
-    // Another administrator moves the student to another semester and phone meanwhile.
-    const { id } = await recordOf(session.services, 'student@kalimor.academy');
-    await session.services.store.update(`user/${id}`, {
-      semester: 'Semester 4',
-      phonenumber: '9111111111',
-    });
-    const name = within(dialog).getByLabelText('Full Name*');
-    await session.user.clear(name);
-    await session.user.type(name, 'amina rashid khan');
-    await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
-    expect(await screen.findByText('Succesfully Updated')).toBeInTheDocument();
-    expect((await recordOf(session.services, 'student@kalimor.academy')).data).toMatchObject({
-      fullname: 'AMINA RASHID KHAN',
-      searchKey: 'A',
-      class: 'BA Arabic',
-      semester: 'Semester 4',
-      phonenumber: '9111111111',
-    });
-  });
+  it.each([
+    ['the name', { fullname: 'AMINA R' }, { fullname: 'AMINA R' }],
+    ['the semester and phone', { semester: 'Semester 4', phonenumber: '9111111111' }, {}],
+    ['the course', { class: 'MA Arabic' }, {}],
+  ])(
+    'writes nothing over %s another administrator changed meanwhile, then saves on a second "Update"',
+    async (_label, theirs: Record<string, string>, shownName: Record<string, string>) => {
+      await openDialog();
+      const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
+      await within(dialog).findByRole('combobox', { name: 'Semester' });
+      const { id, data: before } = await recordOf(session.services, 'student@kalimor.academy');
+      await session.services.store.update(`user/${id}`, theirs);
+      // This administrator changes only the phone, over the details loaded before.
+      const phone = within(dialog).getByLabelText('Phone number*');
+      await session.user.clear(phone);
+      await session.user.type(phone, '9222222222');
+      await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
+
+      expect(await screen.findByText(CHANGED_MEANWHILE)).toBeInTheDocument();
+      const now = { ...before, ...theirs };
+      expect((await recordOf(session.services, 'student@kalimor.academy')).data).toEqual(now);
+      // The dialog shows the record as it is now, with this administrator's phone.
+      expect(within(dialog).getByLabelText('Full Name*')).toHaveValue(
+        shownName.fullname ?? before.fullname,
+      );
+      expect(within(dialog).getByLabelText('Phone number*')).toHaveValue('9222222222');
+      expect(within(dialog).getByRole('combobox', { name: 'Choose Course' })).toHaveTextContent(
+        String(now.class),
+      );
+      expect(within(dialog).getByRole('combobox', { name: 'Semester' })).toHaveTextContent(
+        String(now.semester),
+      );
+
+      await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
+      expect(await screen.findByText('Succesfully Updated')).toBeInTheDocument();
+      expect((await recordOf(session.services, 'student@kalimor.academy')).data).toEqual({
+        ...now,
+        phonenumber: '9222222222',
+      });
+    },
+  );
 
   it('writes nothing when nothing was changed, and still returns to the dashboard', async () => {
     await openDialog();

@@ -69,7 +69,8 @@ describe('a failed account write', () => {
   ])('of the %s keeps the administrator where they were', async (_, page, act, still) => {
     const before = await recordOf(session.services, EMAIL);
     let tried = 0;
-    session.services.store.update = () => {
+    // The edit writes only while the record holds what it loaded: a conditional update.
+    session.services.store.update = session.services.store.updateIf = () => {
       tried++;
       return Promise.reject(new Error('unavailable'));
     };

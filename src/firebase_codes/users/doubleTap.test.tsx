@@ -67,12 +67,14 @@ describe('two taps in the same tick on a write button', () => {
   ])('%s writes once', async (_, page, reach) => {
     const { store } = session.services;
     const update = vi.spyOn(store, 'update');
+    // The edit writes by a conditional update.
+    const updateIf = vi.spyOn(store, 'updateIf');
     renderAdmin(page, session.services);
     doubleTap(await reach(session.user));
     expect(await screen.findByText(/^Welcome/)).toBeInTheDocument();
     // Reads in turn let a second write, had one started, reach the store first.
     for (let i = 0; i < 3; i++) await store.query({ collection: 'user', limit: 1 });
-    expect(update).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls.length + updateIf.mock.calls.length).toBe(1);
   });
 
   it('registration "Register" creates one account', async () => {
