@@ -16,6 +16,12 @@ const PHONE_DIGITS = /^\s*\d{10,15}\s*$/;
 
 // The cloud refuses longer names in registrations and guest records alike.
 export const MAX_NAME = 100;
+
+// The cloud keeps links and playlist ids of up to this many characters.
+export const MAX_LINK = 2048;
+
+// What the page viewer opens (and the cloud keeps): a web address, or a path of the app itself.
+const PAGE_LINK = /^(?:https?:\/\/|\/).+$/is;
 export const NAME_TOO_LONG = `A name can have at most ${MAX_NAME} characters`;
 
 /** Field validators: each returns null when the text is accepted, else the message to show. */
@@ -38,9 +44,17 @@ export const Validate = {
     return twoOrMore(value) && idsFit(...ids) ? null : 'Invalid';
   },
 
-  /** The playlist id, the link of a test or material: two characters at least. */
+  /** The playlist id: two characters at least, at most the cloud's 2,048. */
   linkValidator(value: string): string | null {
-    return twoOrMore(value) ? null : 'Invalid';
+    return twoOrMore(value) && value.length <= MAX_LINK ? null : 'Invalid';
+  },
+
+  /**
+   * The link of a test or material: as the playlist id, and (as stored, trimmed) a web address
+   * beginning "http://" or "https://", or a path of the app beginning "/".
+   */
+  pageLinkValidator(value: string): string | null {
+    return Validate.linkValidator(value) ?? (PAGE_LINK.test(value.trim()) ? null : 'Invalid');
   },
 
   /**

@@ -89,8 +89,29 @@ describe('content ids and their validation', () => {
     ['P', 'Invalid'],
     ['PL', null],
     [' ', 'Invalid'],
-  ])('a playlist id or link %j: %s', (typed, message) => {
+    ['P'.repeat(2048), null],
+    ['P'.repeat(2049), 'Invalid'],
+  ])('a playlist id %j: %s', (typed, message) => {
     expect(Validate.linkValidator(typed)).toBe(message);
+  });
+
+  const web = (size: number) => 'https://forms.example/' + 'a'.repeat(size - 22);
+  it.each([
+    ['https://forms.example/u2', null],
+    ['http://forms.example/u2', null],
+    ['HTTPS://forms.example/u2', null],
+    [' https://forms.example/u2 ', null],
+    ['/index.html', null],
+    [web(2048), null],
+    [web(2049), 'Invalid'],
+    ['forms.example/u2', 'Invalid'],
+    ['www.example.com', 'Invalid'],
+    ['javascript:alert(1)', 'Invalid'],
+    ['https://', 'Invalid'],
+    ['/', 'Invalid'],
+    [' /', 'Invalid'],
+  ])('a test or material link %j: %s', (typed, message) => {
+    expect(Validate.pageLinkValidator(typed)).toBe(message);
   });
 
   it('stores the playlist id and the link trimmed, and the statuses in their types', () => {

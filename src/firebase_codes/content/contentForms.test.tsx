@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { dateText, paths } from '../../common/records';
 import { AddCourse } from './addcourses';
 import { AddExam } from './AddExam';
+import { Addpdf } from './Addpdf';
 import { Admindash } from '../admin/AdminDash';
 import {
   adminSession,
@@ -223,6 +224,20 @@ describe('AddExam and Addpdf (one form)', () => {
         },
       ],
     ]);
+  });
+
+  it('refuses a link the viewer cannot open with "Invalid", keeping the text and writing nothing', async () => {
+    const set = vi.spyOn(session.services.store, 'set');
+    renderAdmin(<Addpdf />, session.services);
+    await session.user.type(await top().findByLabelText('Name*'), 'Verbs');
+    await choose('Choose Course', C);
+    await choose('Choose Semester', S);
+    await choose('Choose Subject', 'GRAMMAR');
+    await session.user.type(top().getByLabelText('Paste Link*'), 'files.example/verbs.pdf');
+    await session.user.click(top().getByRole('button', { name: 'Add' }));
+    expect(await top().findByText('Invalid')).toBeVisible();
+    expect(top().getByLabelText('Paste Link*')).toHaveValue('files.example/verbs.pdf');
+    expect(set).not.toHaveBeenCalled();
   });
 
   it('a failed write keeps the screen and its texts and shows nothing', async () => {

@@ -99,7 +99,7 @@ export function LinkForm({ kind }: { kind: LinkKind }) {
       course: Validate.choiceValidator(course),
       semester: Validate.choiceValidator(semester),
       subject: Validate.choiceValidator(subject),
-      link: Validate.linkValidator(link),
+      link: Validate.pageLinkValidator(link),
     };
     setErrors(found);
     if (Object.values(found).some((m) => m !== null)) return;
