@@ -1,9 +1,18 @@
 /** What a course or semester name must be: an id the database holds and the app can use. */
 import { docIdProblem, type IdProblem } from '../../src/cloud/ids';
-import { ADMIN_COURSE } from '../../src/common/records';
+import { ADMIN_COURSE, CAPTURES } from '../../src/common/records';
 
 // Collections the app keeps for itself: a course of that name would share them.
-const RESERVED_COLLECTIONS = ['user', 'General', 'Guest', 'Course', 'Semester', 'test', 'notes'];
+const RESERVED_COLLECTIONS = [
+  'user',
+  'General',
+  'Guest',
+  'Course',
+  'Semester',
+  'test',
+  'notes',
+  CAPTURES,
+];
 export const RESERVED_COURSES = [...RESERVED_COLLECTIONS, ADMIN_COURSE];
 
 const ID_PROBLEMS: Record<IdProblem, string> = {

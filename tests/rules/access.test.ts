@@ -8,8 +8,10 @@ import {
   searchKeyOf,
   type UserStatus,
 } from '../../src/common/records';
+import { captureRecord } from '../../src/decisions/captures';
 import {
   BA,
+  CAPTURE_OF_OTHER,
   GUEST_PHONE,
   MA,
   OTHER_PHONE,
@@ -196,6 +198,48 @@ const tables: Record<string, Row[]> = {
       roles: withRecord,
     },
     {
+      what: 'mark the shown message read with the time of it (home)',
+      run: (s, me) =>
+        s.updateIf(`user/${me}`, 'message', UNREAD, {
+          message: NO_MESSAGE,
+          messageRead: SERVER_TIME,
+        }),
+      allowed: ['student', 'admin'],
+      roles: withRecord,
+    },
+    {
+      what: 'set the read time without marking the message read',
+      run: (s, me) => s.update(`user/${me}`, { messageRead: SERVER_TIME }),
+      allowed: [],
+      roles: withRecord,
+    },
+    {
+      what: "mark the message read at the phone's own time",
+      run: (s, me) => s.update(`user/${me}`, { message: NO_MESSAGE, messageRead: new Date() }),
+      allowed: [],
+      roles: withRecord,
+    },
+    {
+      what: 'mark the message read and change the sent time',
+      run: (s, me) =>
+        s.update(`user/${me}`, {
+          message: NO_MESSAGE,
+          messageRead: SERVER_TIME,
+          messageSent: SERVER_TIME,
+        }),
+      allowed: [],
+      roles: withRecord,
+    },
+    {
+      what: 'set the read time once the message is read already',
+      run: async (s, me) => {
+        await s.update(`user/${me}`, { message: NO_MESSAGE });
+        await s.update(`user/${me}`, { message: NO_MESSAGE, messageRead: SERVER_TIME });
+      },
+      allowed: [],
+      roles: ['student'],
+    },
+    {
       what: 'write oneself a message',
       run: (s, me) => s.update(`user/${me}`, { message: 'All fees paid' }),
       allowed: ['admin'],
@@ -254,6 +298,38 @@ const tables: Record<string, Row[]> = {
       what: 'send a student a message',
       run: update(`user/${OTHER_UID}`, { message: 'Exam on Friday' }),
       allowed: ['admin'],
+    },
+    {
+      what: 'send a student a message with the sent time, clearing the read time',
+      run: update(`user/${OTHER_UID}`, {
+        message: 'Exam on Friday',
+        messageSent: SERVER_TIME,
+        messageRead: null,
+      }),
+      allowed: ['admin'],
+    },
+    {
+      what: "send a message with the phone's own time as the sent time",
+      run: update(`user/${OTHER_UID}`, {
+        message: 'Exam on Friday',
+        messageSent: new Date(),
+        messageRead: null,
+      }),
+      allowed: [],
+    },
+    {
+      what: "mark a student's message read with a time",
+      run: update(`user/${OTHER_UID}`, { message: NO_MESSAGE, messageRead: SERVER_TIME }),
+      allowed: [],
+    },
+    {
+      what: 'send a message that reads as read',
+      run: update(`user/${OTHER_UID}`, {
+        message: 'Exam on Friday',
+        messageSent: SERVER_TIME,
+        messageRead: SERVER_TIME,
+      }),
+      allowed: [],
     },
     { what: 'delete own record', run: (s, me) => s.delete(`user/${me}`), allowed: [] },
     { what: "delete a student's record", run: remove(`user/${OTHER_UID}`), allowed: [] },
@@ -455,6 +531,83 @@ const tables: Record<string, Row[]> = {
       allowed: ['admin'],
     },
     { what: 'delete a material', run: remove(paths.material(ids.book)), allowed: ['admin'] },
+  ],
+
+  captures: [
+    {
+      what: 'record a screenshot of one’s own',
+      run: (s, me) => {
+        const r = captureRecord(me, 'Home', Date.now());
+        return s.set(r.path, r.data);
+      },
+      allowed: ['student'],
+    },
+    {
+      what: 'record a second screenshot in the same minute',
+      run: async (s, me) => {
+        const r = captureRecord(me, 'Home', Date.now());
+        await s.set(r.path, r.data);
+        await s.set(r.path, r.data);
+      },
+      allowed: [],
+      roles: ['student'],
+    },
+    {
+      what: "record a screenshot in another student's name",
+      run: (s) => {
+        const r = captureRecord(OTHER_UID, 'Home', Date.now());
+        return s.set(r.path, r.data);
+      },
+      allowed: [],
+    },
+    {
+      what: "record a screenshot at the phone's own time",
+      run: (s, me) => {
+        const r = captureRecord(me, 'Home', Date.now());
+        return s.set(r.path, { ...r.data, at: new Date() });
+      },
+      allowed: [],
+      roles: ['student'],
+    },
+    {
+      what: 'record a screenshot under the minute of an hour ago',
+      run: (s, me) => {
+        const r = captureRecord(me, 'Home', Date.now() - 3_600_000);
+        return s.set(r.path, r.data);
+      },
+      allowed: [],
+      roles: ['student'],
+    },
+    {
+      what: 'record a screenshot with an extra field',
+      run: (s, me) => {
+        const r = captureRecord(me, 'Home', Date.now());
+        return s.set(r.path, { ...r.data, device: 'phone-a' });
+      },
+      allowed: [],
+      roles: ['student'],
+    },
+    {
+      what: 'record a screenshot without its screen',
+      run: (s, me) => {
+        const r = captureRecord(me, 'Home', Date.now());
+        return s.set(r.path, { ...r.data, route: '' });
+      },
+      allowed: [],
+      roles: ['student'],
+    },
+    {
+      what: "list a student's screenshots",
+      run: list(queries.capturesOf(OTHER_UID)),
+      allowed: ['admin'],
+    },
+    { what: 'get a screenshot record', run: get(CAPTURE_OF_OTHER), allowed: ['admin'] },
+    {
+      what: 'change a screenshot record',
+      run: update(CAPTURE_OF_OTHER, { route: 'Other' }),
+      allowed: [],
+    },
+    { what: 'delete a screenshot record', run: remove(CAPTURE_OF_OTHER), allowed: [] },
   ],
 
   'other paths': [

@@ -121,6 +121,9 @@ const material = (course: string, semester: string, name: string) => ({
   date: '01-03-2026',
 });
 
+/** A screenshot the other student took, as recorded. */
+export const CAPTURE_OF_OTHER = `captures/${OTHER_UID}_29541960`;
+
 /** The personal message every seeded account has not read yet. */
 export const UNREAD = 'Please pay the fee';
 
@@ -171,6 +174,7 @@ const seed: Record<string, DocumentData> = {
   [`notes/${ids.book}`]: material(BA, SEM1, 'Book'),
   [`notes/${ids.otherBook}`]: material(MA, SEM2, 'Book'),
   'Other/x': { a: 1 },
+  [CAPTURE_OF_OTHER]: { uid: OTHER_UID, at: new Date('2026-03-01T10:00:00Z'), route: 'Home' },
   [`${BA}/${SEM1}/Other/x`]: { a: 1 },
 };
 

@@ -120,6 +120,7 @@ describe('firestore.rules, read offline', () => {
         '/{course}/{semester}/Subject/{name}',
         '/test/{id}',
         '/notes/{id}',
+        '/captures/{id}',
       ].sort(),
     );
     expect(src).not.toMatch(/=\*\*/);
@@ -151,7 +152,7 @@ describe('firestore.rules, read offline', () => {
     const called = [...src.matchAll(/(?<![.\w$])([A-Za-z_]\w*)\s*\(/g)]
       .map((m) => m[1])
       .filter((n) => !['function', 'if'].includes(n));
-    const builtIn = ['exists', 'existsAfter', 'get', 'getAfter', 'debug'];
+    const builtIn = ['exists', 'existsAfter', 'get', 'getAfter', 'debug', 'string'];
     for (const name of called) expect([...defined, ...builtIn]).toContain(name);
     for (const name of defined) {
       expect(called.filter((n) => n === name).length, name).toBeGreaterThan(1);
