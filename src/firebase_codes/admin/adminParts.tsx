@@ -22,9 +22,6 @@ export function AdminLook({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={light}>{children}</ThemeProvider>;
 }
 
-/** A field value as text: nothing becomes the empty text. */
-export const textOf = (v: unknown): string => (v == null ? '' : String(v));
-
 /** The title bar of the administrator's screens: the back arrow (or none), the title, an action. */
 export function AdminBar({
   title = Styles.apptitle,

@@ -5,8 +5,8 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { useServices } from '../../app/services';
 import type { DocumentStore } from '../../cloud/store';
 import { paths, queries } from '../../common/records';
-import { shown } from '../../userscreens/viewer/LinkCard';
 import { ContentList } from './contentList';
+import { shownText } from '../../common/fieldText';
 
 /**
  * Takes a subject back: both copies get "status" "0", the administration copy only once the
@@ -49,7 +49,7 @@ export function CourseDetails({ course, semester }: { course: string; semester: 
             }}
           >
             <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-              {shown(d.data.Name)}
+              {shownText(d.data.Name)}
             </Typography>
             <IconButton
               aria-label={`Remove subject ${name}`}

@@ -5,8 +5,9 @@ import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import { useServices } from '../../app/services';
 import { paths, queries } from '../../common/records';
-import { LinkCard, shown } from '../../userscreens/viewer/LinkCard';
+import { LinkCard } from '../../userscreens/viewer/LinkCard';
 import { ContentList } from './contentList';
+import { shownText } from '../../common/fieldText';
 
 /** Every test of one course and semester, live: enable, disable, preview, delete. */
 export function ExamDetails({ course, semester }: { course: string; semester: string }) {
@@ -18,7 +19,7 @@ export function ExamDetails({ course, semester }: { course: string; semester: st
       def={queries.allTests(course, semester)}
       label="Tests"
       row={(d, ask) => {
-        const name = shown(d.data.test);
+        const name = shownText(d.data.test);
         const path = paths.test(typeof d.data.docid === 'string' ? d.data.docid : d.id);
         // Only the number 1 is enabled: a text "1" never reaches the students.
         const enabled = d.data.status === 1;
@@ -30,9 +31,9 @@ export function ExamDetails({ course, semester }: { course: string; semester: st
             stacked
             lines={
               <>
-                <Typography>{shown(d.data.date)}</Typography>
+                <Typography>{shownText(d.data.date)}</Typography>
                 <Typography>{name}</Typography>
-                <Typography>{shown(d.data.Subject)}</Typography>
+                <Typography>{shownText(d.data.Subject)}</Typography>
               </>
             }
             before={

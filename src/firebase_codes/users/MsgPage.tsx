@@ -12,10 +12,11 @@ import { useSnackBar } from '../../common/snackbar';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { Validate } from '../../common/validate';
 import { useBackHandler, useNav } from '../../nav/Navigator';
-import { AdminButton, RedSnack, textOf } from '../admin/adminParts';
+import { AdminButton, RedSnack } from '../admin/adminParts';
 import { FormField, FormScreen } from '../admin/adminForm';
 import { useMounted } from '../../common/useMounted';
 import { findAccountByEmail, useSignInWatch } from '../admin/adminHooks';
+import { anyText } from '../../common/fieldText';
 
 /** Writes one student's personal message; the student sees it on the home screen. */
 export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
@@ -48,8 +49,8 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
     }
     if (!mounted.current) return;
     if (account === null) return show('No such user');
-    setFullname(textOf(account.data.fullname));
-    setMessage(textOf(account.data.message));
+    setFullname(anyText(account.data.fullname));
+    setMessage(anyText(account.data.message));
     setTarget(account.id);
   };
 

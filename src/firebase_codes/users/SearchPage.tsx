@@ -12,7 +12,7 @@ import { debugLog } from '../../common/log';
 import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
 import { WideColumn } from '../../app/ScreenColumns';
-import { AdminBar, AdminLook, textOf } from '../admin/adminParts';
+import { AdminBar, AdminLook } from '../admin/adminParts';
 import { useMounted } from '../../common/useMounted';
 import {
   emptySearch,
@@ -21,6 +21,7 @@ import {
   SearchService,
 } from '../../decisions/SearchService';
 import { profileOf } from './UserDetails';
+import { anyText } from '../../common/fieldText';
 
 /** Finds accounts by the beginning of the full name while the administrator types. */
 export function SearchPage() {
@@ -139,8 +140,8 @@ const ResultCard = memo(function ResultCard({
 }) {
   return (
     <CardButton onClick={() => onOpen(record)}>
-      <span className="name">{textOf(record.fullname)}</span>
-      <span className="email">{textOf(record.email)}</span>
+      <span className="name">{anyText(record.fullname)}</span>
+      <span className="email">{anyText(record.email)}</span>
     </CardButton>
   );
 });

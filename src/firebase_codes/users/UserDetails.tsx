@@ -13,11 +13,12 @@ import { Styles } from '../../common/styles';
 import { useSnackBar } from '../../common/snackbar';
 import { useNav } from '../../nav/Navigator';
 import { useCarriedSnack } from '../admin/carriedSnack';
-import { AdminBar, AdminButton, AdminLook, textOf } from '../admin/adminParts';
+import { AdminBar, AdminButton, AdminLook } from '../admin/adminParts';
 import { DeltUser } from './DeltUser';
 import { DeviceChange } from './DeviceChange';
 import { ModifyPage } from './ModifyPage';
 import { MsgPage } from './MsgPage';
+import { anyText } from '../../common/fieldText';
 
 export interface UserDetailsProps {
   fullname?: string;
@@ -43,12 +44,12 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
 export function profileOf(record: DocumentData) {
   return (
     <UserDetails
-      fullname={textOf(record.fullname)}
-      email={textOf(record.email)}
-      phonenumber={textOf(record.phonenumber)}
-      course={textOf(record.class)}
-      vdate={textOf(record.vdate)}
-      semester={textOf(record.semester)}
+      fullname={anyText(record.fullname)}
+      email={anyText(record.email)}
+      phonenumber={anyText(record.phonenumber)}
+      course={anyText(record.class)}
+      vdate={anyText(record.vdate)}
+      semester={anyText(record.semester)}
     />
   );
 }

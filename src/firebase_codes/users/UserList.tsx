@@ -10,11 +10,12 @@ import type { DocumentData, QueryDef, QueryDoc } from '../../cloud/store';
 import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
 import { WideColumn } from '../../app/ScreenColumns';
-import { AdminBar, AdminLook, textOf } from '../admin/adminParts';
+import { AdminBar, AdminLook } from '../admin/adminParts';
 import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
 import { reportView } from '../../userscreens/pdfgenerator/pdfreoprt';
 import { REPORT_FAB_ROOM, ReportFab } from '../../userscreens/pdfgenerator/ReportFab';
 import { profileOf } from './UserDetails';
+import { anyText } from '../../common/fieldText';
 
 /** The student report: the kept documents and the report's title. */
 export type ReportView = (docs: DocumentData[], title: string) => Promise<void>;
@@ -121,7 +122,7 @@ export function UserList({
     <NumberedList
       title={title}
       docs={docs}
-      lines={(d) => ({ title: textOf(d.fullname), subtitle: textOf(d[subtitleField]) })}
+      lines={(d) => ({ title: anyText(d.fullname), subtitle: anyText(d[subtitleField]) })}
       onOpen={(d) => nav.push(profileOf(d))}
       report={(d) => makeReport(d, reportTitle)}
     />

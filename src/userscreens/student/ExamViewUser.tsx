@@ -1,8 +1,9 @@
 import Typography from '@mui/material/Typography';
 import { queries } from '../../common/records';
-import { CourseLinks, LinkCard, shown } from '../viewer/LinkCard';
+import { CourseLinks, LinkCard } from '../viewer/LinkCard';
 import { Waiting } from '../../cloud/react/LiveList';
 import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
+import { shownText } from '../../common/fieldText';
 
 /** The enabled tests of one course and semester, live. */
 export function ExamViewUser({ course, semester }: { course: string; semester: string }) {
@@ -18,13 +19,13 @@ export function ExamViewUser({ course, semester }: { course: string; semester: s
       row={(d) => (
         <LinkCard
           key={d.id}
-          name={shown(d.data.test)}
+          name={shownText(d.data.test)}
           link={d.data.link}
           lines={
             <>
-              <Typography>Date: {shown(d.data.date)}</Typography>
-              <Typography>Test Name: {shown(d.data.test)}</Typography>
-              <Typography>Subject:{shown(d.data.Subject)}</Typography>
+              <Typography>Date: {shownText(d.data.date)}</Typography>
+              <Typography>Test Name: {shownText(d.data.test)}</Typography>
+              <Typography>Subject:{shownText(d.data.Subject)}</Typography>
             </>
           }
         />

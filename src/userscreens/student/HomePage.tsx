@@ -20,9 +20,10 @@ import { MaterialDetails } from './MaterialDetails';
 import { MessageDialog } from './MessageDialog';
 import { ProfilePage } from './ProfilePage';
 import { SideNav, type SideNavEntry } from './SideNav';
-import { homeDefaults, pickdate, textOr, type StudentValues } from './studentValues';
+import { homeDefaults, pickdate, type StudentValues } from './studentValues';
 import { TitleBar } from '../../common/TitleBar';
 import { VideoPage } from './videoscreen';
+import { textOr } from '../../common/fieldText';
 
 /** How long the home waits before it shows an unread personal message. */
 export const MESSAGE_DELAY_MS = 3000;

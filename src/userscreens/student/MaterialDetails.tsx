@@ -2,8 +2,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { queries } from '../../common/records';
-import { CourseLinks, LinkCard, shown } from '../viewer/LinkCard';
+import { CourseLinks, LinkCard } from '../viewer/LinkCard';
 import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
+import { shownText } from '../../common/fieldText';
 
 /**
  * The study materials of one course and semester, live. With a caller kind (the student
@@ -36,19 +37,21 @@ export function MaterialDetails({
         return (
           <LinkCard
             key={d.id}
-            name={shown(d.data.pdf)}
+            name={shownText(d.data.pdf)}
             link={d.data.link}
             lines={
               <>
-                <Typography>{shown(d.data.date)}</Typography>
-                <Typography sx={{ fontSize: 20, fontWeight: 500 }}>{shown(d.data.pdf)}</Typography>
-                <Typography>{shown(d.data.Subject)}</Typography>
+                <Typography>{shownText(d.data.date)}</Typography>
+                <Typography sx={{ fontSize: 20, fontWeight: 500 }}>
+                  {shownText(d.data.pdf)}
+                </Typography>
+                <Typography>{shownText(d.data.Subject)}</Typography>
               </>
             }
             extra={
               admin && (
                 <IconButton
-                  aria-label={`Delete material ${shown(d.data.pdf)}`}
+                  aria-label={`Delete material ${shownText(d.data.pdf)}`}
                   onClick={() => onDelete?.(docid)}
                   sx={{ color: 'red' }}
                 >

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../cloud/memory/memoryStore';
-import { homeDefaults, pickdate, textOr } from './studentValues';
+import { homeDefaults, pickdate } from './studentValues';
 
 describe('the home screen values', () => {
   it('fills every missing value with its default', () => {
@@ -27,15 +27,6 @@ describe('the home screen values', () => {
     ['semester', 'Semester 1'],
   ] as const)('keeps a given %s', (key, value) => {
     expect(homeDefaults({ [key]: value })[key]).toBe(value);
-  });
-
-  it.each([
-    ['null', null, 'x'],
-    ['a number', 3, 'x'],
-    ['an empty text', '', ''],
-    ['blanks', '  ', '  '],
-  ])('treats %s as %s', (_, given, expected) => {
-    expect(textOr(given, 'x')).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { DocumentStore, FieldValue } from '../../cloud/store';
+import type { DocumentStore } from '../../cloud/store';
+import { textOr } from '../../common/fieldText';
 import { debugLog } from '../../common/log';
 import { NO_MESSAGE, paths, visitDateText } from '../../common/records';
 
@@ -12,14 +13,6 @@ export interface StudentValues {
   course?: string | null;
   email?: string | null;
   semester?: string | null;
-}
-
-/** A text value, or the default when it is missing (or not a text at all). */
-export function textOr<D extends string | undefined>(
-  v: FieldValue | undefined,
-  fallback: D,
-): string | D {
-  return typeof v === 'string' ? v : fallback;
 }
 
 export interface HomeValues {

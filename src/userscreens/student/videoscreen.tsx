@@ -10,10 +10,11 @@ import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
 import { GetVideo } from '../player/GetVideo';
 import { LiveList, Waiting } from '../../cloud/react/LiveList';
-import { pickdate, textOr, type StudentValues } from './studentValues';
+import { pickdate, type StudentValues } from './studentValues';
 import { SubjectRow } from './SubjectRow';
 import { TitleBar } from '../../common/TitleBar';
 import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
+import { textOr } from '../../common/fieldText';
 
 // A subject without a text name and playlist cannot be shown or opened.
 const shownSubjects = (docs: QueryDoc[]) =>

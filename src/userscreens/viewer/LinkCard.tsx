@@ -4,16 +4,11 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import type { FieldValue, QueryDoc } from '../../cloud/store';
+import { shownText } from '../../common/fieldText';
 import { useNav } from '../../nav/Navigator';
 import { Gform } from './Gform';
 import { LiveList } from '../../cloud/react/LiveList';
 import { TitleBar } from '../../common/TitleBar';
-
-/** A field shown as text; a missing one shows nothing rather than breaking the row. */
-export function shown(v: FieldValue | undefined): string {
-  if (v === undefined || v === null) return '';
-  return v instanceof Date ? v.toLocaleString() : String(v);
-}
 
 /**
  * A light grey card as wide as the screen: lines on the left, on the right a preview button
@@ -49,7 +44,7 @@ export function LinkCard({
         {/* The card stays light in a dark theme, so the icon keeps a dark colour. */}
         <IconButton
           aria-label={`Open ${name}`}
-          onClick={() => nav.push(<Gform url={shown(link)} />)}
+          onClick={() => nav.push(<Gform url={shownText(link)} />)}
           sx={{ color: 'rgba(0, 0, 0, 0.6)' }}
         >
           <VisibilityIcon />
