@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppHandle } from './harness';
+import { ADMIN_PASSWORD, signInAdmin, use } from './people';
+
+const CHANGED = 'This student was changed meanwhile: check and press Update again.';
+
+/** From the dashboard, through the search, to the edit dialog of the account with this name. */
+async function openEdit(admin: Page, name: string, typed: string) {
+  await (await use(admin)).getByRole('button', { name: 'Search' }).click();
+  await admin.getByRole('textbox', { name: 'Enter student name' }).pressSequentially(typed);
+  await admin.getByText(name, { exact: true }).click();
+  await admin.getByRole('button', { name: 'Edit', exact: true }).click();
+  await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
+  await admin.getByRole('button', { name: 'View Details' }).click();
+  const dialog = admin.getByRole('dialog', { name: 'Please fill the fields to edit' });
+  await dialog.getByRole('combobox', { name: 'Semester' }).waitFor();
+  return dialog;
+}
+
+describe('two administrators editing one student', () => {
+  let app: AppHandle;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('the second one is told the student changed, sees the new details, and saves on a second "Update"', async () => {
+    // Two tabs with their own device ids: two phones on one cloud.
+    const a = await app.newPhone('admin-a');
+    await signInAdmin(a);
+    const b = await app.newPhone('admin-b');
+    await signInAdmin(b);
+    const inA = await openEdit(a, 'AMINA RASHID', 'amina');
+    const inB = await openEdit(b, 'AMINA RASHID', 'amina');
+
+    await use(a);
+    await inA.getByLabel('Full Name*').fill('amina rashid ali');
+    await inA.getByRole('button', { name: 'Update' }).click();
+    await a.getByText('Succesfully Updated').waitFor();
+
+    // B's dialog still shows the old name; B changes only the phone.
+    await use(b);
+    expect(await inB.getByLabel('Full Name*').inputValue()).toBe('AMINA RASHID');
+    await inB.getByLabel('Phone number*').fill('9000000099');
+    await inB.getByRole('button', { name: 'Update' }).click();
+    await b.getByText(CHANGED).waitFor();
+    await expect.poll(() => inB.getByLabel('Full Name*').inputValue()).toBe('AMINA RASHID ALI');
+    expect(await inB.getByLabel('Phone number*').inputValue()).toBe('9000000099');
+
+    // Nothing of B's was written: A's profile view still has the old phone.
+    await use(a);
+    await a.getByText('Welcome User').waitFor();
+    await a.getByRole('button', { name: 'Search' }).click();
+    await a.getByRole('textbox', { name: 'Enter student name' }).pressSequentially('amina');
+    await a.getByText('AMINA RASHID ALI', { exact: true }).click();
+    await a.getByText('9000000002', { exact: true }).waitFor();
+
+    await use(b);
+    await inB.getByRole('button', { name: 'Update' }).click();
+    await b.getByText('Succesfully Updated').waitFor();
+    await b.getByRole('button', { name: 'Search' }).click();
+    await b.getByRole('textbox', { name: 'Enter student name' }).pressSequentially('amina');
+    await b.getByText('AMINA RASHID ALI', { exact: true }).click();
+    await b.getByText('9000000099', { exact: true }).waitFor();
+  });
+});
