@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium } from '../../e2e/harness';
-import { ADMIN, choose, signIn } from '../../e2e/people';
+import { ADMIN, choose, signIn, STUDENT } from '../../e2e/people';
 import { BIG_COURSE, benchStudent } from './students';
 import { keystroke, longTasks, untilText, watchLongTasks } from './pageTiming';
 
@@ -51,6 +51,8 @@ type Bench = {
     writes(n: number, last: string): Promise<number>;
     write(i: number, name: string): Promise<number>;
     oneWrite(times: number): Promise<number[]>;
+    accounts(count: number): Promise<void>;
+    unbind(email: string): Promise<void>;
   };
 };
 const figures: [string, string, string][] = [];
@@ -94,8 +96,8 @@ const names = (pred: (i: number) => boolean) =>
     .map((i) => String(benchStudent(i).fullname))
     .sort();
 
-// Pick phases with LIST_BENCH=one,first,writes,search; all by default.
-const phases = (process.env.LIST_BENCH ?? 'one,first,writes,search').split(',');
+// Pick phases with LIST_BENCH=one,first,writes,search,login; all by default.
+const phases = (process.env.LIST_BENCH ?? 'one,first,writes,search,login').split(',');
 
 // A live query's answer to one write, in the writing tab itself.
 if (phases.includes('one')) {
@@ -191,6 +193,50 @@ if (phases.includes('search')) {
     '',
   );
   await page.close();
+}
+
+/** A fresh phone: the student's "Login" tapped, timed to the home screen's title. */
+async function studentLogin(): Promise<number> {
+  await writer.evaluate((e) => (window as unknown as Bench).bench.unbind(e), STUDENT.email);
+  const page = await context.newPage();
+  await page.goto(`${url}/?device=bench-student`);
+  // Filled in at once and tapped, as a phone's saved password does: the embedded cloud opens
+  // while the tap is answered.
+  await page.getByLabel('User Name*').fill(STUDENT.email);
+  await page.getByLabel('Password*').fill(STUDENT.password);
+  const ms = await page.evaluate(async () => {
+    const login = [...document.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'Login',
+    ) as HTMLButtonElement;
+    const home = () =>
+      [...document.querySelectorAll('header *')].some(
+        (h) => h.children.length === 0 && h.textContent?.trim() === 'Home',
+      );
+    const t0 = performance.now();
+    login.click();
+    await new Promise<void>((r) => {
+      const check = () => (home() ? r() : requestAnimationFrame(check));
+      check();
+    });
+    return performance.now() - t0;
+  });
+  await page.close();
+  return ms;
+}
+
+// The student's sign-in must not grow with the number of accounts in the embedded cloud.
+if (phases.includes('login')) {
+  for (const count of [3_000, 20_000]) {
+    await writer.evaluate((n) => (window as unknown as Bench).bench.accounts(n), count);
+    const took: number[] = [];
+    for (let i = 0; i < 5; i++) took.push(await studentLogin());
+    took.sort((a, b) => a - b);
+    report(
+      `student "Login" to home, ${count.toLocaleString('en')} accounts`,
+      `median ${took[2].toFixed(0)} ms, slowest ${took[4].toFixed(0)} ms`,
+      'the same at both sizes',
+    );
+  }
 }
 
 await browser.close();

@@ -31,6 +31,27 @@ Object.assign(window, {
       await db.docs.bulkPut(rows);
       db.close();
     },
+    /** Leaves exactly `count` bench students (of at most 20,000) in the database. */
+    async accounts(count: number): Promise<void> {
+      await (await open()).store.get('General/data');
+      const db = openCloudDb(DB);
+      const rows = Array.from({ length: count }, (_, i) => ({
+        path: benchPath(i),
+        collection: 'user',
+        data: benchStudent(i),
+      }));
+      await db.docs.bulkPut(rows);
+      await db.docs.bulkDelete(
+        Array.from({ length: 20_000 - count }, (_, i) => benchPath(count + i)),
+      );
+      db.close();
+    },
+    /** Frees the demo student's account from its phone, as the device reset does. */
+    async unbind(email: string): Promise<void> {
+      const { store } = await open();
+      const [found] = await store.query(queries.userByEmail(email));
+      await store.update(found.path, { deviceid: null });
+    },
     /**
      * Updates `count` accounts of the 2,000-row list, a few at a time as a busy tab would;
      * the last one written gets `lastName`. Returns the time the last write was done.
