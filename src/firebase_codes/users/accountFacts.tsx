@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { useServices } from '../../app/services';
+import { debugLog } from '../../common/log';
+import { queries } from '../../common/records';
+import { captureText } from '../../decisions/captures';
+import { receiptText } from '../../decisions/receipts';
+import { findAccountByEmail } from '../admin/adminHooks';
+
+export interface AccountFacts {
+  /** the read receipt of the personal message */
+  receipt: string;
+  /** "Capture attempts: N, last …", when asked for */
+  captures: string | null;
+}
+
+/**
+ * What the screens read of an account beyond the values of its row, once on opening: the
+ * receipt of the personal message and, if asked, the screenshots the student took. Null
+ * while reading, and for an e-mail no account has.
+ */
+export function useAccountFacts(email: string, withCaptures: boolean): AccountFacts | null {
+  const { store } = useServices();
+  const [facts, setFacts] = useState<AccountFacts | null>(null);
+  useEffect(() => {
+    let live = true;
+    const read = async (): Promise<AccountFacts | null> => {
+      const account = await findAccountByEmail(store, email);
+      if (account === null) return null;
+      const captures = withCaptures
+        ? captureText(await store.query(queries.capturesOf(account.id)))
+        : null;
+      return { receipt: receiptText(account.data), captures };
+    };
+    read().then(
+      (f) => live && setFacts(f),
+      (e: unknown) => debugLog('account facts not read', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [store, email, withCaptures]);
+  return facts;
+}
+
+/** The receipt of the last message to this account, on the message screen. */
+export function MessageReceipt({ email }: { email: string }) {
+  const facts = useAccountFacts(email, false);
+  return facts && <Typography sx={{ mt: 1 }}>{facts.receipt}</Typography>;
+}
