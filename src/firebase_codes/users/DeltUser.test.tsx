@@ -83,7 +83,13 @@ describe('DeltUser', () => {
 
   it.each([
     ['an unknown e-mail', 0, 'nobody@kalimor.academy', 'No such user'],
-    ['an e-mail differing in case', 1, 'Waiting@kalimor.academy', 'No such user'],
+    // Records hold the e-mail in lower case, as the sign-in service keeps it.
+    [
+      'an active account typed in other letter case',
+      1,
+      'Student@Kalimor.Academy',
+      'Already Enabled',
+    ],
     ['a removed account', 0, 'removed@kalimor.academy', 'Already Removed'],
     ['an active account', 1, 'student@kalimor.academy', 'Already Enabled'],
   ] as const)('answers %s and writes nothing', async (_, action, email, text) => {
