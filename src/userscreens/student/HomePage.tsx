@@ -24,6 +24,7 @@ import { homeDefaults, pickdate, type StudentValues } from './studentValues';
 import { TitleBar } from '../../common/TitleBar';
 import { VideoPage } from './videoscreen';
 import { textOr } from '../../common/fieldText';
+import { signOutQuietly } from '../../common/signOut';
 
 /** How long the home waits before it shows an unread personal message. */
 export const MESSAGE_DELAY_MS = 3000;
@@ -69,10 +70,7 @@ export function HomeScreen(props: StudentValues) {
   });
 
   const logOut = () => {
-    auth.signOut().then(
-      () => nav.replaceWithLogin(),
-      (e: unknown) => debugLog('sign-out failed', e),
-    );
+    void signOutQuietly(auth).then((out) => out && nav.replaceWithLogin());
   };
 
   const choose = (entry: SideNavEntry) => {
