@@ -1,20 +1,42 @@
 import { useState } from 'react';
+import { useServices } from '../../app/services';
 import type { DocumentData } from '../../cloud/store';
+import { debugLog } from '../../common/log';
+import { useMounted } from '../../common/useMounted';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import { searchKeyOf } from '../../common/records';
+import { paths, searchKeyOf } from '../../common/records';
 import { useBackHandler } from '../../nav/Navigator';
 import { AccountFormScreen } from '../admin/accountForm';
 import { CourseChoice, FormField, SemesterChoice } from '../admin/adminForm';
 import { useAccountAction } from '../admin/useAccountAction';
-import { changedFields, editAccepted } from '../../decisions/editChecks';
+import {
+  changedFields,
+  editAccepted,
+  loadedCondition,
+  mergedTexts,
+  type EditTexts,
+} from '../../decisions/editChecks';
 import { anyText } from '../../common/fieldText';
+
+export const CHANGED_MEANWHILE =
+  'This student was changed meanwhile: check and press Update again.';
+
+/** The dialog's texts for a record. */
+const textsOf = (data: DocumentData): EditTexts => ({
+  fullname: anyText(data.fullname),
+  phone: anyText(data.phonenumber),
+  course: data.class == null ? null : anyText(data.class),
+  semester: data.semester == null ? null : anyText(data.semester),
+});
 
 /** Edits an account's name, course, semester and phone, behind the administrator password. */
 export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
+  const { store } = useServices();
+  const mounted = useMounted();
   const { form, guard, showInSnackBar, snackbar, lookUp, write, leave } =
     useAccountAction(givenEmail);
   const [fullname, setFullname] = useState('');
@@ -22,8 +44,17 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
   const [course, setCourse] = useState<string | null>(null);
   const [semester, setSemester] = useState<string | null>(null);
   const [editing, setEditing] = useState<string | null>(null);
-  // The record as it was loaded: the edit writes only what differs from it.
+  // The record as it was loaded: the edit writes only what differs from it, and only while
+  // the record still holds it.
   const [loaded, setLoaded] = useState<DocumentData>({});
+
+  const show = (t: EditTexts, data: DocumentData) => {
+    setFullname(t.fullname);
+    setPhone(t.phone);
+    setCourse(t.course);
+    setSemester(t.semester);
+    setLoaded(data);
+  };
 
   const clearTexts = () => {
     form.setEmail('');
@@ -44,11 +75,7 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
     if (account === undefined) return;
     // A lookup that failed finds nobody too.
     if (account === null || account === 'failed') return showInSnackBar('No such user');
-    setFullname(anyText(account.data.fullname));
-    setPhone(anyText(account.data.phonenumber));
-    setCourse(account.data.class == null ? null : anyText(account.data.class));
-    setSemester(account.data.semester == null ? null : anyText(account.data.semester));
-    setLoaded(account.data);
+    show(textsOf(account.data), account.data);
     setEditing(account.id);
   };
 
@@ -65,10 +92,29 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
       semester,
       phonenumber: phone.trim(),
     });
-    if (!(await write(id, fields, 'account not updated'))) return;
+    const written = await write(id, fields, 'account not updated', loadedCondition(loaded));
+    if (written === 'changed') return changedMeanwhile(id);
+    if (!written) return;
     clearTexts();
     leave('Succesfully Updated');
   });
+
+  // Another administrator saved first: nothing was written; the dialog takes the record as it
+  // is now, keeps what this one changed, and the next "Update" is measured against it.
+  const changedMeanwhile = async (id: string) => {
+    const typed = { fullname, phone, course, semester };
+    let current;
+    try {
+      current = await store.get(paths.user(id));
+    } catch (e) {
+      debugLog('account not read again', id, e);
+      return;
+    }
+    if (!mounted.current) return;
+    if (!current.data) return showInSnackBar('No such user');
+    show(mergedTexts(textsOf(loaded), typed, textsOf(current.data)), current.data);
+    showInSnackBar(CHANGED_MEANWHILE);
+  };
 
   return (
     <AccountFormScreen

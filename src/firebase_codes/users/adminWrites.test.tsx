@@ -70,10 +70,12 @@ describe('a failed account write', () => {
     const before = await recordOf(session.services, EMAIL);
     let tried = 0;
     // The edit writes only while the record holds what it loaded: a conditional update.
-    session.services.store.update = session.services.store.updateIf = () => {
+    const refuse = () => {
       tried++;
       return Promise.reject(new Error('unavailable'));
     };
+    session.services.store.update = refuse;
+    session.services.store.updateIf = refuse;
     renderAdmin(page, session.services);
     await act(session.user);
     await waitFor(() => expect(tried).toBe(1));
