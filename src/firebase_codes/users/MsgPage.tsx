@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import MessageIcon from '@mui/icons-material/Message';
 import { useServices } from '../../app/services';
+import { SERVER_TIME } from '../../cloud/store';
 import { debugLog } from '../../common/log';
 import { paths } from '../../common/records';
 import { useSnackBar } from '../../common/snackbar';
@@ -16,6 +17,7 @@ import { AdminButton, RedSnack } from '../admin/adminParts';
 import { FormField, FormScreen } from '../admin/adminForm';
 import { useMounted } from '../../common/useMounted';
 import { findAccountByEmail, useSignInWatch } from '../admin/adminHooks';
+import { MessageReceipt } from './accountFacts';
 import { anyText } from '../../common/fieldText';
 
 /** Writes one student's personal message; the student sees it on the home screen. */
@@ -58,7 +60,12 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
     const id = target;
     if (id === null) return;
     try {
-      await store.update(paths.user(id), { message });
+      // Sending, even the same text, starts a new receipt: sent now, not read yet.
+      await store.update(paths.user(id), {
+        message,
+        messageSent: SERVER_TIME,
+        messageRead: null,
+      });
     } catch (e) {
       debugLog('message not written', id, e);
       return;
@@ -81,6 +88,7 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
             error={emailError}
             slotProps={{ htmlInput: { readOnly: true } }}
           />
+          <MessageReceipt email={givenEmail} />
           <AdminButton onClick={() => void sendMessage()}>Send message</AdminButton>
         </>
       }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestServices, type TestServices } from '../../test/services';
-import { ADMIN, renderAdmin, top } from '../admin/adminTesting';
+import { paths } from '../../common/records';
+import { ADMIN, recordOf, renderAdmin, top } from '../admin/adminTesting';
 import { UserDetails } from './UserDetails';
 
 let services: TestServices;
@@ -22,6 +23,43 @@ const profile = {
 };
 
 describe('UserDetails', () => {
+  const cardOf = async (text: string) =>
+    (await top().findByText(text)).closest('.MuiCard-root') as HTMLElement;
+
+  it('shows no message and no capture attempts for a record from before they were kept', async () => {
+    renderAdmin(<UserDetails {...profile} />, services);
+    expect(await cardOf('Capture attempts: 0')).toBeInTheDocument();
+    expect(await cardOf('Message')).toHaveTextContent('No message sent');
+  });
+
+  it("reads the record's receipt and the student's screenshots", async () => {
+    const { id } = await recordOf(services, profile.email);
+    await services.store.update(paths.user(id), {
+      message: 'Fees due Friday',
+      messageSent: new Date(2026, 2, 5, 9, 7),
+      messageRead: new Date(2026, 2, 12, 18, 45),
+    });
+    for (const [minute, day] of [
+      [1, 3],
+      [2, 17],
+      [3, 9],
+    ]) {
+      const at = new Date(2026, 2, day, 12);
+      await services.store.set(paths.capture(id, minute), { uid: id, at, route: 'Home' });
+    }
+    // Another student's screenshot is not this one's.
+    await services.store.set(paths.capture('u-other', 4), {
+      uid: 'u-other',
+      at: new Date(2026, 3, 1, 12),
+      route: 'Home',
+    });
+    renderAdmin(<UserDetails {...profile} />, services);
+    expect(await cardOf('Capture attempts: 3, last 17/03/2026')).toBeInTheDocument();
+    expect(await cardOf('Message')).toHaveTextContent(
+      'Sent on 05/03/2026 at 09:07, read on 12/03/2026 at 18:45',
+    );
+  });
+
   it('shows the six values under their labels', () => {
     renderAdmin(<UserDetails {...profile} />, services);
     const rows = [

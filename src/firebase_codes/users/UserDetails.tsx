@@ -18,6 +18,7 @@ import { DeltUser } from './DeltUser';
 import { DeviceChange } from './DeviceChange';
 import { ModifyPage } from './ModifyPage';
 import { MsgPage } from './MsgPage';
+import { useAccountFacts } from './accountFacts';
 import { anyText } from '../../common/fieldText';
 
 export interface UserDetailsProps {
@@ -29,7 +30,7 @@ export interface UserDetailsProps {
   semester?: string;
 }
 
-function Line({ label, children }: { label: string; children: ReactNode }) {
+function Line({ label, children }: { label: string; children?: ReactNode }) {
   return (
     <Card sx={{ p: 1.5, overflowX: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, whiteSpace: 'pre' }}>
@@ -56,7 +57,10 @@ export function profileOf(record: DocumentData) {
 
 const action = { flex: 1 } as const;
 
-/** The full profile of one account, as it was when its row was tapped. */
+/**
+ * The full profile of one account: its values as they were when its row was tapped, and the
+ * receipt of its message and its screenshots as the record holds them now.
+ */
 export function UserDetails({
   fullname = '',
   phonenumber = '',
@@ -69,6 +73,8 @@ export function UserDetails({
   const nav = useNav();
   const { showInSnackBar, snackbar } = useSnackBar();
   useCarriedSnack(showInSnackBar);
+  // Read on opening: the receipt and the screenshots are not among the row's values.
+  const facts = useAccountFacts(email, true);
 
   const open = (url: string) =>
     platform.launcher.open(url).catch((e) => debugLog('could not open', loggedAddress(url), e));
@@ -130,6 +136,14 @@ export function UserDetails({
           <Line label="Last Visited">
             <Typography>{vdate}</Typography>
           </Line>
+          {facts && (
+            <>
+              <Line label="Message">
+                <Typography>{facts.receipt}</Typography>
+              </Line>
+              <Line label={facts.captures ?? ''} />
+            </>
+          )}
           <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>
             <AdminButton
               sx={action}
