@@ -8,7 +8,7 @@ import {
   stackDepth,
   top,
 } from '../admin/adminTesting';
-import { editAccepted } from '../../decisions/editChecks';
+import { editAccepted, loadedCondition, mergedTexts } from '../../decisions/editChecks';
 import { CHANGED_MEANWHILE, ModifyPage } from './ModifyPage';
 
 describe('editAccepted', () => {
@@ -31,6 +31,41 @@ describe('editAccepted', () => {
     ['no semester', { semester: null }, false],
   ])('%s', (_, change, accepted) => {
     expect(editAccepted({ ...ok, ...change })).toBe(accepted);
+  });
+});
+
+describe('an edit over details changed meanwhile', () => {
+  const loaded = { fullname: 'AMINA', phone: '9000000002', course: 'BA Arabic', semester: 'S1' };
+  it.each([
+    [
+      "their name with this one's phone",
+      { phone: '9000000099' },
+      { fullname: 'AMINA ALI' },
+      { fullname: 'AMINA ALI', phone: '9000000099' },
+    ],
+    [
+      "this one's where both changed a field",
+      { fullname: 'ZARA' },
+      { fullname: 'AMINA ALI' },
+      {
+        fullname: 'ZARA',
+      },
+    ],
+    ['theirs when this one changed nothing', {}, { semester: 'S2' }, { semester: 'S2' }],
+  ])('shows %s', (_label, mine, theirs, shown) => {
+    expect(mergedTexts(loaded, { ...loaded, ...mine }, { ...loaded, ...theirs })).toEqual({
+      ...loaded,
+      ...shown,
+    });
+  });
+
+  it('asks the record to hold the edited fields it had, and no others', () => {
+    const record = { fullname: 'AMINA', class: 'BA Arabic', phonenumber: '1', status: '1' };
+    expect(loadedCondition(record)).toEqual({
+      fullname: 'AMINA',
+      class: 'BA Arabic',
+      phonenumber: '1',
+    });
   });
 });
 
