@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_MESSAGE, paths } from '../../common/records';
+import { NO_MESSAGE, paths, queries } from '../../common/records';
 import type { TestServices } from '../../test/services';
 import { doubleTap } from '../../test/taps';
 import { fromMenu, openHome } from './homeFixture';
@@ -56,6 +56,21 @@ describe('the personal message', () => {
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await cloudMessage(services, uid)).toBe(NO_MESSAGE);
+  });
+
+  it('"OK" notes the time it was read', async () => {
+    const { services, uid, user } = await openHome({ message: 'Fees are due on Friday' });
+    await services.store.update(paths.user(uid), { messageSent: new Date(), messageRead: null });
+    await waitOut();
+    const before = Date.now();
+    const dialog = screen.getByRole('dialog', { name: 'Message' });
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await vi.waitFor(async () =>
+      expect((await services.store.get(paths.user(uid))).data?.message).toBe(NO_MESSAGE),
+    );
+    const read = (await services.store.get(paths.user(uid))).data?.messageRead;
+    expect(read).toBeInstanceOf(Date);
+    expect((read as Date).getTime()).toBeGreaterThanOrEqual(before);
   });
 
   it('"OK" keeps a message sent while the dialog showed the previous one, and shows it', async () => {
@@ -127,5 +142,19 @@ describe('the personal message', () => {
     expect(services.auth.currentUser()).toBeNull();
     await waitOut();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('screenshots in the student area', () => {
+  it('records one reported on a screen opened from home, under that screen', async () => {
+    const { services, uid, user } = await openHome();
+    await user.click(screen.getByRole('button', { name: 'Video Lessons' }));
+    expect(await screen.findByRole('heading', { name: 'Subjects' })).toBeVisible();
+    act(() => services.platform.capture.capture());
+    await vi.waitFor(async () =>
+      expect((await services.store.query(queries.capturesOf(uid))).map((d) => d.data)).toEqual([
+        { uid, at: expect.any(Date), route: 'Subjects' },
+      ]),
+    );
   });
 });

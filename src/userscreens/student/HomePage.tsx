@@ -6,14 +6,14 @@ import Typography from '@mui/material/Typography';
 import InfoIcon from '@mui/icons-material/Info';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useServices } from '../../app/services';
+import { SERVER_TIME } from '../../cloud/store';
 import { debugLog } from '../../common/log';
 import { NetworkWatcher } from '../../common/NetworkWatcher';
 import { NO_MESSAGE, paths } from '../../common/records';
 import { Styles } from '../../common/styles';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { useNav } from '../../nav/Navigator';
-import { ContactUs } from './ContactUs';
-import { DemoHome } from '../guest/DemoHome';
+import { ContactUs, DemoHome } from '../../app/screens';
 import { ExamViewUser } from './ExamViewUser';
 import { Gform } from '../viewer/Gform';
 import { MaterialDetails } from './MaterialDetails';
@@ -23,6 +23,7 @@ import { SideNav, type SideNavEntry } from './SideNav';
 import { homeDefaults, pickdate, type StudentValues } from './studentValues';
 import { TitleBar } from '../../common/TitleBar';
 import { VideoPage } from './videoscreen';
+import { useCaptureRecord } from './useCaptureRecord';
 import { textOr } from '../../common/fieldText';
 import { signOutQuietly } from '../../common/signOut';
 
@@ -41,6 +42,8 @@ export function HomeScreen(props: StudentValues) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const { busy: clearing, guard } = useSubmitGuard();
   const [menuOpen, setMenuOpen] = useState(false);
+  // Every screen of the student area lies on top of this one while it is open.
+  useCaptureRecord(v.uid);
 
   useEffect(() => {
     // Cleared only when the screen leaves the stack: then no dialog may appear.
@@ -56,7 +59,8 @@ export function HomeScreen(props: StudentValues) {
     const path = paths.user(v.uid ?? '');
     const shown = message;
     try {
-      if (await store.updateIf(path, 'message', shown, { message: NO_MESSAGE })) {
+      const read = { message: NO_MESSAGE, messageRead: SERVER_TIME };
+      if (await store.updateIf(path, 'message', shown, read)) {
         setDialogOpen(false);
         setMessage(NO_MESSAGE);
         return;
