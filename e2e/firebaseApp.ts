@@ -142,7 +142,8 @@ async function post(url: string, body: unknown, token?: string, method = 'POST')
 
 /**
  * What a phone that verifies the number by itself does (the web has no such verification):
- * the guest signs in with the code and writes its own guest record, under the access rules.
+ * the guest signs in with the code and writes its own guest record, under the access rules,
+ * its "date" the server's time of the write as the app's is.
  */
 export async function guestVerifiedOnPhone(
   hosts: Emulators,
@@ -159,17 +160,23 @@ export async function guestVerifiedOnPhone(
     sessionInfo: sent.sessionInfo,
     code,
   });
-  const doc = `Guest/${encodeURIComponent(guest.phone)}`;
-  const url = `http://${hosts.firestore}/v1/projects/${PROJECT}/databases/(default)/documents/${doc}`;
+  const documents = `projects/${PROJECT}/databases/(default)/documents`;
   const text = (v: string) => ({ stringValue: v });
   const fields = {
     phonenumber: text(guest.phone),
     date1: text(dateText(guest.at)),
-    date: { timestampValue: guest.at.toISOString() },
     status: text('1'),
     fullname: text(guest.name),
   };
-  await post(url, { fields }, signedIn.idToken as string, 'PATCH');
+  const write = {
+    update: { name: `${documents}/Guest/${guest.phone}`, fields },
+    updateTransforms: [{ fieldPath: 'date', setToServerValue: 'REQUEST_TIME' }],
+  };
+  await post(
+    `http://${hosts.firestore}/v1/${documents}:commit`,
+    { writes: [write] },
+    signedIn.idToken as string,
+  );
 }
 
 export interface Phone {
