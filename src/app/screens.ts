@@ -10,10 +10,21 @@ interface Chunk<M> {
   load(): Promise<M>;
   /** The module once it has arrived. */
   loaded?: M;
+  /**
+   * The chunks of the screens this one opens, fetched once it has arrived, so they open at once
+   * as when they were part of it. A failure waits until that screen is opened.
+   */
+  opens?: Chunk<unknown>[];
 }
 
 export function chunk<M>(importer: () => Promise<M>): Chunk<M> {
-  const c: Chunk<M> = { load: () => loadCode(importer).then((m) => (c.loaded = m)) };
+  const c: Chunk<M> = {
+    load: () =>
+      loadCode(importer).then((m) => {
+        if (!c.loaded) for (const o of c.opens ?? []) o.load().catch(() => undefined);
+        return (c.loaded = m);
+      }),
+  };
   return c;
 }
 
@@ -54,6 +65,12 @@ const chunks = {
   data: chunk(() => import('../firebase_codes/users/ViewData')),
   viewDash: chunk(() => import('../firebase_codes/users/ViewDash')),
 };
+chunks.home.opens = [chunks.demo, chunks.contact, chunks.video];
+chunks.otp.opens = [chunks.demo];
+chunks.demo.opens = [chunks.video];
+chunks.dash.opens = [chunks.viewDash];
+chunks.viewDash.opens = [chunks.status, chunks.data];
+chunks.details.opens = [chunks.delete, chunks.edit, chunks.device];
 
 export const HomeScreen = screen(chunks.home, 'HomeScreen');
 export const Admindash = screen(chunks.dash, 'Admindash');

@@ -29,7 +29,7 @@ import { AdminBar, AdminLook } from './adminParts';
 import { NotifyUser } from '../users/NotifyUser';
 import { SearchPage } from '../users/SearchPage';
 import { ViewContents } from '../content/ViewContents';
-import { ViewDash } from '../users/ViewDash';
+import { ViewDash } from '../../app/screens';
 import { ViewGuest } from '../users/ViewGuest';
 
 /** The values the opener read for the administrator; only the full name is shown. */

@@ -9,8 +9,7 @@ import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
 import { AdminBar, AdminButton, AdminLook, RedSnack } from '../admin/adminParts';
 import { CourseChoice, SemesterChoice } from '../admin/adminForm';
-import { ViewData } from './ViewData';
-import { ViewStatus } from './ViewStatus';
+import { ViewData, ViewStatus } from '../../app/screens';
 import { ViewStudent } from './ViewStudent';
 import { statusLabels } from './userStatusLabels';
 

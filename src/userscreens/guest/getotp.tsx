@@ -12,9 +12,10 @@ import { errorCode } from '../../cloud/errors';
 import { debugLog } from '../../common/log';
 import { newGuestRecord, paths } from '../../common/records';
 import { useSnackBar } from '../../common/snackbar';
+import { useMounted } from '../../common/useMounted';
 import { Styles, shared } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
-import { DemoHome } from './DemoHome';
+import { DemoHome } from '../../app/screens';
 import { PhoneField } from './PhoneField';
 import { TitleBar } from '../../common/TitleBar';
 import { MAX_NAME, NAME_TOO_LONG } from '../../common/validate';
@@ -46,7 +47,7 @@ export function OtpVerify() {
   const [code, setCode] = useState('');
   const smsGuard = useSmsGuard(platform.preferences, settings.guestCountries);
   const verificationId = useRef<string | null>(null);
-  const live = useRef(true);
+  const mounted = useMounted();
   // Each "Get OTP " starts a new verification; only the latest one counts for "Submit ".
   const attempt = useRef(0);
   // The verification the service completed by itself; its credential is used up by recording
@@ -59,7 +60,6 @@ export function OtpVerify() {
   };
 
   useEffect(() => {
-    live.current = true;
     platform.sms.getSignatureCode().then(
       (sig) => debugLog('signature ', sig),
       (e: unknown) => debugLog('no signature code', e),
@@ -75,7 +75,6 @@ export function OtpVerify() {
     };
     listen().catch((e: unknown) => debugLog('SMS not read', e));
     return () => {
-      live.current = false;
       stop.abort();
     };
   }, [platform]);
@@ -123,7 +122,7 @@ export function OtpVerify() {
     const failed = (e: unknown) => {
       debugLog('OTP Verification Failed');
       smsGuard.failed();
-      if (!live.current) return;
+      if (!mounted.current) return;
       showInSnackBar('OTP Verification Failed');
       handleError(e);
     };
@@ -137,7 +136,7 @@ export function OtpVerify() {
         codeSent: (id) => {
           debugLog('codeSent');
           verificationId.current = id;
-          if (live.current) showInSnackBar('OTP Sent');
+          if (mounted.current) showInSnackBar('OTP Sent');
         },
         // Not the verification id: with a code it signs the guest in.
         codeAutoRetrievalTimeout: () => debugLog('codeAutoRetrievalTimeout'),
@@ -153,7 +152,7 @@ export function OtpVerify() {
     // Each code is a paid SMS: another country, a code a minute ago or a sixth this hour
     // is refused before anything is sent.
     const refused = await smsGuard.ask(phone);
-    if (!live.current) return;
+    if (!mounted.current) return;
     if (refused !== null) return showInSnackBar(refused);
     // Shown first, so that whatever the service answers comes after it.
     showInSnackBar('Please Wait for OTP');
@@ -164,9 +163,9 @@ export function OtpVerify() {
     try {
       const user = await auth.signInWithCredential(credential);
       debugLog('signed in', user.uid);
-      if (live.current) nav.replace(<DemoHome />);
+      if (mounted.current) nav.replace(<DemoHome />);
     } catch (e) {
-      if (live.current) handleError(e);
+      if (mounted.current) handleError(e);
     }
   };
 

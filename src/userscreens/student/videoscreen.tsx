@@ -8,7 +8,7 @@ import { NetworkWatcher } from '../../common/NetworkWatcher';
 import { NO_NOTIFICATION, paths, queries } from '../../common/records';
 import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
-import { GetVideo } from '../player/GetVideo';
+import { GetVideo } from '../../app/screens';
 import { LiveList, Waiting } from '../../cloud/react/LiveList';
 import { pickdate, type StudentValues } from './studentValues';
 import { SubjectRow } from './SubjectRow';
