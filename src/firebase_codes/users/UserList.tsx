@@ -11,7 +11,10 @@ import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
 import { WideColumn } from '../../app/ScreenColumns';
 import { AdminBar, AdminLook } from '../admin/adminParts';
-import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
+import { docsOf } from '../../cloud/react/useLiveQuery';
+import { usePagedLiveQuery, type PagedResult } from '../../cloud/react/usePagedLiveQuery';
+import { debugLog } from '../../common/log';
+import { PAGE_SIZE } from '../../common/records';
 import { reportView } from '../../userscreens/pdfgenerator/pdfreoprt';
 import { REPORT_FAB_ROOM, ReportFab } from '../../userscreens/pdfgenerator/ReportFab';
 import { profileOf } from './UserDetails';
@@ -20,29 +23,50 @@ import { anyText } from '../../common/fieldText';
 /** The student report: the kept documents and the report's title. */
 export type ReportView = (docs: DocumentData[], title: string) => Promise<void>;
 
-// Room under the last card for the floating button.
-const ListEnd = () => <Box data-testid="list-end" sx={{ height: REPORT_FAB_ROOM }} />;
+// A row while the next page is read, then room under the last card for the floating button.
+const ListEnd = ({ context }: { context?: { loadingMore: boolean } }) => (
+  <>
+    {context?.loadingMore && (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, p: 1 }}>
+        <CircularProgress size={20} aria-label="Loading more" />
+        <Typography sx={{ fontSize: 14 }}>Loading more…</Typography>
+      </Box>
+    )}
+    <Box data-testid="list-end" sx={{ height: REPORT_FAB_ROOM }} />
+  </>
+);
+
+/** The paged live list of a query: its first page, and one more as the reader nears the end. */
+export const usePagedList = (def: QueryDef) => usePagedLiveQuery(def, PAGE_SIZE);
 
 /**
  * A live list page: one numbered `gridcolor` card per document in the query's order, rendered
- * virtually so that thousands of rows stay smooth, and the download button, which hands the
- * current result to `report` (nothing while there is no result or it is empty).
+ * virtually so that thousands of rows stay smooth, read a page at a time as the reader
+ * scrolls, and the download button, which hands the whole result to `report`: the rows on
+ * show when they are all of it, else one read of it at that moment (nothing while there is no
+ * result or it is empty).
  */
 export function NumberedList({
   title,
-  docs,
+  list,
   lines,
   onOpen,
   report,
 }: {
   title: string;
-  docs: QueryDoc[] | undefined;
+  list: PagedResult;
   lines: (d: DocumentData) => { title: string; subtitle: string };
   onOpen?: (d: DocumentData) => void;
   report: (docs: DocumentData[]) => Promise<void>;
 }) {
-  const download = () =>
-    docs && docs.length > 0 ? report(docs.map((d) => d.data)).catch(() => undefined) : undefined;
+  const docs = docsOf(list.result);
+  const print = (all: QueryDoc[]) =>
+    all.length > 0 ? report(all.map((d) => d.data)) : Promise.resolve();
+  const download = () => {
+    if (!docs || docs.length === 0) return undefined;
+    const run = list.complete ? print(docs) : list.readWhole().then(print);
+    return run.catch((e) => debugLog('report not made', e));
+  };
 
   const row = (i: number, d: QueryDoc): ReactNode => {
     const text = lines(d.data);
@@ -91,6 +115,8 @@ export function NumberedList({
             initialItemCount={Math.min(docs.length, 30)}
             computeItemKey={(_, d) => d.id}
             components={{ Footer: ListEnd }}
+            context={{ loadingMore: list.loadingMore }}
+            endReached={() => list.more()}
             itemContent={row}
           />
         )}
@@ -100,7 +126,7 @@ export function NumberedList({
   );
 }
 
-/** A live list of accounts; a card opens the account's profile. */
+/** A live list of accounts, `def` without a limit; a card opens the account's profile. */
 export function UserList({
   def,
   title,
@@ -116,12 +142,12 @@ export function UserList({
 }) {
   const nav = useNav();
   const { platform } = useServices();
-  const docs = docsOf(useLiveQuery(def));
+  const list = usePagedList(def);
   const makeReport = report ?? ((d, t) => reportView(d, t, { files: platform.files }));
   return (
     <NumberedList
       title={title}
-      docs={docs}
+      list={list}
       lines={(d) => ({ title: anyText(d.fullname), subtitle: anyText(d[subtitleField]) })}
       onOpen={(d) => nav.push(profileOf(d))}
       report={(d) => makeReport(d, reportTitle)}

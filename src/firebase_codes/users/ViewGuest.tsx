@@ -1,19 +1,18 @@
 import { useServices } from '../../app/services';
 import { queries } from '../../common/records';
 import { reportViewguest } from '../../userscreens/pdfgenerator/pdfreoprtguest';
-import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
-import { NumberedList } from './UserList';
+import { NumberedList, usePagedList } from './UserList';
 import type { DocumentData } from '../../cloud/store';
 import { anyText } from '../../common/fieldText';
 
 /** The verified guests, newest verification first; the download button makes the guest report. */
 export function ViewGuest({ report }: { report?: (docs: DocumentData[]) => Promise<void> }) {
   const { platform } = useServices();
-  const docs = docsOf(useLiveQuery(queries.guests()));
+  const list = usePagedList(queries.guests());
   return (
     <NumberedList
       title="Guest Users"
-      docs={docs}
+      list={list}
       lines={(d) => ({ title: anyText(d.phonenumber), subtitle: anyText(d.date1) })}
       report={report ?? ((d) => reportViewguest(d, { files: platform.files }))}
     />
