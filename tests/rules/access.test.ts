@@ -101,6 +101,14 @@ const materialRecord = {
 
 const longText = 'A'.repeat(101);
 
+/** The app's record of a screenshot by `who` (the role itself), `shift` ms off now, changed by `over`. */
+const captureOf =
+  (over: WriteData = {}, who?: string, shift = 0): Run =>
+  (s, me) => {
+    const r = captureRecord(who ?? me, 'Home', Date.now() + shift);
+    return s.set(r.path, { ...r.data, ...over });
+  };
+
 const tables: Record<string, Row[]> = {
   user: [
     { what: 'get own record', run: (s, me) => s.get(`user/${me}`), allowed: signedIn },
@@ -534,68 +542,34 @@ const tables: Record<string, Row[]> = {
   ],
 
   captures: [
-    {
-      what: 'record a screenshot of one’s own',
-      run: (s, me) => {
-        const r = captureRecord(me, 'Home', Date.now());
-        return s.set(r.path, r.data);
-      },
-      allowed: ['student'],
-    },
+    { what: 'record a screenshot of one’s own', run: captureOf(), allowed: ['student'] },
     {
       what: 'record a second screenshot in the same minute',
       run: async (s, me) => {
-        const r = captureRecord(me, 'Home', Date.now());
-        await s.set(r.path, r.data);
-        await s.set(r.path, r.data);
+        await captureOf()(s, me);
+        await captureOf()(s, me);
       },
       allowed: [],
       roles: ['student'],
     },
     {
       what: "record a screenshot in another student's name",
-      run: (s) => {
-        const r = captureRecord(OTHER_UID, 'Home', Date.now());
-        return s.set(r.path, r.data);
-      },
+      run: captureOf({}, OTHER_UID),
       allowed: [],
     },
-    {
-      what: "record a screenshot at the phone's own time",
-      run: (s, me) => {
-        const r = captureRecord(me, 'Home', Date.now());
-        return s.set(r.path, { ...r.data, at: new Date() });
-      },
-      allowed: [],
-      roles: ['student'],
-    },
-    {
-      what: 'record a screenshot under the minute of an hour ago',
-      run: (s, me) => {
-        const r = captureRecord(me, 'Home', Date.now() - 3_600_000);
-        return s.set(r.path, r.data);
-      },
+    ...(
+      [
+        ["at the phone's own time", captureOf({ at: new Date() })],
+        ['under the minute of an hour ago', captureOf({}, undefined, -3_600_000)],
+        ['with an extra field', captureOf({ device: 'phone-a' })],
+        ['without its screen', captureOf({ route: '' })],
+      ] as const
+    ).map(([what, run]): Row => ({
+      what: `record a screenshot ${what}`,
+      run,
       allowed: [],
       roles: ['student'],
-    },
-    {
-      what: 'record a screenshot with an extra field',
-      run: (s, me) => {
-        const r = captureRecord(me, 'Home', Date.now());
-        return s.set(r.path, { ...r.data, device: 'phone-a' });
-      },
-      allowed: [],
-      roles: ['student'],
-    },
-    {
-      what: 'record a screenshot without its screen',
-      run: (s, me) => {
-        const r = captureRecord(me, 'Home', Date.now());
-        return s.set(r.path, { ...r.data, route: '' });
-      },
-      allowed: [],
-      roles: ['student'],
-    },
+    })),
     {
       what: "list a student's screenshots",
       run: list(queries.capturesOf(OTHER_UID)),
