@@ -3,11 +3,7 @@ import { createLocalCloud } from '../../src/cloud/local';
 import { openCloudDb } from '../../src/cloud/local/db';
 import type { DocumentData, QueryDef } from '../../src/cloud/store';
 import { queries } from '../../src/common/records';
-import {
-  emptySearch,
-  initiateSearch,
-  searchAnswered,
-} from '../../src/decisions/SearchService';
+import { emptySearch, initiateSearch, searchAnswered } from '../../src/decisions/SearchService';
 import { createMemoryStorage } from '../../src/test/services';
 import { BIG_COURSE, benchPath, benchStudent, STUDENTS } from './students';
 
