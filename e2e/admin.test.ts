@@ -173,6 +173,39 @@ describe('user administration in the browser', () => {
     await message.getByText('Class moves to 6 pm today').waitFor();
   });
 
+  it("shows the administrator the message's receipt: not read yet, then read on the student's phone", async () => {
+    const receipt = /^Sent on \d{2}\/\d{2}\/\d{4} at \d{2}:\d{2}, /;
+    // Screens below the top one stay in the page, hidden.
+    const onTop = () => admin.locator('[data-screen="top"]');
+    await openProfile('AMINA RASHID', 'a');
+    await onTop().getByText('No message sent').waitFor();
+    await admin.getByRole('button', { name: 'Send Message' }).click();
+    await onTop().getByText('No message sent').waitFor();
+    await admin.getByRole('button', { name: 'Send message' }).click();
+    const dialog = admin.getByRole('dialog');
+    await dialog.getByLabel('Type message').fill('Bring the grammar book');
+    await dialog.getByRole('button', { name: 'Send' }).click();
+    await admin.getByText('Welcome User').waitFor();
+
+    await openProfile('AMINA RASHID', 'a');
+    const unread = onTop().getByText(receipt);
+    await expect.poll(() => unread.textContent()).toMatch(/, not read yet$/);
+
+    const phone = await studentOn('phone-a');
+    const message = phone.getByRole('dialog', { name: 'Message' });
+    await message.getByText('Bring the grammar book').waitFor();
+    await message.getByRole('button', { name: 'OK' }).click();
+    await message.waitFor({ state: 'hidden' });
+
+    // The profile reads the record when it opens: open it afresh from the dashboard.
+    await (await use(admin)).reload();
+    await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
+    await openProfile('AMINA RASHID', 'a');
+    await expect
+      .poll(() => onTop().getByText(receipt).textContent())
+      .toMatch(/, read on \d{2}\/\d{2}\/\d{4} at \d{2}:\d{2}$/);
+  });
+
   it('posts a notification that an open subject list shows at once, and "Reset" restores the default', async () => {
     const phone = await studentOn('phone-a');
     await phone.getByText('Video Lessons').click();

@@ -182,6 +182,15 @@ function flows(firestoreHost: string) {
     await message.getByRole('button', { name: 'OK' }).click();
     await message.waitFor({ state: 'detached' });
 
+    // The receipt, both times the server's: sent, and read on the student's phone.
+    await openProfile(DANA.name, 'd');
+    const receipt = admin.locator('[data-screen="top"]').getByText(/^Sent on /);
+    await expect
+      .poll(() => receipt.textContent())
+      .toMatch(
+        /^Sent on \d{2}\/\d{2}\/\d{4} at \d{2}:\d{2}, read on \d{2}\/\d{2}\/\d{4} at \d{2}:\d{2}$/,
+      );
+
     await studentList('Video Lessons', 'Subjects');
     const banner = dana.getByRole('status', { name: 'Notification' });
     await banner.filter({ hasText: 'Welcome to Kalimor Academy' }).waitFor();
