@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { createLocalCloud } from '../../src/cloud/local';
 import { openCloudDb } from '../../src/cloud/local/db';
-import type { DocumentData, QueryDef } from '../../src/cloud/store';
+import type { DocumentData, QueryDef, QueryDoc } from '../../src/cloud/store';
 import { queries } from '../../src/common/records';
 import { emptySearch, initiateSearch, searchAnswered } from '../../src/decisions/SearchService';
 import { createMemoryStorage } from '../../src/test/services';
@@ -60,9 +60,11 @@ console.log(
 );
 
 // What the cloud returns for "a": every tenth student, about 1,000 accounts.
-const fetched: DocumentData[] = Array.from({ length: STUDENTS }, (_, i) => benchStudent(i)).filter(
-  (r) => r.searchKey === 'A',
-);
+const fetched: QueryDoc[] = Array.from({ length: STUDENTS }, (_, i) => ({
+  id: `s${i}`,
+  path: benchPath(i),
+  data: benchStudent(i) as DocumentData,
+})).filter((r) => r.data.searchKey === 'A');
 const asked = initiateSearch(emptySearch, 'a').state;
 const answered = searchAnswered(asked, asked.round, fetched, 'a');
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { DocumentData } from '../cloud/store';
+import type { DocumentData, QueryDoc } from '../cloud/store';
 import { createTestServices, type TestServices } from '../test/services';
 import {
   emptySearch,
@@ -14,6 +14,9 @@ const ANNEX = rec('ANNEX');
 const ARBOR = rec('ARBOR');
 const ARCANE = rec('ARCANE');
 const names = (list: DocumentData[]) => list.map((r) => r.fullname);
+/** Records as the store returns them, each with a path of its own. */
+const asDocs = (list: DocumentData[]): QueryDoc[] =>
+  list.map((data) => ({ id: String(data.fullname), path: `user/${String(data.fullname)}`, data }));
 
 type Step =
   | { type: string; query?: string | null; shown?: unknown[] }
@@ -34,7 +37,7 @@ function run(steps: Step[]) {
     } else {
       const asked = sent.shift();
       if (!asked) throw new Error('no query on its way');
-      state = searchAnswered(state, asked.round, step.answer, text);
+      state = searchAnswered(state, asked.round, step.answer && asDocs(step.answer), text);
     }
     if (step.shown !== undefined)
       expect(names(state.shown), `shown after ${JSON.stringify(step)}`).toEqual(step.shown);
@@ -169,11 +172,13 @@ describe('SearchService.searchByName', () => {
     const base = { class: 'BA Arabic', semester: 'Semester 1', email: 'x@y.in', searchKey: 'C' };
     await services.store.set('user/odd', { ...base, fullname: 'CAMEL ODD', status: '2' });
     await services.store.set('user/none', { ...base, fullname: 'CAMEL NONE' });
-    const lower = await SearchService.searchByName(services.store, 'c');
-    const upper = await SearchService.searchByName(services.store, 'C');
+    const byName = async (text: string) =>
+      (await SearchService.searchByName(services.store, text)).map((d) => d.data);
+    const lower = await byName('c');
+    const upper = await byName('C');
     expect(names(lower)).toEqual(['CYRUS NADER']);
     expect(upper).toEqual(lower);
-    expect(names(await SearchService.searchByName(services.store, 'b'))).toEqual(['BILAL HASSAN']);
+    expect(names(await byName('b'))).toEqual(['BILAL HASSAN']);
     // A name typed with a leading blank has the blank as its key.
     await services.store.set('user/blank', {
       ...base,
@@ -181,7 +186,7 @@ describe('SearchService.searchByName', () => {
       searchKey: ' ',
       status: '1',
     });
-    expect(names(await SearchService.searchByName(services.store, ' a'))).toEqual(['  ABC']);
-    expect(names(await SearchService.searchByName(services.store, 'a'))).not.toContain('  ABC');
+    expect(names(await byName(' a'))).toEqual(['  ABC']);
+    expect(names(await byName('a'))).not.toContain('  ABC');
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import type { QueryDoc } from '../store';
 
 /** A centred spinner for a list whose first result has not arrived. */
@@ -8,6 +9,16 @@ export function Waiting({ label }: { label: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
       <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+/** The row under a list while its next page is on its way. */
+export function LoadingMore() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, p: 1.5 }}>
+      <CircularProgress size={20} aria-label="Loading more" />
+      <Typography sx={{ fontSize: 14, color: 'text.primary' }}>Loading more…</Typography>
     </Box>
   );
 }

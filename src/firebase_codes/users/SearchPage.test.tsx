@@ -5,6 +5,7 @@ import { createTestServices, type TestServices } from '../../test/services';
 import { renderAdmin, top } from '../admin/adminTesting';
 import { SearchPage } from './SearchPage';
 import { SearchService } from '../../decisions/SearchService';
+import { PAGE_SIZE } from '../../common/records';
 
 let services: TestServices;
 beforeEach(async () => {
@@ -87,5 +88,40 @@ describe('SearchPage', () => {
     }
     expect(ask).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('ACADEMY ADMIN')).toBeNull();
+  });
+
+  it('reads a page of a long result, and more for a longer text past the cards read', async () => {
+    const user = userEvent.setup();
+    for (let i = 0; i < 120; i++) {
+      const n = String(i).padStart(3, '0');
+      await services.store.set(`user/many${n}`, {
+        fullname: `ZED ${n}`,
+        email: `zed${n}@x.in`,
+        searchKey: 'Z',
+        status: '1',
+      });
+    }
+    const first = vi.spyOn(SearchService, 'searchByName');
+    const further = vi.spyOn(SearchService, 'searchPage');
+    const query = vi.spyOn(services.store, 'query');
+    renderAdmin(<SearchPage />, services);
+    const field = screen.getByRole('textbox', { name: 'Enter student name' });
+    await user.type(field, 'z');
+    expect(await screen.findByText('ZED 000')).toBeInTheDocument();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(further).not.toHaveBeenCalled();
+    expect(((await query.mock.results[0].value) as unknown[]).length).toBe(PAGE_SIZE);
+    // ZED 100 and on lie past the first page: the text asks for its own.
+    await user.type(field, 'ed 11');
+    expect(await screen.findByText('ZED 110')).toBeInTheDocument();
+    expect(screen.getByText('ZED 119')).toBeInTheDocument();
+    expect(screen.queryByText('ZED 000')).toBeNull();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(further).toHaveBeenCalledTimes(1);
+    // Back to the letter: its first page again, nothing asked.
+    await user.type(field, '{Backspace}'.repeat(5));
+    expect(await screen.findByText('ZED 000')).toBeInTheDocument();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(further).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,12 @@
-import { memo, startTransition, useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,7 +15,7 @@ import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import { useServices } from '../../app/services';
-import type { DocumentData } from '../../cloud/store';
+import type { DocumentData, QueryDoc } from '../../cloud/store';
 import { debugLog } from '../../common/log';
 import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
@@ -18,10 +26,13 @@ import {
   emptySearch,
   initiateSearch,
   searchAnswered,
+  searchFurther,
   SearchService,
+  type SearchState,
 } from '../../decisions/SearchService';
 import { profileOf } from './UserDetails';
 import { anyText } from '../../common/fieldText';
+import { LoadingMore } from '../../cloud/react/LiveList';
 
 /** Finds accounts by the beginning of the full name while the administrator types. */
 export function SearchPage() {
@@ -34,28 +45,46 @@ export function SearchPage() {
   // a render may still show the cards of an earlier key while the new ones are on their way.
   const latest = useRef({ text, search });
 
+  // The queries and their answers; stable, so the grid is not redrawn for a new handler.
+  const { ask, further } = useMemo(() => {
+    const answer = (round: number, rows: QueryDoc[] | null) => {
+      if (!mounted.current) return;
+      const state = searchAnswered(latest.current.search, round, rows, latest.current.text);
+      latest.current = { ...latest.current, search: state };
+      setSearch(state);
+      if (rows !== null) further(false);
+    };
+    const ask = (state: SearchState, asked: Promise<QueryDoc[]>) => {
+      const round = state.round;
+      asked.then(
+        (rows) => answer(round, rows),
+        (e) => {
+          debugLog('search failed', e);
+          answer(round, null);
+        },
+      );
+    };
+    // Further accounts when the text needs them: fewer cards than a page, or the end reached.
+    const further = (scrolled: boolean) => {
+      const { search, text } = latest.current;
+      const { state, page } = searchFurther(search, text, scrolled);
+      if (page === null) return;
+      latest.current = { ...latest.current, search: state };
+      setSearch(state);
+      ask(state, SearchService.searchPage(store, page));
+    };
+    return { ask, further };
+  }, [store, mounted]);
+  const onEnd = useCallback(() => further(true), [further]);
+
   const onChange = (next: string) => {
     const { state, query } = initiateSearch(latest.current.search, next);
     latest.current = { text: next, search: state };
     setText(next);
     // The field follows the key at once; the cards may follow a moment later.
     startTransition(() => setSearch(state));
-    if (query === null) return;
-    const round = state.round;
-    SearchService.searchByName(store, query).then(
-      (records) => answer(round, records),
-      (e) => {
-        debugLog('search failed', e);
-        answer(round, null);
-      },
-    );
-  };
-
-  const answer = (round: number, records: DocumentData[] | null) => {
-    if (!mounted.current) return;
-    const state = searchAnswered(latest.current.search, round, records, latest.current.text);
-    latest.current = { ...latest.current, search: state };
-    setSearch(state);
+    if (query !== null) ask(state, SearchService.searchByName(store, query));
+    else further(false);
   };
 
   const open = useCallback((record: DocumentData) => nav.push(profileOf(record)), [nav]);
@@ -85,7 +114,12 @@ export function SearchPage() {
               sx={{ color: 'black', py: 1 }}
             />
           </Box>
-          <ResultGrid shown={search.shown} buildResultCard={buildResultCard} />
+          <ResultGrid
+            shown={search.shown}
+            loadingMore={search.paging !== null}
+            onEnd={onEnd}
+            buildResultCard={buildResultCard}
+          />
         </Box>
       </Box>
     </AdminLook>
@@ -98,15 +132,30 @@ export function SearchPage() {
  */
 const ResultGrid = memo(function ResultGrid({
   shown,
+  loadingMore,
+  onEnd,
   buildResultCard,
 }: {
   shown: DocumentData[];
+  loadingMore: boolean;
+  onEnd: () => void;
   buildResultCard: (record: DocumentData) => ReactElement;
 }) {
   return (
-    <Virtuoso useWindowScroll data={shown} itemContent={(_, record) => buildResultCard(record)} />
+    <Virtuoso
+      useWindowScroll
+      data={shown}
+      context={{ loadingMore }}
+      components={{ Footer: MoreFooter }}
+      endReached={onEnd}
+      itemContent={(_, record) => buildResultCard(record)}
+    />
   );
 });
+
+// Under the cards while the next page of accounts is on its way.
+const MoreFooter = ({ context }: { context?: { loadingMore: boolean } }) =>
+  context?.loadingMore ? <LoadingMore /> : null;
 
 // Styled once, not per card: a keystroke may redraw every card in view.
 const CardButton = styled(ButtonBase)(({ theme }) => ({

@@ -12,6 +12,7 @@ import { useNav } from '../../nav/Navigator';
 import { WideColumn } from '../../app/ScreenColumns';
 import { AdminBar, AdminLook } from '../admin/adminParts';
 import { docsOf } from '../../cloud/react/useLiveQuery';
+import { LoadingMore } from '../../cloud/react/LiveList';
 import { usePagedLiveQuery, type PagedResult } from '../../cloud/react/usePagedLiveQuery';
 import { debugLog } from '../../common/log';
 import { PAGE_SIZE } from '../../common/records';
@@ -26,12 +27,7 @@ export type ReportView = (docs: DocumentData[], title: string) => Promise<void>;
 // A row while the next page is read, then room under the last card for the floating button.
 const ListEnd = ({ context }: { context?: { loadingMore: boolean } }) => (
   <>
-    {context?.loadingMore && (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, p: 1 }}>
-        <CircularProgress size={20} aria-label="Loading more" />
-        <Typography sx={{ fontSize: 14 }}>Loading more…</Typography>
-      </Box>
-    )}
+    {context?.loadingMore && <LoadingMore />}
     <Box data-testid="list-end" sx={{ height: REPORT_FAB_ROOM }} />
   </>
 );
