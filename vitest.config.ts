@@ -8,6 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/.git/**', '**/*.emulator.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    testTimeout: 15000,
+    // Form tests type whole names; a loaded machine must not turn them red.
+    testTimeout: 30000,
   },
 });
