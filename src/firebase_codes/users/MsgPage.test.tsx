@@ -7,44 +7,57 @@ describe('MsgPage', () => {
   const session = adminSession();
   afterEach(() => vi.useRealTimers());
 
-  it('shows the receipt of the last message; sending, even the same text, starts a new one', async () => {
+  const email = 'student@kalimor.academy';
+  /** Sends "Fees due Friday" (typing it where the field holds another text), back on the dashboard. */
+  const send = async () => {
+    const view = renderAdmin(<MsgPage email={email} />, session.services);
+    await session.user.click(await top().findByRole('button', { name: 'Send message' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Please type the message' });
+    const field = within(dialog).getByLabelText('Type message');
+    if ((field as HTMLTextAreaElement).value !== 'Fees due Friday') {
+      await session.user.clear(field);
+      await session.user.type(field, 'Fees due Friday');
+    }
+    await session.user.click(within(dialog).getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(top().getByText('Welcome User')).toBeInTheDocument());
+    view.unmount();
+  };
+  const receipt = async (text: string) => {
+    const view = renderAdmin(<MsgPage email={email} />, session.services);
+    expect(await top().findByText(text)).toBeInTheDocument();
+    view.unmount();
+  };
+
+  it('shows the receipt of a message sent: not read yet, then read', async () => {
     // The embedded cloud's server time is the phone's clock, here a fake one.
     vi.useFakeTimers({ toFake: ['Date'] });
-    const { id } = await recordOf(session.services, 'student@kalimor.academy');
-    const send = async () => {
-      const view = renderAdmin(<MsgPage email="student@kalimor.academy" />, session.services);
-      await session.user.click(await top().findByRole('button', { name: 'Send message' }));
-      const dialog = await screen.findByRole('dialog', { name: 'Please type the message' });
-      const field = within(dialog).getByLabelText('Type message');
-      if ((field as HTMLTextAreaElement).value !== 'Fees due Friday') {
-        await session.user.clear(field);
-        await session.user.type(field, 'Fees due Friday');
-      }
-      await session.user.click(within(dialog).getByRole('button', { name: 'Send' }));
-      await waitFor(() => expect(top().getByText('Welcome User')).toBeInTheDocument());
-      view.unmount();
-    };
-    const receipt = async (text: string) => {
-      const view = renderAdmin(<MsgPage email="student@kalimor.academy" />, session.services);
-      expect(await top().findByText(text)).toBeInTheDocument();
-      view.unmount();
-    };
-
-    await receipt('No message sent');
     vi.setSystemTime(new Date(2026, 2, 5, 9, 7));
     await send();
     await receipt('Sent on 05/03/2026 at 09:07, not read yet');
     // The student's "OK", as the home screen writes it.
+    const { id } = await recordOf(session.services, email);
     await session.services.store.update(`user/${id}`, {
       message: 'Currently No Messages',
       messageRead: new Date(2026, 2, 12, 18, 45),
     });
     await receipt('Sent on 05/03/2026 at 09:07, read on 12/03/2026 at 18:45');
+  });
+
+  it.each([
+    ['the same unread text again', 'Fees due Friday', null],
+    ['a new text after the last was read', 'Currently No Messages', new Date(2026, 2, 2, 8, 0)],
+  ])('sending %s starts a new receipt', async (_what, message, messageRead) => {
+    const { id } = await recordOf(session.services, email);
+    await session.services.store.update(`user/${id}`, {
+      message,
+      messageSent: new Date(2026, 2, 1, 10, 0),
+      messageRead,
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 13, 8, 0));
     await send();
-    await send();
     await receipt('Sent on 13/03/2026 at 08:00, not read yet');
-    expect((await recordOf(session.services, 'student@kalimor.academy')).data).toMatchObject({
+    expect((await recordOf(session.services, email)).data).toMatchObject({
       message: 'Fees due Friday',
       messageRead: null,
     });
