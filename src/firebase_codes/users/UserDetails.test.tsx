@@ -32,6 +32,15 @@ describe('UserDetails', () => {
     expect(await cardOf('Message')).toHaveTextContent('No message sent');
   });
 
+  it('shows the receipt when the screenshots cannot be read', async () => {
+    const query = services.store.query.bind(services.store);
+    services.store.query = (def) =>
+      def.collection === 'captures' ? Promise.reject(new Error('unavailable')) : query(def);
+    renderAdmin(<UserDetails {...profile} />, services);
+    expect(await cardOf('Message')).toHaveTextContent('No message sent');
+    expect(top().queryByText(/^Capture attempts/)).toBeNull();
+  });
+
   it("reads the record's receipt and the student's screenshots", async () => {
     const { id } = await recordOf(services, profile.email);
     await services.store.update(paths.user(id), {

@@ -139,7 +139,7 @@ export function UserDetails({
               <Line label="Message">
                 <Typography>{facts.receipt}</Typography>
               </Line>
-              <Line label={facts.captures ?? ''} />
+              {facts.captures !== null && <Line label={facts.captures} />}
             </>
           )}
           <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>

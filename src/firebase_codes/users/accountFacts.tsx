@@ -10,7 +10,7 @@ import { findAccountByEmail } from '../admin/adminHooks';
 export interface AccountFacts {
   /** the read receipt of the personal message */
   receipt: string;
-  /** "Capture attempts: N, last …", when asked for */
+  /** "Capture attempts: N, last …", when asked for and read */
   captures: string | null;
 }
 
@@ -27,8 +27,12 @@ export function useAccountFacts(email: string, withCaptures: boolean): AccountFa
     const read = async (): Promise<AccountFacts | null> => {
       const account = await findAccountByEmail(store, email);
       if (account === null) return null;
+      // A failed read of the screenshots leaves the receipt shown.
       const captures = withCaptures
-        ? captureText(await store.query(queries.capturesOf(account.id)))
+        ? await store.query(queries.capturesOf(account.id)).then(captureText, (e: unknown) => {
+            debugLog('capture attempts not read', e);
+            return null;
+          })
         : null;
       return { receipt: receiptText(account.data), captures };
     };
