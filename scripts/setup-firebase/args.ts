@@ -14,8 +14,9 @@ export interface Options {
 export const USAGE = `usage: npm run setup:firebase -- [academy.json] [options]
 
 Creates what the app needs in a Firebase project from one academy file (copy
-academy.example.json): the courses, semesters, video keys, the general notification, and the
-first administrator's sign-in account and record. Prints the plan first.
+academy.example.json): the courses, semesters, video keys, the general notification, the
+first administrator's sign-in account and record, and the regions SMS codes may go to.
+Prints the plan first.
 
   --project <id>        the Firebase project (default: from the credentials)
   --credentials <file>  a service-account key file (default: application-default credentials)
