@@ -206,13 +206,6 @@ export const queries = {
     ],
     orderBy: { field: 'fullname', direction: 'asc' },
   }),
-  usersBySearchKey: (searchKey: string): QueryDef => ({
-    collection: 'user',
-    where: [
-      { field: 'status', op: 'in', values: ['1', '0', '3'] },
-      { field: 'searchKey', op: '==', value: searchKey },
-    ],
-  }),
   // The paged lists: the first page of the lists above, in the same order (firstRows grows it).
   guestsFirst: (): QueryDef => firstRows(queries.guests()),
   usersByCourseStatusFirst: (course: string, status: string): QueryDef =>

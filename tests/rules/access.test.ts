@@ -1,8 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SERVER_TIME, type DocumentStore, type WriteData } from '../../src/cloud/store';
 import {
+  SERVER_TIME,
+  type DocumentStore,
+  type QueryDef,
+  type WriteData,
+} from '../../src/cloud/store';
+import {
+  firstRows,
   NO_MESSAGE,
   newUserRecord,
+  PAGE_SIZE,
+  pageAfter,
   paths,
   queries,
   searchKeyOf,
@@ -64,6 +72,11 @@ const remove =
   (path: string): Run =>
   (s) =>
     s.delete(path);
+
+/** Rows of queries only administrators may run. */
+const adminOnly = (rows: [string, QueryDef][]): Row[] =>
+  rows.map(([what, def]) => ({ what, run: list(def), allowed: ['admin'] }));
+const AMINA = { id: OTHER_UID, data: { fullname: 'AMINA RASHID' } };
 
 const withRecord: Role[] = ['waiting', 'removed', 'student', 'admin'];
 const signedIn: Role[] = roles.filter((r) => r !== 'signed out');
@@ -134,11 +147,16 @@ const tables: Record<string, Row[]> = {
       run: list(queries.activeStudents(BA, SEM1)),
       allowed: ['admin'],
     },
-    {
-      what: 'search by first letter',
-      run: list(queries.usersBySearchKey('A')),
-      allowed: ['admin'],
-    },
+    // The paged lists and the search: first pages, a grown limit, a name range, a cursor.
+    ...adminOnly([
+      ['list by status, first page', queries.usersByStatusFirst('1')],
+      ['list by course and status, first page', queries.usersByCourseStatusFirst(BA, '1')],
+      ['list active students of a semester, first page', queries.activeStudentsFirst(BA, SEM1)],
+      ['list by status, three pages', firstRows(queries.usersByStatus('0'), 3 * PAGE_SIZE)],
+      ['search by first letter, first page', queries.usersByNamePage('a')],
+      ['search by a longer prefix (a name range)', queries.usersByNamePage('am')],
+      ['search, the page after a fetched name', pageAfter(queries.usersByNamePage('am'), AMINA)],
+    ]),
     {
       what: 'register a new active student',
       run: set('user/u-new', userRecord('u-new')),
@@ -389,6 +407,10 @@ const tables: Record<string, Row[]> = {
       allowed: [],
     },
     { what: 'list the guests', run: list(queries.guests()), allowed: ['admin'] },
+    ...adminOnly([
+      ['list the guests, first page', queries.guestsFirst()],
+      ['list the guests, two pages', firstRows(queries.guests(), 2 * PAGE_SIZE)],
+    ]),
     { what: 'get a guest record', run: get(paths.guest(OTHER_PHONE)), allowed: ['admin'] },
     {
       what: 'change a guest record',
