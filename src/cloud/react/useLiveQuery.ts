@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { QueryDoc, QueryDef } from '../store';
+import type { DocumentStore, QueryDoc, QueryDef } from '../store';
 import { sameData } from '../query';
 import { debugLog } from '../../common/log';
 import { useStore } from './storeContext';
@@ -49,6 +49,33 @@ export function keepRows(prev: QueryDoc[] | undefined, next: QueryDoc[]): QueryD
 }
 
 /**
+ * Watches `def` until the returned stop is called: each result to `onDocs`; a failure, also
+ * one thrown at once, to the debug log and `onFail`; nothing after the stop.
+ */
+export function listen(
+  store: DocumentStore,
+  def: QueryDef,
+  onDocs: (docs: QueryDoc[]) => void,
+  onFail: () => void,
+): () => void {
+  let live = true;
+  const fail = (e: unknown) => {
+    debugLog('live query failed', def.collection, e);
+    if (live) onFail();
+  };
+  let off: (() => void) | undefined;
+  try {
+    off = store.watch(def, (docs) => live && onDocs(docs), fail);
+  } catch (e) {
+    fail(e);
+  }
+  return () => {
+    live = false;
+    off?.();
+  };
+}
+
+/**
  * Subscribes while the screen is mounted and redraws on every change of the result. A new
  * definition equal to the last one (by `queryKey`) keeps the subscription.
  */
@@ -64,30 +91,22 @@ export function useLiveQuery(def: QueryDef): LiveResult {
   if (state.key !== key) setState({ key, def, result: LOADING });
   const current = state.key === key ? state.def : def;
 
-  useEffect(() => {
-    let live = true;
-    const fail = (e: unknown) => {
-      debugLog('live query failed', current.collection, e);
-      if (live) setState((s) => (s.def === current ? { ...s, result: { status: 'failed' } } : s));
-    };
-    const next = (docs: QueryDoc[]) =>
-      setState((s) => {
-        if (s.def !== current) return s;
-        const prev = s.result.status === 'ready' ? s.result.docs : undefined;
-        const kept = keepRows(prev, docs);
-        return kept === prev ? s : { ...s, result: { status: 'ready', docs: kept } };
-      });
-    let off: (() => void) | undefined;
-    try {
-      off = store.watch(current, (docs) => live && next(docs), fail);
-    } catch (e) {
-      fail(e);
-    }
-    return () => {
-      live = false;
-      off?.();
-    };
-  }, [store, current]);
+  useEffect(
+    () =>
+      listen(
+        store,
+        current,
+        (docs) =>
+          setState((s) => {
+            if (s.def !== current) return s;
+            const prev = s.result.status === 'ready' ? s.result.docs : undefined;
+            const kept = keepRows(prev, docs);
+            return kept === prev ? s : { ...s, result: { status: 'ready', docs: kept } };
+          }),
+        () => setState((s) => (s.def === current ? { ...s, result: { status: 'failed' } } : s)),
+      ),
+    [store, current],
+  );
 
   // A result of an earlier query is not this query's result.
   return state.key === key ? state.result : LOADING;

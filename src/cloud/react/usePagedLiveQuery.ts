@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { QueryDef, QueryDoc } from '../store';
-import { debugLog } from '../../common/log';
 import { useStore } from './storeContext';
-import { keepRows, queryKey, type LiveResult } from './useLiveQuery';
+import { keepRows, listen, queryKey, type LiveResult } from './useLiveQuery';
 
 /** A live list read a page at a time: the rows so far and the way to more. */
 export interface PagedResult {
@@ -50,31 +49,20 @@ export function usePagedLiveQuery(def: QueryDef, pageSize: number): PagedResult 
   const { def: base, limit } = current;
 
   useEffect(() => {
-    let live = true;
-    const asked = { ...base, limit };
     const mine = (s: State) => s.def === base && s.limit === limit;
-    const fail = (e: unknown) => {
-      debugLog('live query failed', asked.collection, e);
-      if (live) setState((s) => (mine(s) ? { ...s, result: { status: 'failed' } } : s));
-    };
-    const next = (docs: QueryDoc[]) =>
-      setState((s) => {
-        if (!mine(s)) return s;
-        const prev = s.result.status === 'ready' ? s.result.docs : undefined;
-        const kept = keepRows(prev, docs);
-        if (kept === prev && s.shownLimit === limit) return s;
-        return { ...s, shownLimit: limit, result: { status: 'ready', docs: kept } };
-      });
-    let off: (() => void) | undefined;
-    try {
-      off = store.watch(asked, (docs) => live && next(docs), fail);
-    } catch (e) {
-      fail(e);
-    }
-    return () => {
-      live = false;
-      off?.();
-    };
+    return listen(
+      store,
+      { ...base, limit },
+      (docs) =>
+        setState((s) => {
+          if (!mine(s)) return s;
+          const prev = s.result.status === 'ready' ? s.result.docs : undefined;
+          const kept = keepRows(prev, docs);
+          if (kept === prev && s.shownLimit === limit) return s;
+          return { ...s, shownLimit: limit, result: { status: 'ready', docs: kept } };
+        }),
+      () => setState((s) => (mine(s) ? { ...s, result: { status: 'failed' } } : s)),
+    );
   }, [store, base, limit]);
 
   const { result, shownLimit } = current;

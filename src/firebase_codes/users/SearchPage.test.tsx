@@ -13,6 +13,19 @@ beforeEach(async () => {
 });
 afterEach(() => services.close());
 
+/** Active accounts ZED 000, ZED 001 … */
+async function addZeds(count: number) {
+  for (let i = 0; i < count; i++) {
+    const n = String(i).padStart(3, '0');
+    await services.store.set(`user/many${n}`, {
+      fullname: `ZED ${n}`,
+      email: `zed${n}@x.in`,
+      searchKey: 'Z',
+      status: '1',
+    });
+  }
+}
+
 describe('SearchPage', () => {
   it('shows the matching cards while typing and opens the profile of one', async () => {
     const user = userEvent.setup();
@@ -48,15 +61,7 @@ describe('SearchPage', () => {
 
   it('draws only the cards in view of a long result', async () => {
     const user = userEvent.setup();
-    for (let i = 0; i < 300; i++) {
-      const n = String(i).padStart(3, '0');
-      await services.store.set(`user/many${n}`, {
-        fullname: `ZED ${n}`,
-        email: `zed${n}@x.in`,
-        searchKey: 'Z',
-        status: '1',
-      });
-    }
+    await addZeds(300);
     renderAdmin(<SearchPage />, services);
     await user.type(screen.getByRole('textbox', { name: 'Enter student name' }), 'z');
     expect(await screen.findByText('ZED 000')).toBeInTheDocument();
@@ -92,15 +97,7 @@ describe('SearchPage', () => {
 
   it('reads a page of a long result, and more for a longer text past the cards read', async () => {
     const user = userEvent.setup();
-    for (let i = 0; i < 120; i++) {
-      const n = String(i).padStart(3, '0');
-      await services.store.set(`user/many${n}`, {
-        fullname: `ZED ${n}`,
-        email: `zed${n}@x.in`,
-        searchKey: 'Z',
-        status: '1',
-      });
-    }
+    await addZeds(120);
     const first = vi.spyOn(SearchService, 'searchByName');
     const further = vi.spyOn(SearchService, 'searchPage');
     const query = vi.spyOn(services.store, 'query');
