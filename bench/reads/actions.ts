@@ -5,15 +5,14 @@
  */
 import type { DocumentStore, QueryDef, QueryDoc } from '../../src/cloud/store';
 import type { MeteredStore } from './counting';
+import { firstRows, PAGE_SIZE, paths, queries, visitDateText } from '../../src/common/records';
 import {
-  firstRows,
-  PAGE_SIZE,
-  pageAfter,
-  paths,
-  prefixEnd,
-  queries,
-  visitDateText,
-} from '../../src/common/records';
+  emptySearch,
+  initiateSearch,
+  searchAnswered,
+  searchFurther,
+  SearchService,
+} from '../../src/decisions/SearchService';
 import { routeSignedIn } from '../../src/decisions/signInRouting';
 import { COURSES, SEMESTERS } from './academy';
 
@@ -54,26 +53,31 @@ const list = (name: string, def: QueryDef): Action => ({
   },
 });
 
-/** The search's fetched accounts; `all` once every account of the first letter is in. */
-interface Fetched {
-  rows: QueryDoc[];
-  all: boolean;
-}
-
 /**
- * What the search asks when the typed text needs accounts past the fetched ones: a page of
- * the text's prefix, after the last fetched account when that lies in the prefix's range.
+ * The search screen's steps, by its own decisions: each text of the field in turn, with the
+ * first letter's page and any further page the text asks for; `typed` runs after the first.
  */
-async function typed(store: DocumentStore, f: Fetched, text: string): Promise<Fetched> {
-  const prefix = text.toUpperCase();
-  const end = prefixEnd(prefix);
-  const shown = f.rows.filter((r) => String(r.data.fullname).startsWith(prefix)).length;
-  const last = f.rows[f.rows.length - 1];
-  const name = String(last?.data.fullname ?? '');
-  if (f.all || shown >= PAGE_SIZE || (end !== undefined && name >= end)) return f;
-  const def = queries.usersByNamePage(text);
-  const page = await store.query(name >= prefix ? pageAfter(def, last) : def);
-  return { rows: [...f.rows, ...page], all: false };
+async function search(store: DocumentStore, texts: string[], typed = () => {}) {
+  let state = emptySearch;
+  for (const [i, text] of texts.entries()) {
+    const r = initiateSearch(state, text);
+    state = r.state;
+    if (r.query !== null)
+      state = searchAnswered(
+        state,
+        state.round,
+        await SearchService.searchByName(store, r.query),
+        text,
+      );
+    for (let f = searchFurther(state, text, false); f.page; f = searchFurther(state, text, false))
+      state = searchAnswered(
+        f.state,
+        f.state.round,
+        await SearchService.searchPage(store, f.page),
+        text,
+      );
+    if (i === 0) typed();
+  }
 }
 
 const active = queries.usersByStatusFirst('1');
@@ -87,26 +91,20 @@ export const actions: Action[] = [
   {
     name: 'search, first letter "a"',
     opening: true,
-    run: async (c) => void (await c.admin.query(queries.usersByNamePage('a'))),
+    run: (c) => search(c.admin, ['a']),
   },
   {
     name: 'search, typing on from "a" to "ami"',
-    async run(c) {
-      const first = await c.admin.query(queries.usersByNamePage('a'));
-      c.restart();
-      let fetched: Fetched = { rows: first, all: first.length < PAGE_SIZE };
-      for (const text of ['am', 'ami']) fetched = await typed(c.admin, fetched, text);
-    },
+    run: (c) => search(c.admin, ['a', 'am', 'ami'], c.restart),
   },
   {
     name: '"Active Users" scrolled to row 200',
     async run(c) {
       let shown = await opened(c.admin, active);
-      // A growing limit: the longer list opens before the shorter one closes.
+      // A growing limit, as the list's hook listens: the shorter closes, the longer opens.
       for (let rows = 2 * PAGE_SIZE; rows <= 200; rows += PAGE_SIZE) {
-        const longer = await opened(c.admin, firstRows(active, rows));
         shown.stop();
-        shown = longer;
+        shown = await opened(c.admin, firstRows(active, rows));
       }
       shown.stop();
     },

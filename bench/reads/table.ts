@@ -11,8 +11,11 @@ export interface Figures {
   rows: Map<string, { opening: boolean; bySize: Figure[] }>;
 }
 
-/** The store's price per 100,000 document reads (US multi-region) and the free reads a day. */
-const PRICE_PER_100K = 0.06;
+/**
+ * The store's price per 100,000 document reads (Firestore in most regions, 2025–26; see
+ * cloud.google.com/firestore/pricing for the project's region) and the free reads a day.
+ */
+const PRICE_PER_100K = 0.03;
 const FREE_PER_DAY = 50_000;
 const FIRST_ROWS_MS = 500;
 
