@@ -1,10 +1,14 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { adminSession, renderAdmin, top } from '../admin/adminTesting';
-import type { QueryDoc } from '../../cloud/store';
-import { PAGE_SIZE } from '../../common/records';
+import type { QueryDef, QueryDoc } from '../../cloud/store';
+import { PAGE_SIZE, queries } from '../../common/records';
 import type { ReportView } from './UserList';
 import { ViewData } from './ViewData';
+import { ViewGuest } from './ViewGuest';
+import { ViewStatus } from './ViewStatus';
+import { ViewStudent } from './ViewStudent';
 
 const session = adminSession();
 const COUNT = PAGE_SIZE * 2 + 10;
@@ -21,13 +25,13 @@ async function manyAccounts() {
       status: '1',
       email: `p${i}@k.in`,
     });
-  const read: { limit?: number; rows: number }[] = [];
+  const read: { def: QueryDef; rows: number }[] = [];
   const watch = store.watch.bind(store);
   vi.spyOn(store, 'watch').mockImplementation((def, onNext, onError) =>
     watch(
       def,
       (docs: QueryDoc[]) => {
-        read.push({ limit: def.limit, rows: docs.length });
+        read.push({ def, rows: docs.length });
         onNext(docs);
       },
       onError,
@@ -53,14 +57,15 @@ describe('a user list longer than a page', () => {
     const read = await manyAccounts();
     renderAdmin(<ViewData course={COURSE} status="1" />, session.services);
     await waitFor(() => expect(rows()[0]).toEqual(['1', nameOf(0)]));
-    expect(read).toEqual([{ limit: PAGE_SIZE, rows: PAGE_SIZE }]);
+    // The first page's query, as the reads benchmark counts it.
+    expect(read).toEqual([{ def: queries.usersByCourseStatusFirst(COURSE, '1'), rows: PAGE_SIZE }]);
     expect(top().queryByText(nameOf(PAGE_SIZE))).toBeNull();
 
     await act(async () => scrollTill(PAGE_SIZE));
-    await waitFor(() => expect(read.map((r) => r.limit)).toEqual([PAGE_SIZE, 2 * PAGE_SIZE]));
+    await waitFor(() => expect(read.map((r) => r.def.limit)).toEqual([PAGE_SIZE, 2 * PAGE_SIZE]));
     await act(async () => scrollTill(PAGE_SIZE + 20));
     await waitFor(() => expect(top().getByText(nameOf(PAGE_SIZE))).toBeInTheDocument());
-    expect(read.map((r) => r.limit)).toEqual([PAGE_SIZE, 2 * PAGE_SIZE]);
+    expect(read.map((r) => r.def.limit)).toEqual([PAGE_SIZE, 2 * PAGE_SIZE]);
     // Numbered on from the first page, each name once.
     const drawn = rows();
     const first = Number(drawn[0][0]);
@@ -108,5 +113,25 @@ describe('a user list longer than a page', () => {
     await waitFor(() =>
       expect(top().queryByRole('progressbar', { name: 'Building the report' })).toBeNull(),
     );
+  });
+
+  it.each<[string, ReactElement, QueryDef]>([
+    [
+      'ViewData',
+      <ViewData course={COURSE} status="0" />,
+      queries.usersByCourseStatusFirst(COURSE, '0'),
+    ],
+    ['ViewStatus', <ViewStatus status="3" />, queries.usersByStatusFirst('3')],
+    [
+      'ViewStudent',
+      <ViewStudent course={COURSE} semester="Semester 2" />,
+      queries.activeStudentsFirst(COURSE, 'Semester 2'),
+    ],
+    ['ViewGuest', <ViewGuest />, queries.guestsFirst()],
+  ])('%s listens to its first page only', async (_, element, first) => {
+    const watch = vi.spyOn(session.services.store, 'watch');
+    renderAdmin(element, session.services);
+    await waitFor(() => expect(watch).toHaveBeenCalled());
+    expect(watch.mock.calls.map(([def]) => def)).toEqual([first]);
   });
 });
