@@ -37,8 +37,9 @@ describe('SearchPage', () => {
     await user.type(field, 'm');
     expect(screen.queryByText('ACADEMY ADMIN')).toBeNull();
     await user.click(screen.getByText('AMINA RASHID'));
+    // The profile opens from its own chunk.
+    await waitFor(() => expect(top().getByText('Full Profile')).toBeInTheDocument());
     const profile = top();
-    expect(profile.getByText('Full Profile')).toBeInTheDocument();
     for (const value of [
       'student@kalimor.academy',
       'BA Arabic',

@@ -30,7 +30,7 @@ import {
   SearchService,
   type SearchState,
 } from '../../decisions/SearchService';
-import { profileOf } from './UserDetails';
+import { profileOf } from './profileOf';
 import { anyText } from '../../common/fieldText';
 import { LoadingMore } from '../../cloud/react/LiveList';
 

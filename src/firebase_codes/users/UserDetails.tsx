@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import PhoneIcon from '@mui/icons-material/Phone';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { useServices } from '../../app/services';
-import type { DocumentData } from '../../cloud/store';
 import { debugLog, loggedAddress } from '../../common/log';
 import { Styles } from '../../common/styles';
 import { useSnackBar } from '../../common/snackbar';
@@ -17,7 +16,6 @@ import { AdminBar, AdminButton, AdminLook } from '../admin/adminParts';
 import { DeltUser, DeviceChange, ModifyPage } from '../../app/screens';
 import { MsgPage } from './MsgPage';
 import { useAccountFacts } from './accountFacts';
-import { anyText } from '../../common/fieldText';
 
 export interface UserDetailsProps {
   fullname?: string;
@@ -36,20 +34,6 @@ function Line({ label, children }: { label: string; children?: ReactNode }) {
         {children}
       </Box>
     </Card>
-  );
-}
-
-/** The profile of a list row or a search result, with the record's six values as they are now. */
-export function profileOf(record: DocumentData) {
-  return (
-    <UserDetails
-      fullname={anyText(record.fullname)}
-      email={anyText(record.email)}
-      phonenumber={anyText(record.phonenumber)}
-      course={anyText(record.class)}
-      vdate={anyText(record.vdate)}
-      semester={anyText(record.semester)}
-    />
   );
 }
 

@@ -66,7 +66,7 @@ describe('the user lists', () => {
     expect(await top().findByRole('heading', { name: 'BA Arabic Semester 1' })).toBeInTheDocument();
     await waitFor(() => expect(rows()).toEqual([['1', 'AMINA RASHID', 'student@kalimor.academy']]));
     await session.user.click(screen.getByText('AMINA RASHID'));
-    expect(top().getByText('Full Profile')).toBeInTheDocument();
+    await waitFor(() => expect(top().getByText('Full Profile')).toBeInTheDocument());
     expect(top().getByText('9000000002')).toBeInTheDocument();
   });
 

@@ -18,7 +18,7 @@ import { debugLog } from '../../common/log';
 import { PAGE_SIZE } from '../../common/records';
 import { reportView } from '../../userscreens/pdfgenerator/pdfreoprt';
 import { REPORT_FAB_ROOM, ReportFab } from '../../userscreens/pdfgenerator/ReportFab';
-import { profileOf } from './UserDetails';
+import { profileOf } from './profileOf';
 import { anyText } from '../../common/fieldText';
 
 /** The student report: the kept documents and the report's title. */
