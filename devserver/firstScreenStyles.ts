@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
@@ -84,6 +84,8 @@ export function firstScreenTags(
 
 /** Builds the render module for Node with the app's own configuration and runs it. */
 async function renderBoth(config: ResolvedConfig, entry: string) {
+  // A fresh checkout has no cache folder yet.
+  await mkdir(config.cacheDir, { recursive: true });
   const outDir = await mkdtemp(join(config.cacheDir, 'first-screens-'));
   try {
     await build({

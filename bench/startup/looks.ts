@@ -23,6 +23,8 @@ interface Case {
   scheme: Scheme;
   /** The phone's theme changed once the screen is up. */
   then?: Scheme;
+  /** Done on the login screen before the shot: Login tapped on empty fields, or a field focused. */
+  act?: 'errors' | 'focus';
 }
 
 const CASES: Case[] = [
@@ -32,11 +34,16 @@ const CASES: Case[] = [
   { screen: 'login', scheme: 'dark' },
   { screen: 'login', scheme: 'light', then: 'dark' },
   { screen: 'login', scheme: 'dark', then: 'light' },
+  { screen: 'login', scheme: 'light', act: 'errors' },
+  { screen: 'login', scheme: 'dark', act: 'errors' },
+  { screen: 'login', scheme: 'light', act: 'focus' },
+  { screen: 'login', scheme: 'dark', act: 'focus' },
 ];
 
-const nameOf = (c: Case) => `${c.screen}-${c.scheme}${c.then ? `-then-${c.then}` : ''}`;
+const nameOf = (c: Case) =>
+  `${c.screen}-${c.scheme}${c.then ? `-then-${c.then}` : ''}${c.act ? `-${c.act}` : ''}`;
 
-async function shot(browser: Browser, url: string, { screen, scheme, then }: Case) {
+async function shot(browser: Browser, url: string, { screen, scheme, then, act }: Case) {
   const start = screen === 'start';
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -72,6 +79,16 @@ async function shot(browser: Browser, url: string, { screen, scheme, then }: Cas
     await settled(page);
     if (then) {
       await page.emulateMedia({ colorScheme: then });
+      await settled(page);
+    }
+    if (act === 'errors') {
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByText('Email format is invalid').waitFor();
+      await settled(page);
+    } else if (act === 'focus') {
+      // A typed user name, and the password field focused: a floated label on each.
+      await page.getByLabel('User Name*').fill('student@kalimor.academy');
+      await page.getByLabel('Password*').focus();
       await settled(page);
     }
     return await page.screenshot();
