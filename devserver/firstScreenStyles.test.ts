@@ -92,7 +92,9 @@ describe('the first screens’ style elements in the page', () => {
     }
     // Every id the cache will take as inserted has its rule.
     const named = String(tags[3].attrs?.['data-emotion']).split(' ').slice(1);
-    expect(named.length).toBeGreaterThan(40);
+    // The login fields and header are one rule each; the buttons, icons and columns add more.
+    expect(named.length).toBeGreaterThan(30);
+    expect(rules).toContain('transform:translate(14px, -9px) scale(0.75)');
     for (const id of named)
       expect(rules).toMatch(new RegExp(`\\.css-${id}[{:.\\[ >]|@keyframes ${id}\\{`));
   }, 60_000);
