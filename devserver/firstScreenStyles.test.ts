@@ -87,13 +87,14 @@ describe('the first screens’ style elements in the page', () => {
       /^@media \(prefers-color-scheme: dark\)\{.*background-color:#121212/,
     );
     expect(rules).toContain('background-color:rgb(11, 122, 92)');
+    expect(rules).toContain('--fill:rgb(11, 122, 92)');
     for (const outline of ['rgba(0, 0, 0, 0.23)', 'rgba(255, 255, 255, 0.23)']) {
       expect(rules).toContain(`border-color:${outline}`);
     }
     // Every id the cache will take as inserted has its rule.
     const named = String(tags[3].attrs?.['data-emotion']).split(' ').slice(1);
-    // The login fields and header are one rule each; the buttons, icons and columns add more.
-    expect(named.length).toBeGreaterThan(30);
+    // The login fields, header and each button are one rule each; the icons and columns add more.
+    expect(named.length).toBeGreaterThan(20);
     expect(rules).toContain('transform:translate(14px, -9px) scale(0.75)');
     for (const id of named)
       expect(rules).toMatch(new RegExp(`\\.css-${id}[{:.\\[ >]|@keyframes ${id}\\{`));

@@ -23,8 +23,11 @@ interface Case {
   scheme: Scheme;
   /** The phone's theme changed once the screen is up. */
   then?: Scheme;
-  /** Done on the login screen before the shot: Login tapped on empty fields, or a field focused. */
-  act?: 'errors' | 'focus';
+  /**
+   * Done on the login screen before the shot: Login tapped on empty fields, a field focused,
+   * Login reached with the Tab key, or the pointer over "Free Classes".
+   */
+  act?: 'errors' | 'focus' | 'keys' | 'hover';
 }
 
 const CASES: Case[] = [
@@ -38,6 +41,10 @@ const CASES: Case[] = [
   { screen: 'login', scheme: 'dark', act: 'errors' },
   { screen: 'login', scheme: 'light', act: 'focus' },
   { screen: 'login', scheme: 'dark', act: 'focus' },
+  { screen: 'login', scheme: 'light', act: 'keys' },
+  { screen: 'login', scheme: 'dark', act: 'keys' },
+  { screen: 'login', scheme: 'light', act: 'hover' },
+  { screen: 'login', scheme: 'dark', act: 'hover' },
 ];
 
 const nameOf = (c: Case) =>
@@ -90,8 +97,18 @@ async function shot(browser: Browser, url: string, { screen, scheme, then, act }
       await page.getByLabel('User Name*').fill('student@kalimor.academy');
       await page.getByLabel('Password*').focus();
       await settled(page);
+    } else if (act === 'keys') {
+      // From the password field past the eye button: the focus ripple and raised shadow.
+      await page.getByLabel('Password*').focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await settled(page);
+    } else if (act === 'hover') {
+      await page.getByRole('button', { name: 'Free Classes' }).hover();
+      await settled(page);
     }
-    return await page.screenshot();
+    // The focus ripple pulses for ever: drawn at its start in both builds.
+    return await page.screenshot({ animations: 'disabled' });
   } finally {
     await context.close();
   }

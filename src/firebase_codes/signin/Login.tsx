@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import LoginIcon from '@mui/icons-material/Login';
@@ -20,6 +19,7 @@ import { _launchwatsup } from '../../userscreens/student/contactActions';
 import { signInMessage } from './shownAuthMessages';
 import { landingScreen } from './landingScreen';
 import { getphno } from './loginActions';
+import { LoginButton } from './LoginButton';
 import { LoginField } from './LoginField';
 import { LoginHeader } from './LoginHeader';
 import { routeSignedIn } from '../../decisions/signInRouting';
@@ -133,30 +133,39 @@ export function LogPage() {
               </IconButton>
             }
           />
-          <Button
-            variant="contained"
+          <LoginButton
+            contained
             startIcon={<LoginIcon />}
             onClick={() => void login()}
             disabled={busy}
-            sx={{
-              bgcolor: Styles.themecolor,
-              py: 1.5,
-              ...Styles.buttontextstyle,
-            }}
+            ink={String(Styles.buttontextstyle.color)}
+            fill={Styles.themecolor}
+            fontSize={Styles.buttontextstyle.fontSize}
           >
             Login
-          </Button>
-          <Button onClick={() => nav.push(<RegisterPage />)} sx={{ color: 'text.primary' }}>
+          </LoginButton>
+          <LoginButton
+            onClick={() => nav.push(<RegisterPage />)}
+            ink={(t) => t.palette.text.primary}
+          >
             <span>
               New Here? <b>Register</b>
             </span>
-          </Button>
-          <Button onClick={freeClasses} sx={Styles.normaltextstyle}>
+          </LoginButton>
+          <LoginButton
+            onClick={freeClasses}
+            ink={Styles.normaltextstyle.color}
+            fontSize={Styles.normaltextstyle.fontSize}
+          >
             Free Classes
-          </Button>
-          <Button onClick={() => nav.push(<ContactUs />)} sx={Styles.normaltextstyle}>
+          </LoginButton>
+          <LoginButton
+            onClick={() => nav.push(<ContactUs />)}
+            ink={Styles.normaltextstyle.color}
+            fontSize={Styles.normaltextstyle.fontSize}
+          >
             Contact us
-          </Button>
+          </LoginButton>
         </Box>
         <Fab
           aria-label="WhatsApp"
