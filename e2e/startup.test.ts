@@ -75,6 +75,56 @@ describe('the start of the built app', () => {
     expect(fetched).toBe(1);
   });
 
+  it.each(['light', 'dark'] as const)(
+    'draws the start and login screens with the style rules the page brings, inserting none of its own (%s)',
+    async (scheme) => {
+      const phone = await app.context.newPage();
+      await phone.emulateMedia({ colorScheme: scheme });
+      // The classes the start screen wears as it is put on the page.
+      await phone.addInitScript(() => {
+        const worn = ((window as unknown as { __start: string[] }).__start = [] as string[]);
+        const look = new MutationObserver(() => {
+          const start = document.querySelector('[data-screen] img[alt="Kalimor Academy"]');
+          if (!start) return;
+          look.disconnect();
+          for (const el of document.querySelectorAll('#root *')) worn.push(...el.classList);
+        });
+        look.observe(document, { subtree: true, childList: true });
+      });
+      await phone.goto(`${app.url}/?device=start-${scheme}`);
+      await phone.getByRole('button', { name: 'Login', exact: true }).waitFor();
+      const found = await phone.evaluate(() => {
+        const ids = (sel: string) =>
+          [...document.querySelectorAll(sel)].flatMap((s) =>
+            s.getAttribute('data-emotion')!.split(' ').slice(1),
+          );
+        const inserted = [...document.querySelectorAll('style[data-emotion="css"]')].flatMap((s) =>
+          [...(s as HTMLStyleElement).sheet!.cssRules].map((r) => r.cssText),
+        );
+        // The navigator's frame of a newly opened screen, which ignores taps for a moment,
+        // is left out: that rule comes once the screen is up.
+        const login = [...document.querySelectorAll('[data-screen] *')].flatMap((el) => [
+          ...el.classList,
+        ]);
+        return {
+          brought: ids('style[data-emotion^="css "]'),
+          inserted,
+          start: (window as unknown as { __start: string[] }).__start,
+          login,
+        };
+      });
+      const emotion = (classes: string[]) =>
+        classes.filter((c) => c.startsWith('css-')).map((c) => c.slice(4));
+      for (const worn of [found.start, found.login]) {
+        expect(emotion(worn).length).toBeGreaterThan(2);
+        expect(emotion(worn).filter((id) => !found.brought.includes(id))).toEqual([]);
+        expect(
+          found.inserted.filter((r) => emotion(worn).some((id) => r.includes(`.css-${id}`))),
+        ).toEqual([]);
+      }
+    },
+  );
+
   it('fetches the student home while the login screen stands idle, before anything is tapped', async () => {
     const phone = await app.context.newPage();
     const home = phone.waitForRequest(/\/assets\/HomePage-[^/]*\.js$/);

@@ -116,4 +116,12 @@ describe('what the builds ship', () => {
     const onFirebase = firstScreenSources(firebase, 'src/cloud/firebase/index.ts');
     expect(onFirebase.filter((s) => /dexie|cloud\/local\//.test(s))).toEqual([]);
   });
+
+  it('loads the sign-in part of the Firebase SDK before the login screen, and Firestore after it', () => {
+    const firestore = /@firebase\/firestore\/|cloud\/firebase\/(store|firestoreInstance)\.ts$/;
+    const onFirebase = firstScreenSources(firebase, 'src/cloud/firebase/index.ts');
+    expect(onFirebase.some((s) => /@firebase\/auth\//.test(s))).toBe(true);
+    expect(sourcesOf(firebase).some((s) => firestore.test(s))).toBe(true);
+    expect(onFirebase.filter((s) => firestore.test(s))).toEqual([]);
+  });
 });

@@ -5,7 +5,8 @@
  */
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import { emulatorSettings } from '../../src/cloud/firebase/emulator';
-import { openApp, openAuth, openFirestore } from '../../src/cloud/firebase/instances';
+import { openFirestore } from '../../src/cloud/firebase/firestoreInstance';
+import { openApp, openAuth } from '../../src/cloud/firebase/instances';
 import { FirestoreStore } from '../../src/cloud/firebase/store';
 import type { DocumentStore } from '../../src/cloud/store';
 import { ADMIN, STUDENT } from './academy';

@@ -23,6 +23,11 @@ interface Case {
   scheme: Scheme;
   /** The phone's theme changed once the screen is up. */
   then?: Scheme;
+  /**
+   * Done on the login screen before the shot: Login tapped on empty fields, a field focused,
+   * Login reached with the Tab key, or the pointer over "Free Classes".
+   */
+  act?: 'errors' | 'focus' | 'keys' | 'hover';
 }
 
 const CASES: Case[] = [
@@ -32,11 +37,20 @@ const CASES: Case[] = [
   { screen: 'login', scheme: 'dark' },
   { screen: 'login', scheme: 'light', then: 'dark' },
   { screen: 'login', scheme: 'dark', then: 'light' },
+  { screen: 'login', scheme: 'light', act: 'errors' },
+  { screen: 'login', scheme: 'dark', act: 'errors' },
+  { screen: 'login', scheme: 'light', act: 'focus' },
+  { screen: 'login', scheme: 'dark', act: 'focus' },
+  { screen: 'login', scheme: 'light', act: 'keys' },
+  { screen: 'login', scheme: 'dark', act: 'keys' },
+  { screen: 'login', scheme: 'light', act: 'hover' },
+  { screen: 'login', scheme: 'dark', act: 'hover' },
 ];
 
-const nameOf = (c: Case) => `${c.screen}-${c.scheme}${c.then ? `-then-${c.then}` : ''}`;
+const nameOf = (c: Case) =>
+  `${c.screen}-${c.scheme}${c.then ? `-then-${c.then}` : ''}${c.act ? `-${c.act}` : ''}`;
 
-async function shot(browser: Browser, url: string, { screen, scheme, then }: Case) {
+async function shot(browser: Browser, url: string, { screen, scheme, then, act }: Case) {
   const start = screen === 'start';
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -74,7 +88,27 @@ async function shot(browser: Browser, url: string, { screen, scheme, then }: Cas
       await page.emulateMedia({ colorScheme: then });
       await settled(page);
     }
-    return await page.screenshot();
+    if (act === 'errors') {
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByText('Email format is invalid').waitFor();
+      await settled(page);
+    } else if (act === 'focus') {
+      // A typed user name, and the password field focused: a floated label on each.
+      await page.getByLabel('User Name*').fill('student@kalimor.academy');
+      await page.getByLabel('Password*').focus();
+      await settled(page);
+    } else if (act === 'keys') {
+      // From the password field past the eye button: the focus ripple and raised shadow.
+      await page.getByLabel('Password*').focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await settled(page);
+    } else if (act === 'hover') {
+      await page.getByRole('button', { name: 'Free Classes' }).hover();
+      await settled(page);
+    }
+    // The focus ripple pulses for ever: drawn at its start in both builds.
+    return await page.screenshot({ animations: 'disabled' });
   } finally {
     await context.close();
   }

@@ -8,9 +8,9 @@ import type { DocumentStore } from '../store';
 import { openAppCheck } from './appCheck';
 import { FirebaseAuthService } from './auth';
 import { authError, storeError } from './errors';
-import { openApp, openAuth, openFirestore } from './instances';
+import { openApp, openAuth } from './instances';
+import { lazyStore } from './lazyStore';
 import type { FirebaseSettings } from './settings';
-import { FirestoreStore } from './store';
 
 export { firebaseSettingsFrom, type FirebaseSettings } from './settings';
 
@@ -19,17 +19,16 @@ const SECONDARY_APP = 'secondary';
 export async function createFirebaseCloud(
   config: FirebaseSettings,
   opts: { native: boolean },
-): Promise<{ store: DocumentStore; auth: AuthService }> {
+): Promise<{ store: DocumentStore; auth: AuthService; idle: () => void }> {
   let auth;
-  let db;
+  let app: FirebaseApp;
   let protect: (app: FirebaseApp) => void = () => {};
   try {
     // App Check comes first: every request an instance makes must carry its token.
     if (config.appCheck) protect = await openAppCheck(config.appCheck, opts);
-    const app = openApp(config);
+    app = openApp(config);
     protect(app);
     auth = openAuth(app, config, true);
-    db = openFirestore(app, config);
   } catch (e) {
     throw storeError(e);
   }
@@ -50,5 +49,11 @@ export async function createFirebaseCloud(
     },
     device,
   });
-  return { store: new FirestoreStore(db), auth: service };
+  // Firestore, the larger part of the SDK, starts once the first screen stands idle or the
+  // first read or write asks for it, whichever comes first.
+  const db = lazyStore(async () =>
+    (await import('./firestoreInstance')).openFirestoreStore(app, config),
+  );
+  const idle = () => void db.open().catch(() => {});
+  return { store: db.store, auth: service, idle };
 }

@@ -7,7 +7,6 @@ import {
   inMemoryPersistence,
   type Auth,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 import type { FirebaseSettings } from './settings';
 
 const DEFAULT_APP = '[DEFAULT]';
@@ -25,13 +24,7 @@ export function openApp(s: FirebaseSettings, name: string = DEFAULT_APP): Fireba
   return getApps().find((a) => a.name === name) ?? initializeApp(appOptions(s), name);
 }
 
-function hostPort(hp: string): { host: string; port: number } {
-  const i = hp.lastIndexOf(':');
-  return { host: hp.slice(0, i), port: Number(hp.slice(i + 1)) };
-}
-
 const authOf = new WeakMap<FirebaseApp, Auth>();
-const dbOf = new WeakMap<FirebaseApp, Firestore>();
 
 /**
  * The sign-in instance of an app. A kept sign-in survives restarts on the phone; side
@@ -50,17 +43,4 @@ export function openAuth(app: FirebaseApp, s: FirebaseSettings, keepSignIn: bool
   }
   authOf.set(app, auth);
   return auth;
-}
-
-/** The database instance of an app (memory cache only: the app keeps no copy of cloud data). */
-export function openFirestore(app: FirebaseApp, s: FirebaseSettings): Firestore {
-  const known = dbOf.get(app);
-  if (known) return known;
-  const db = getFirestore(app);
-  if (s.firestoreEmulatorHost) {
-    const { host, port } = hostPort(s.firestoreEmulatorHost);
-    connectFirestoreEmulator(db, host, port);
-  }
-  dbOf.set(app, db);
-  return db;
 }

@@ -2,7 +2,8 @@ import { describe, it } from 'vitest';
 import { firestoreEmulator } from '../../../scripts/emulators/availability';
 import { runStoreContract } from '../contract/storeContract';
 import { emulatorSettings } from './emulator';
-import { openApp, openFirestore } from './instances';
+import { openFirestore } from './firestoreInstance';
+import { openApp } from './instances';
 import { FirestoreStore } from './store';
 
 const firestore = firestoreEmulator();

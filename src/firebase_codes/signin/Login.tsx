@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import LoginIcon from '@mui/icons-material/Login';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -22,6 +19,8 @@ import { _launchwatsup } from '../../userscreens/student/contactActions';
 import { signInMessage } from './shownAuthMessages';
 import { landingScreen } from './landingScreen';
 import { getphno } from './loginActions';
+import { LoginButton } from './LoginButton';
+import { LoginField } from './LoginField';
 import { LoginHeader } from './LoginHeader';
 import { routeSignedIn } from '../../decisions/signInRouting';
 import { useDeviceId } from './useDeviceId';
@@ -99,73 +98,74 @@ export function LogPage() {
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 12 }}>
         <LoginHeader />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 3, pt: 2 }}>
-          <TextField
+          <LoginField
             label="User Name*"
             placeholder="student@kalimor.academy"
             value={email}
-            onChange={(e) => setEmail(e.target.value)}
+            onChange={setEmail}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
                 passwordRef.current?.focus();
               }
             }}
-            error={errors.email !== null}
-            helperText={errors.email ?? undefined}
-            sx={Styles.input}
-            slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'username' } }}
+            error={errors.email}
+            inputMode="email"
+            autoComplete="username"
           />
-          <TextField
+          <LoginField
             label="Password*"
             placeholder="********"
             type={hide ? 'password' : 'text'}
             value={password}
             inputRef={passwordRef}
-            onChange={(e) => setPassword(e.target.value)}
-            error={errors.password !== null}
-            helperText={errors.password ?? undefined}
-            sx={Styles.input}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', autoComplete: 'current-password' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={hide ? 'Show password' : 'Hide password'}
-                      onClick={() => setHide((h) => !h)}
-                      edge="end"
-                    >
-                      {hide ? <Visibility /> : <VisibilityOff />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setPassword}
+            error={errors.password}
+            inputMode="numeric"
+            autoComplete="current-password"
+            end={
+              <IconButton
+                aria-label={hide ? 'Show password' : 'Hide password'}
+                onClick={() => setHide((h) => !h)}
+                edge="end"
+              >
+                {hide ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            }
           />
-          <Button
-            variant="contained"
+          <LoginButton
+            contained
             startIcon={<LoginIcon />}
             onClick={() => void login()}
             disabled={busy}
-            sx={{
-              bgcolor: Styles.themecolor,
-              py: 1.5,
-              ...Styles.buttontextstyle,
-            }}
+            ink={String(Styles.buttontextstyle.color)}
+            fill={Styles.themecolor}
+            fontSize={Styles.buttontextstyle.fontSize}
           >
             Login
-          </Button>
-          <Button onClick={() => nav.push(<RegisterPage />)} sx={{ color: 'text.primary' }}>
+          </LoginButton>
+          <LoginButton
+            onClick={() => nav.push(<RegisterPage />)}
+            ink={(t) => t.palette.text.primary}
+          >
             <span>
               New Here? <b>Register</b>
             </span>
-          </Button>
-          <Button onClick={freeClasses} sx={Styles.normaltextstyle}>
+          </LoginButton>
+          <LoginButton
+            onClick={freeClasses}
+            ink={Styles.normaltextstyle.color}
+            fontSize={Styles.normaltextstyle.fontSize}
+          >
             Free Classes
-          </Button>
-          <Button onClick={() => nav.push(<ContactUs />)} sx={Styles.normaltextstyle}>
+          </LoginButton>
+          <LoginButton
+            onClick={() => nav.push(<ContactUs />)}
+            ink={Styles.normaltextstyle.color}
+            fontSize={Styles.normaltextstyle.fontSize}
+          >
             Contact us
-          </Button>
+          </LoginButton>
         </Box>
         <Fab
           aria-label="WhatsApp"
