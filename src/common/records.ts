@@ -29,8 +29,8 @@ export type UserRecord = {
 };
 
 /**
- * A screenshot a student took (Android 14 and later): who, the server's time, and the screen
- * on show. At most one per student and minute: the id holds the minute (`paths.capture`).
+ * A capture of the app a student made, as the phone reports it (`CaptureReports`): who, the
+ * server's time, and the screen on show. At most one per student and minute: the id holds the minute (`paths.capture`).
  */
 export type CaptureRecord = {
   uid: string;
@@ -111,7 +111,7 @@ export const paths = {
   test: (docid: string) => `test/${docid}`,
   materialId: (course: string, semester: string, name: string) => `${course}${semester}${name}`,
   material: (docid: string) => `notes/${docid}`,
-  /** A student's screenshot of one minute of the clock (ms since 1970 / 60,000). */
+  /** A student's capture in one minute of the clock (ms since 1970 / 60,000). */
   capture: (uid: string, minute: number) => `${CAPTURES}/${uid}_${minute}`,
 };
 

@@ -1,11 +1,11 @@
-/** The record of a student's screenshot, and how often one is written. */
+/** The record of a student's capture of the app, and how often one is written. */
 import { SERVER_TIME, type DocumentData, type WriteData } from '../cloud/store';
 import { paths } from '../common/records';
 import { dayText } from './receipts';
 
 export const CAPTURE_GAP_MS = 60_000;
 
-/** Whether a screenshot now is recorded, the last recorded one being at `last` (ms). */
+/** Whether a capture now is recorded, the last recorded one being at `last` (ms). */
 export function mayRecordCapture(last: number | null, now: number): boolean {
   // A clock set back does not silence the phone until it catches up.
   return last === null || now - last >= CAPTURE_GAP_MS || now < last;

@@ -59,10 +59,14 @@ export interface SecureWindow {
   enable(): Promise<void>;
 }
 
-/** Screenshots of the app's window as the system reports them (Android 14 and later). */
+/**
+ * Captures of the app's window as the system reports them: a screen recording that shows it
+ * (Android 15 and later, secure flag or not) and a screenshot (Android 14 and later, only
+ * while the secure flag is off, as the system refuses and does not report the others).
+ */
 export interface CaptureReports {
   /**
-   * Tells `cb` of each screenshot taken while the app is shown, until unsubscribed. Rejects
+   * Tells `cb` of each capture made while the app is shown, until unsubscribed. Rejects
    * with PlatformError 'unavailable' where the system reports none (Android before 14),
    * 'unimplemented' where the app's plugin is missing; a web page resolves and reports nothing.
    */

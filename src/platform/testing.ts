@@ -35,7 +35,7 @@ export interface FakePlatform extends Platform {
   /** With `fail` set, enable() rejects with it and `enabled` stays as it was. */
   secureWindow: SecureWindow & { enabled: boolean; fail?: Error };
   /**
-   * capture() acts like a screenshot: every watcher is told. With `fail` set, watch() rejects
+   * capture() acts like a reported capture: every watcher is told. With `fail` set, watch() rejects
    * with it (a PlatformError says unavailable or unimplemented). `watching` counts watchers.
    */
   capture: CaptureReports & { capture(): void; readonly watching: number; fail?: Error };

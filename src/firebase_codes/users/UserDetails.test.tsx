@@ -32,7 +32,7 @@ describe('UserDetails', () => {
     expect(await cardOf('Message')).toHaveTextContent('No message sent');
   });
 
-  it('shows the receipt when the screenshots cannot be read', async () => {
+  it('shows the receipt when the captures cannot be read', async () => {
     const query = services.store.query.bind(services.store);
     services.store.query = (def) =>
       def.collection === 'captures' ? Promise.reject(new Error('unavailable')) : query(def);
@@ -41,7 +41,7 @@ describe('UserDetails', () => {
     expect(top().queryByText(/^Capture attempts/)).toBeNull();
   });
 
-  it("reads the record's receipt and the student's screenshots", async () => {
+  it("reads the record's receipt and the student's captures", async () => {
     const { id } = await recordOf(services, profile.email);
     await services.store.update(paths.user(id), {
       message: 'Fees due Friday',
@@ -56,7 +56,7 @@ describe('UserDetails', () => {
       const at = new Date(2026, 2, day, 12);
       await services.store.set(paths.capture(id, minute), { uid: id, at, route: 'Home' });
     }
-    // Another student's screenshot is not this one's.
+    // Another student's capture is not this one's.
     await services.store.set(paths.capture('u-other', 4), {
       uid: 'u-other',
       at: new Date(2026, 3, 1, 12),

@@ -41,7 +41,7 @@ const action = { flex: 1 } as const;
 
 /**
  * The full profile of one account: its values as they were when its row was tapped, and the
- * receipt of its message and its screenshots as the record holds them now.
+ * receipt of its message and its captures as the records hold them now.
  */
 export function UserDetails({
   fullname = '',
@@ -55,7 +55,7 @@ export function UserDetails({
   const nav = useNav();
   const { showInSnackBar, snackbar } = useSnackBar();
   useCarriedSnack(showInSnackBar);
-  // Read on opening: the receipt and the screenshots are not among the row's values.
+  // Read on opening: the receipt and the captures are not among the row's values.
   const facts = useAccountFacts(email, true);
 
   const open = (url: string) =>

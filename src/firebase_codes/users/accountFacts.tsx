@@ -16,7 +16,7 @@ export interface AccountFacts {
 
 /**
  * What the screens read of an account beyond the values of its row, once on opening: the
- * receipt of the personal message and, if asked, the screenshots the student took. Null
+ * receipt of the personal message and, if asked, the captures the student made. Null
  * while reading, and for an e-mail no account has.
  */
 export function useAccountFacts(email: string, withCaptures: boolean): AccountFacts | null {
@@ -27,7 +27,7 @@ export function useAccountFacts(email: string, withCaptures: boolean): AccountFa
     const read = async (): Promise<AccountFacts | null> => {
       const account = await findAccountByEmail(store, email);
       if (account === null) return null;
-      // A failed read of the screenshots leaves the receipt shown.
+      // A failed read of the captures leaves the receipt shown.
       const captures = withCaptures
         ? await store.query(queries.capturesOf(account.id)).then(captureText, (e: unknown) => {
             debugLog('capture attempts not read', e);

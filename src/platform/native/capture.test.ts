@@ -26,7 +26,7 @@ describe('native capture reports', () => {
     });
   });
 
-  it('tells the watcher of each screenshot the plugin reports, until it leaves', async () => {
+  it('tells the watcher of each capture the plugin reports, until it leaves', async () => {
     m.start.mockResolvedValue(undefined);
     const seen = vi.fn();
     const stop = await createNativeCaptureReports().watch(seen);

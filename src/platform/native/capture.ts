@@ -3,9 +3,9 @@ import type { CaptureReports } from '../definitions';
 import { toPlatformError } from '../errors';
 
 /**
- * The app's own Android call (android/.../CapturePlugin.java): it registers the activity's
- * screen-capture callback, which Android 14 and later call on each screenshot (not on
- * recordings), but not while the secure window's flag is set.
+ * The app's own Android call (android/.../CapturePlugin.java): it registers the system's
+ * screen-recording callback (Android 15 and later) and the activity's screenshot callback
+ * (Android 14 and later, never called while the secure window's flag is set).
  */
 interface KalimorCapturePlugin {
   start(): Promise<void>;
@@ -23,13 +23,13 @@ export function createNativeCaptureReports(): CaptureReports {
       try {
         await KalimorCapture.start();
       } catch (err) {
-        throw toPlatformError('Screenshot reports', err);
+        throw toPlatformError('Capture reports', err);
       }
       try {
         handle = await KalimorCapture.addListener('capture', () => cb());
       } catch (err) {
         if (watching === 0) void KalimorCapture.stop().catch(() => {});
-        throw toPlatformError('Screenshot reports', err);
+        throw toPlatformError('Capture reports', err);
       }
       watching++;
       let left = false;

@@ -145,7 +145,7 @@ describe('the personal message', () => {
   });
 });
 
-describe('screenshots in the student area', () => {
+describe('captures in the student area', () => {
   it('records one reported on a screen opened from home, under that screen', async () => {
     const { services, uid, user } = await openHome();
     await user.click(screen.getByRole('button', { name: 'Video Lessons' }));

@@ -27,7 +27,7 @@ async function open(uid: string | undefined, title = 'Video Lessons') {
 
 const recorded = () => services.store.query(queries.capturesOf('u-1'));
 
-describe('the record of a screenshot in the student area', () => {
+describe('the record of a capture in the student area', () => {
   it('writes the student, the time and the screen on show, at most once a minute', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 5, 10, 0, 10));
@@ -60,13 +60,13 @@ describe('the record of a screenshot in the student area', () => {
     expect(services.platform.capture.watching).toBe(0);
   });
 
-  it('records nothing where the phone reports no screenshots, and says why in the log', async () => {
+  it('records nothing where the phone reports no captures, and says why in the log', async () => {
     services = await createTestServices();
-    services.platform.capture.fail = unavailable('Screenshot reports');
+    services.platform.capture.fail = unavailable('Capture reports');
     renderScreen(<Screen uid="u-1" title="Home" />, services);
     await waitFor(() =>
       expect(vi.mocked(console.debug).mock.calls.flat().map(String).join(' ')).toContain(
-        'no screenshot reports here',
+        'no capture reports here',
       ),
     );
     act(() => services.platform.capture.capture());

@@ -11,8 +11,8 @@ function shownScreen(): string {
 }
 
 /**
- * While the student area is open, records each screenshot the phone reports (Android 14 and
- * later), at most one a minute. Where the phone reports none (the web, older Android),
+ * While the student area is open, records each capture the phone reports (`CaptureReports`),
+ * at most one a minute. Where the phone reports none (the web, older Android),
  * nothing is written.
  */
 export function useCaptureRecord(uid: string | undefined): void {
@@ -34,7 +34,7 @@ export function useCaptureRecord(uid: string | undefined): void {
         if (live) stop = unsubscribe;
         else unsubscribe();
       },
-      (e: unknown) => debugLog('no screenshot reports here', e),
+      (e: unknown) => debugLog('no capture reports here', e),
     );
     return () => {
       live = false;

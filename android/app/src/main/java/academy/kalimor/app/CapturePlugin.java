@@ -2,35 +2,39 @@ package academy.kalimor.app;
 
 import android.app.Activity;
 import android.os.Build;
+import android.view.WindowManager;
+import androidx.annotation.RequiresApi;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.function.Consumer;
 
 /**
- * Tells the web side of each screenshot of the app's window, through the activity's
- * screen-capture callback of Android 14 (API 34). Recordings are not reported. Android does
- * not call it while the window has FLAG_SECURE, which MainActivity sets: it reports only
- * where that flag is off.
+ * Tells the web side of each capture of the app's window it can learn of:
+ * - a screen recording that shows the app (Android 15, API 35): the system reports it even
+ *   with FLAG_SECURE set, while the recording itself shows the window black;
+ * - a screenshot (Android 14, API 34): the system never calls this one while the window has
+ *   FLAG_SECURE, which MainActivity sets, so it only reports where that flag is off.
  */
 @CapacitorPlugin(name = "KalimorCapture")
 public class CapturePlugin extends Plugin {
 
-    private Object callback; // an Activity.ScreenCaptureCallback, held only on API 34+
+    private Object screenshots; // an Activity.ScreenCaptureCallback, held only on API 34+
+    private Consumer<Integer> recordings; // held only on API 35+
 
     @PluginMethod
     public void start(PluginCall call) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
-            call.unavailable("Screenshot reports need Android 14 or later.");
+            call.unavailable("Capture reports need Android 14 or later.");
             return;
         }
         Activity activity = getActivity();
         activity.runOnUiThread(() -> {
-            if (callback == null) {
-                Activity.ScreenCaptureCallback cb = () -> notifyListeners("capture", new JSObject());
-                activity.registerScreenCaptureCallback(activity.getMainExecutor(), cb);
-                callback = cb;
+            watchScreenshots(activity);
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.VANILLA_ICE_CREAM) {
+                watchRecordings(activity);
             }
             call.resolve();
         });
@@ -50,10 +54,38 @@ public class CapturePlugin extends Plugin {
         unregister(getActivity());
     }
 
+    private void report() {
+        notifyListeners("capture", new JSObject());
+    }
+
+    @RequiresApi(Build.VERSION_CODES.UPSIDE_DOWN_CAKE)
+    private void watchScreenshots(Activity activity) {
+        if (screenshots != null) return;
+        Activity.ScreenCaptureCallback cb = this::report;
+        activity.registerScreenCaptureCallback(activity.getMainExecutor(), cb);
+        screenshots = cb;
+    }
+
+    @RequiresApi(Build.VERSION_CODES.VANILLA_ICE_CREAM)
+    private void watchRecordings(Activity activity) {
+        if (recordings != null) return;
+        Consumer<Integer> cb = state -> {
+            if (state == WindowManager.SCREEN_RECORDING_STATE_VISIBLE) report();
+        };
+        int now = activity.getWindowManager().addScreenRecordingCallback(activity.getMainExecutor(), cb);
+        recordings = cb;
+        // A recording already running when the watch starts counts as well.
+        if (now == WindowManager.SCREEN_RECORDING_STATE_VISIBLE) report();
+    }
+
     private void unregister(Activity activity) {
-        if (callback != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
-            activity.unregisterScreenCaptureCallback((Activity.ScreenCaptureCallback) callback);
+        if (screenshots != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
+            activity.unregisterScreenCaptureCallback((Activity.ScreenCaptureCallback) screenshots);
         }
-        callback = null;
+        screenshots = null;
+        if (recordings != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.VANILLA_ICE_CREAM) {
+            activity.getWindowManager().removeScreenRecordingCallback(recordings);
+        }
+        recordings = null;
     }
 }
