@@ -30,7 +30,8 @@ export type UserRecord = {
 
 /**
  * A capture of the app a student made, as the phone reports it (`CaptureReports`): who, the
- * server's time, and the screen on show. At most one per student and minute: the id holds the minute (`paths.capture`).
+ * server's time, and the screen on show. At most one per student and minute: the id holds the
+ * minute (`paths.capture`).
  */
 export type CaptureRecord = {
   uid: string;
