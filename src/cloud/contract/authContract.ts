@@ -2,8 +2,9 @@
  * The behaviour every sign-in adapter must show. Hooks that only some adapters can offer
  * (disabling an account, a self-verifying number) are optional; their cases are skipped.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthService, AuthUser } from '../auth';
+import { eventually } from './eventually';
 import type { AuthFixture } from './fixtures';
 import { runPhoneContract } from './phoneContract';
 
@@ -41,7 +42,7 @@ export function runAuthContract(name: string, make: () => Promise<AuthFixture>):
       expect(fx.auth.currentUser()).toEqual(user);
       const l = listen(fx.auth);
       expect(l.events).toEqual([]);
-      await vi.waitFor(() => expect(l.events).toEqual([user]));
+      await eventually(() => expect(l.events).toEqual([user]));
       l.stop();
     });
 
@@ -49,12 +50,12 @@ export function runAuthContract(name: string, make: () => Promise<AuthFixture>):
       const email = freshEmail();
       const created = await fx.auth.createAccount(email, PASSWORD);
       const l = listen(fx.auth);
-      await vi.waitFor(() => expect(l.events).toHaveLength(1));
+      await eventually(() => expect(l.events).toHaveLength(1));
       await fx.auth.signOut();
       expect(fx.auth.currentUser()).toBeNull();
       const again = await fx.auth.signInWithEmail(email, PASSWORD);
       expect(again.uid).toBe(created.uid);
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(l.events.map((u) => u?.uid ?? null)).toEqual([created.uid, null, created.uid]),
       );
       l.stop();
@@ -67,7 +68,7 @@ export function runAuthContract(name: string, make: () => Promise<AuthFixture>):
     it('createAccountSecondary leaves whoever is signed in signed in', async () => {
       const first = await fx.auth.createAccount(freshEmail(), PASSWORD);
       const l = listen(fx.auth);
-      await vi.waitFor(() => expect(l.events).toHaveLength(1));
+      await eventually(() => expect(l.events).toHaveLength(1));
       const email = freshEmail();
       const second = await fx.auth.createAccountSecondary(email, PASSWORD);
       expect(second).toEqual({ uid: expect.any(String), email, phoneNumber: null });
@@ -83,10 +84,10 @@ export function runAuthContract(name: string, make: () => Promise<AuthFixture>):
       const email = freshEmail();
       const first = await fx.auth.createAccount(email, PASSWORD);
       const l = listen(fx.auth);
-      await vi.waitFor(() => expect(l.events).toHaveLength(1));
+      await eventually(() => expect(l.events).toHaveLength(1));
       await fx.auth.deleteCurrentUser();
       expect(fx.auth.currentUser()).toBeNull();
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(l.events.map((u) => u?.uid ?? null)).toEqual([first.uid, null]),
       );
       l.stop();
@@ -174,7 +175,7 @@ export function runAuthContract(name: string, make: () => Promise<AuthFixture>):
       const user = await fx.auth.createAccount(email, PASSWORD);
       expect(other.currentUser()).toBeNull();
       const l = listen(fx.auth);
-      await vi.waitFor(() => expect(l.events).toHaveLength(1));
+      await eventually(() => expect(l.events).toHaveLength(1));
       expect((await other.signInWithEmail(email, PASSWORD)).uid).toBe(user.uid);
       await other.signOut();
       expect(fx.auth.currentUser()?.uid).toBe(user.uid);

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AuthService, PhoneCredential } from '../auth';
+import { eventually } from './eventually';
 import type { AuthFixture } from './fixtures';
 
 let counter = 0;
@@ -40,7 +41,7 @@ export function runPhoneContract(fixture: () => AuthFixture): void {
       const fx = fixture();
       const v = startVerification(fx.auth, '12345');
       await v.started;
-      await vi.waitFor(() => expect(v.failed).toHaveLength(1));
+      await eventually(() => expect(v.failed).toHaveLength(1));
       expect(v.failed[0]).toMatchObject({ code: 'invalid-phone-number' });
       expect(v.sent).toEqual([]);
       expect(v.completed).toEqual([]);
@@ -50,7 +51,7 @@ export function runPhoneContract(fixture: () => AuthFixture): void {
       const fx = fixture();
       const phone = freshPhone();
       const v = startVerification(fx.auth, phone);
-      await vi.waitFor(() => expect(v.sent).toHaveLength(1));
+      await eventually(() => expect(v.sent).toHaveLength(1));
       const code = await codeFor(fx, phone);
       const wrong = fx.auth.phoneCredential(v.sent[0], otherCode(code));
       await expect(fx.auth.signInWithCredential(wrong)).rejects.toMatchObject({
@@ -63,7 +64,7 @@ export function runPhoneContract(fixture: () => AuthFixture): void {
       await fx.auth.signOut();
 
       const again = startVerification(fx.auth, phone);
-      await vi.waitFor(() => expect(again.sent).toHaveLength(1));
+      await eventually(() => expect(again.sent).toHaveLength(1));
       const cred = fx.auth.phoneCredential(again.sent[0], await codeFor(fx, phone));
       expect((await fx.auth.signInWithCredential(cred)).uid).toBe(user.uid);
     });
@@ -82,7 +83,7 @@ export function runPhoneContract(fixture: () => AuthFixture): void {
       const phone = fx.autoVerifiedPhone;
       if (!phone) return ctx.skip();
       const v = startVerification(fx.auth, phone);
-      await vi.waitFor(() => expect(v.completed).toHaveLength(1));
+      await eventually(() => expect(v.completed).toHaveLength(1));
       expect(v.failed).toEqual([]);
       const user = await fx.auth.signInWithCredential(v.completed[0]);
       expect(user).toMatchObject({ email: null, phoneNumber: phone });

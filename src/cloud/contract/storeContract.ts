@@ -2,9 +2,10 @@
  * The behaviour every document store adapter must show. Adapter test files call
  * runStoreContract with a factory; `other`, when given, is a second tab on the same cloud.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SERVER_TIME, type DocumentData, type DocumentStore, type QueryDoc } from '../store';
 import { MAX_DOCUMENT_BYTES } from '../paths';
+import { eventually } from './eventually';
 import type { StoreFixture } from './fixtures';
 import { runStoreLiveContract } from './storeLiveContract';
 
@@ -103,7 +104,7 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
       expect(results.filter((r) => r)).toHaveLength(1);
       const winner = results[0] ? 'phone-a' : 'phone-b';
       expect((await fx.store.get(`${col}/a`)).data).toEqual({ deviceid: winner });
-      await vi.waitFor(async () =>
+      await eventually(async () =>
         expect((await second.get(`${col}/a`)).data).toEqual({ deviceid: winner }),
       );
     });

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVER_TIME, type QueryDoc, type QueryDef } from '../store';
+import { eventually } from './eventually';
 import type { StoreFixture } from './fixtures';
 
 const ids = (docs: QueryDoc[]) => docs.map((d) => d.id);
@@ -24,20 +25,20 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
       const col = collection();
       await fx.store.set(`${col}/a`, { v: 1 });
       const w = record(fx, { collection: col });
-      await vi.waitFor(() => expect(w.seen).toHaveLength(1));
+      await eventually(() => expect(w.seen).toHaveLength(1));
       expect(ids(w.seen[0])).toEqual(['a']);
       await fx.store.set(`${col}/b`, { v: 2 });
-      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a', 'b']));
+      await eventually(() => expect(ids(w.last())).toEqual(['a', 'b']));
       await fx.store.update(`${col}/a`, { v: 3 });
-      await vi.waitFor(() => expect(w.last()[0].data).toEqual({ v: 3 }));
+      await eventually(() => expect(w.last()[0].data).toEqual({ v: 3 }));
       await fx.store.delete(`${col}/b`);
-      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a']));
+      await eventually(() => expect(ids(w.last())).toEqual(['a']));
       const count = w.seen.length;
       w.stop();
       await fx.store.set(`${col}/c`, { v: 4 });
       // A later subscriber's first result comes after the write; the stopped one stays quiet.
       const probe = record(fx, { collection: col });
-      await vi.waitFor(() => expect(probe.seen).toHaveLength(1));
+      await eventually(() => expect(probe.seen).toHaveLength(1));
       probe.stop();
       expect(w.seen).toHaveLength(count);
       expect(w.errors).toEqual([]);
@@ -47,9 +48,9 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
       const fx = fixture();
       const col = collection();
       const w = record(fx, { collection: col });
-      await vi.waitFor(() => expect(w.seen).toHaveLength(1));
+      await eventually(() => expect(w.seen).toHaveLength(1));
       await fx.store.set(`${col}/a`, { at: SERVER_TIME });
-      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a']));
+      await eventually(() => expect(ids(w.last())).toEqual(['a']));
       for (const docs of w.seen.slice(1)) expect(docs[0].data.at).toBeInstanceOf(Date);
       w.stop();
     });
@@ -59,11 +60,11 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
       const col = collection();
       await fx.store.set(`${col}/a`, { status: '1', n: 1 });
       const w = record(fx, { collection: col, where: [{ field: 'status', op: '==', value: '1' }] });
-      await vi.waitFor(() => expect(w.seen).toHaveLength(1));
+      await eventually(() => expect(w.seen).toHaveLength(1));
       await fx.store.set(`${col}/other`, { status: '0' });
       await fx.store.set(`${col}/a`, { status: '1', n: 1 });
       await fx.store.set(`${col}/b`, { status: '1' });
-      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a', 'b']));
+      await eventually(() => expect(ids(w.last())).toEqual(['a', 'b']));
       expect(w.seen.map(ids)).toEqual([['a'], ['a', 'b']]);
       w.stop();
     });
@@ -78,11 +79,11 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
         orderBy: { field: 'n', direction: 'desc' },
         limit: 1,
       });
-      await vi.waitFor(() => expect(ids(w.last() ?? [])).toEqual(['b']));
+      await eventually(() => expect(ids(w.last() ?? [])).toEqual(['b']));
       await fx.store.set(`${col}/c`, { n: 9 });
-      await vi.waitFor(() => expect(ids(w.last())).toEqual(['c']));
+      await eventually(() => expect(ids(w.last())).toEqual(['c']));
       await fx.store.update(`${col}/c`, { n: 0 });
-      await vi.waitFor(() => expect(ids(w.last())).toEqual(['b']));
+      await eventually(() => expect(ids(w.last())).toEqual(['b']));
       w.stop();
     });
 
@@ -102,7 +103,7 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
         orderBy: { field: 'n', direction: 'desc' },
         limit: 3,
       });
-      await vi.waitFor(() => expect(ids(w.last() ?? [])).toEqual(['d', 'c', 'b']));
+      await eventually(() => expect(ids(w.last() ?? [])).toEqual(['d', 'c', 'b']));
       const steps: [() => Promise<unknown>, string[]][] = [
         // The top row leaves the filter: the next one beyond the limit moves up.
         [() => fx.store.update(`${col}/d`, { s: '3' }), ['c', 'b', 'a']],
@@ -115,7 +116,7 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
       ];
       for (const [step, expected] of steps) {
         await step();
-        await vi.waitFor(() => expect(ids(w.last())).toEqual(expected));
+        await eventually(() => expect(ids(w.last())).toEqual(expected));
       }
       expect(w.last()[0].data).toEqual({ s: '0', n: 2.5 });
       w.stop();
@@ -147,7 +148,7 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
         expect(names).toEqual([...names].sort());
       };
       let w = record(fx, def(3));
-      await vi.waitFor(() => expect(ids(w.last() ?? [])).toEqual(['a', 'b', 'c']));
+      await eventually(() => expect(ids(w.last() ?? [])).toEqual(['a', 'b', 'c']));
       const steps: [() => Promise<unknown>, string[], number?][] = [
         // An insertion above the boundary pushes the last row out; it is the next page's first.
         [() => name('f', 'A'), ['f', 'a', 'b']],
@@ -169,7 +170,7 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
           w = record(fx, def(limit));
         }
         await step();
-        await vi.waitFor(() => expect(ids(w.last() ?? [])).toEqual(expected));
+        await eventually(() => expect(ids(w.last() ?? [])).toEqual(expected));
         for (const rows of w.seen) wellFormed(rows, limit);
       }
       expect(w.errors).toEqual([]);
@@ -186,18 +187,18 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
         range: { field: 'name', from: 'AN', before: 'AO' },
         orderBy: { field: 'name', direction: 'asc' },
       });
-      await vi.waitFor(() => expect(ids(w.last() ?? [])).toEqual(['a']));
+      await eventually(() => expect(ids(w.last() ?? [])).toEqual(['a']));
       await fx.store.update(`${col}/b`, { name: 'ANDES' });
-      await vi.waitFor(() => expect(ids(w.last())).toEqual(['b', 'a']));
+      await eventually(() => expect(ids(w.last())).toEqual(['b', 'a']));
       await fx.store.update(`${col}/a`, { name: 'AO' });
-      await vi.waitFor(() => expect(ids(w.last())).toEqual(['b']));
+      await eventually(() => expect(ids(w.last())).toEqual(['b']));
       w.stop();
     });
 
     it('report a bad query through onError and deliver nothing', async () => {
       const fx = fixture();
       const w = record(fx, { collection: `${collection()}/doc` });
-      await vi.waitFor(() => expect(w.errors).toHaveLength(1));
+      await eventually(() => expect(w.errors).toHaveLength(1));
       expect(w.errors[0]).toMatchObject({ code: 'invalid-argument' });
       expect(w.seen).toEqual([]);
       w.stop();
@@ -210,14 +211,14 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
       const col = collection();
       await fx.store.set(`${col}/a`, { v: 1, when: new Date(2020, 0, 1) });
       const w = record(fx, { collection: col, orderBy: { field: 'v', direction: 'asc' } });
-      await vi.waitFor(() => expect(w.seen).toHaveLength(1));
+      await eventually(() => expect(w.seen).toHaveLength(1));
       await other.set(`${col}/b`, { v: 2 });
-      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a', 'b']));
+      await eventually(() => expect(ids(w.last())).toEqual(['a', 'b']));
       await other.update(`${col}/a`, { v: 3 });
-      await vi.waitFor(() => expect(ids(w.last())).toEqual(['b', 'a']));
+      await eventually(() => expect(ids(w.last())).toEqual(['b', 'a']));
       expect(w.last()[1].data.when).toBeInstanceOf(Date);
       await other.delete(`${col}/b`);
-      await vi.waitFor(() => expect(ids(w.last())).toEqual(['a']));
+      await eventually(() => expect(ids(w.last())).toEqual(['a']));
       expect(ids(await fx.store.query({ collection: col }))).toEqual(['a']);
       w.stop();
     });

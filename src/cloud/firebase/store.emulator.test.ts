@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, it } from 'vitest';
 import { firestoreEmulator } from '../../../scripts/emulators/availability';
 import { runStoreContract } from '../contract/storeContract';
