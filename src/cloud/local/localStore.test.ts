@@ -206,6 +206,22 @@ describe('local cloud reads a collection when a query first asks for it', () => 
     db.close();
   });
 
+  it('forgets what a failed read of a collection took in, so a later delete shows', async () => {
+    const { db, store } = await storeWith([['user/a', { v: 1 }]]);
+    vi.spyOn(db.docs, 'where').mockImplementationOnce((() => ({
+      equals: () => ({
+        toArray: async () => {
+          await store.set('user/x', { v: 2 });
+          throw new Error('busy');
+        },
+      }),
+    })) as unknown as typeof db.docs.where);
+    await expect(store.query({ collection: 'user' })).rejects.toThrow('busy');
+    await store.delete('user/x');
+    expect((await store.query({ collection: 'user' })).map((d) => d.id)).toEqual(['a']);
+    db.close();
+  });
+
   it('shows the documents another tab wrote before this tab read the collection', async () => {
     const { a, b } = await twoTabs();
     await b.store.set('Guest/+912', { status: '1' });

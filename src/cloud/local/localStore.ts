@@ -70,8 +70,9 @@ export class LocalStore implements DocumentStore {
         this.loaded.add(collection);
       })
       .catch((e: unknown) => {
-        // The next query reads it again.
+        // The next query reads it again; what this read took in meanwhile would go stale.
         this.loads.delete(collection);
+        this.mirror.applyRawMany([...touched].map((p) => [p, undefined]));
         throw e;
       })
       .finally(() => this.touched.delete(collection));
