@@ -74,8 +74,11 @@ public class CapturePlugin extends Plugin {
         };
         int now = activity.getWindowManager().addScreenRecordingCallback(activity.getMainExecutor(), cb);
         recordings = cb;
-        // A recording already running when the watch starts counts as well.
-        if (now == WindowManager.SCREEN_RECORDING_STATE_VISIBLE) report();
+        // A recording already running when the watch starts counts as well. It is told before
+        // start() resolves, so before the web side listens: retained until a listener comes.
+        if (now == WindowManager.SCREEN_RECORDING_STATE_VISIBLE) {
+            notifyListeners("capture", new JSObject(), true);
+        }
     }
 
     private void unregister(Activity activity) {
