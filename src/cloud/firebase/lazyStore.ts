@@ -1,4 +1,5 @@
-import type { DocumentStore, Unsubscribe } from '../store';
+import type { DocumentStore } from '../store';
+import { storeOnceOpen } from '../storeOnceOpen';
 import { storeError } from './errors';
 
 export interface LazyStore {
@@ -19,29 +20,6 @@ export function lazyStore(load: () => Promise<DocumentStore>): LazyStore {
         throw storeError(e);
       },
     ));
-  const ready = async () => opened ?? open();
-  const store: DocumentStore = {
-    get: async (path) => (await ready()).get(path),
-    set: async (path, data) => (await ready()).set(path, data),
-    update: async (path, fields) => (await ready()).update(path, fields),
-    updateIf: async (path, ...args) => (await ready()).updateIf(path, ...args),
-    delete: async (path) => (await ready()).delete(path),
-    query: async (def) => (await ready()).query(def),
-    watch(def, onNext, onError) {
-      if (opened) return opened.watch(def, onNext, onError);
-      let off: Unsubscribe | null = null;
-      let live = true;
-      ready().then(
-        (s) => {
-          if (live) off = s.watch(def, onNext, onError);
-        },
-        (e: unknown) => live && onError?.(e as Error),
-      );
-      return () => {
-        live = false;
-        off?.();
-      };
-    },
-  };
+  const store = storeOnceOpen(() => opened, open);
   return { store, open };
 }

@@ -6,6 +6,7 @@
  */
 import type { AuthService, AuthUser, PhoneCredential } from '../auth';
 import type { DocumentStore, Unsubscribe } from '../store';
+import { storeOnceOpen } from '../storeOnceOpen';
 import type { LocalCloud, LocalCloudOptions } from '.';
 import { dbNameOf, sessionKey, tabSession } from './session';
 
@@ -47,29 +48,10 @@ export function deferLocalCloud(
       }));
   const cloud = () => opened ?? open();
 
-  const store: DocumentStore = {
-    get: async (path) => (await cloud()).store.get(path),
-    set: async (path, data) => (await cloud()).store.set(path, data),
-    update: async (path, fields) => (await cloud()).store.update(path, fields),
-    updateIf: async (path, ...args) => (await cloud()).store.updateIf(path, ...args),
-    delete: async (path) => (await cloud()).store.delete(path),
-    query: async (def) => (await cloud()).store.query(def),
-    watch(def, onNext, onError) {
-      if (opened) return opened.store.watch(def, onNext, onError);
-      let off: Unsubscribe | null = null;
-      let live = true;
-      void Promise.resolve(cloud()).then(
-        (c) => {
-          if (live) off = c.store.watch(def, onNext, onError);
-        },
-        (e: unknown) => live && onError?.(e as Error),
-      );
-      return () => {
-        live = false;
-        off?.();
-      };
-    },
-  };
+  const store = storeOnceOpen(
+    () => opened?.store ?? null,
+    () => open().then((c) => c.store),
+  );
 
   const auth: AuthService = {
     // Nobody until the database says otherwise: no session names an account.
