@@ -1,5 +1,6 @@
 import { CloudError } from './errors';
 import { docIdProblem, isReserved, utf8Bytes as bytes } from './ids';
+import { rank } from './query';
 import {
   isServerTime,
   type FieldValue,
@@ -112,7 +113,7 @@ function checkField(field: unknown): void {
 }
 
 /** Checks the condition of a conditional update: a field name and a value the store keeps. */
-export function checkCondition(field: string, equals: FieldValue): void {
+function checkCondition(field: string, equals: FieldValue): void {
   checkField(field);
   if (!isFieldValue(equals)) {
     throw new CloudError('invalid-argument', `Bad condition value for "${field}".`);
@@ -167,12 +168,10 @@ function checkRange(def: QueryDef): void {
   if (bounds.length === 0 || !bounds.every(isFieldValue)) {
     throw new CloudError('invalid-argument', `Bad range bounds for "${r.field}".`);
   }
-  if (bounds.length === 2 && typeOrder(bounds[0]) !== typeOrder(bounds[1])) {
+  if (bounds.length === 2 && rank(bounds[0]) !== rank(bounds[1])) {
     throw new CloudError('invalid-argument', `The bounds of "${r.field}" differ in type.`);
   }
 }
-
-const typeOrder = (v: FieldValue) => (v instanceof Date ? 'date' : v === null ? 'null' : typeof v);
 
 function checkCursor(def: QueryDef): void {
   const c = def.startAfter;

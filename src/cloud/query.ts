@@ -10,7 +10,7 @@ import {
 } from './store';
 
 // Cross-type order, as the cloud database sorts: null, booleans, numbers, time stamps, texts.
-function rank(v: FieldValue): number {
+export function rank(v: FieldValue): number {
   if (v === null) return 0;
   if (typeof v === 'boolean') return 1;
   if (typeof v === 'number') return 2;
