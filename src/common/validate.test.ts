@@ -20,6 +20,18 @@ describe('emailValidator', () => {
   });
 });
 
+describe('nameValidator', () => {
+  it.each([
+    ['Ann', null],
+    ['A'.repeat(100), null],
+    ['Al', 'Please enter a valid  name.'],
+    ['', 'Please enter a valid  name.'],
+    ['A'.repeat(101), 'A name can have at most 100 characters'],
+  ])('%j: %s', (text, message) => {
+    expect(Validate.nameValidator(text)).toBe(message);
+  });
+});
+
 describe('phValidator', () => {
   it.each([
     ['9000000002', true],

@@ -30,6 +30,12 @@ export const Validate = {
     return EMAIL.test(value) ? null : 'Email format is invalid';
   },
 
+  /** A person's name: three characters at least, at most what the cloud keeps. */
+  nameValidator(value: string): string | null {
+    if (value.length < 3) return 'Please enter a valid  name.';
+    return value.length > MAX_NAME ? NAME_TOO_LONG : null;
+  },
+
   phValidator(value: string): string | null {
     return PHONE_DIGITS.test(value) ? null : 'Phone number should contains 10 digits';
   },

@@ -1,4 +1,4 @@
-import { MAX_NAME } from '../common/validate';
+import { Validate } from '../common/validate';
 import type { Condition, DocumentData, FieldValue } from '../cloud/store';
 
 // An integer or a decimal number, optionally signed, with nothing around it.
@@ -12,9 +12,7 @@ export function editAccepted(v: {
   semester: string | null;
 }): boolean {
   return (
-    v.fullname.length > 2 &&
-    // the cloud keeps names of up to this many
-    v.fullname.length <= MAX_NAME &&
+    Validate.nameValidator(v.fullname) === null &&
     NUMBER.test(v.phone) &&
     v.course !== null &&
     v.phone.length === 10 &&

@@ -16,7 +16,7 @@ import { NetworkWatcher } from '../../common/NetworkWatcher';
 import { queries } from '../../common/records';
 import { Styles } from '../../common/styles';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
-import { MAX_NAME, NAME_TOO_LONG, Validate } from '../../common/validate';
+import { Validate } from '../../common/validate';
 import { useBackHandler, useNav } from '../../nav/Navigator';
 import { LiveChoice } from '../admin/LiveChoice';
 import { selfRegister, type RegisterOutcome } from '../../decisions/selfRegistration';
@@ -25,8 +25,6 @@ import { TitleBar } from '../../common/TitleBar';
 type Field = 'name' | 'email' | 'mobile' | 'confirm' | 'course' | 'semester';
 type Errors = Partial<Record<Field, string | null>>;
 
-export const nameValidator = (v: string) =>
-  v.length < 3 ? 'Please enter a valid  name.' : v.length > MAX_NAME ? NAME_TOO_LONG : null;
 const required = (v: string) => (v ? null : 'field required');
 
 /** Self-registration: creates a student account that waits for the academy to admit it. */
@@ -46,7 +44,7 @@ export function RegisterPage() {
 
   const register = guard(async () => {
     const found: Errors = {
-      name: nameValidator(form.name),
+      name: Validate.nameValidator(form.name),
       course: required(course),
       semester: required(semester),
       email: Validate.emailValidator(form.email),

@@ -9,8 +9,7 @@ import { debugLog } from '../../common/log';
 import { accountEmail, newUserRecord, paths, UserStatus } from '../../common/records';
 import { useSnackBar } from '../../common/snackbar';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
-import { MAX_NAME, NAME_TOO_LONG, Validate } from '../../common/validate';
-import { useBackHandler } from '../../nav/Navigator';
+import { Validate } from '../../common/validate';
 import { AdminButton } from '../admin/adminParts';
 import { OkAlert } from '../../common/dialogs';
 import { CourseChoice, FormField, FormScreen, SemesterChoice } from '../admin/adminForm';
@@ -25,8 +24,8 @@ function validate(
   semester: string | null,
 ) {
   const errors: Partial<Record<Field, string>> = {};
-  if (v.name.length < 3) errors.name = 'Please enter a valid  name.';
-  else if (v.name.length > MAX_NAME) errors.name = NAME_TOO_LONG;
+  const name = Validate.nameValidator(v.name);
+  if (name) errors.name = name;
   if (course === null) errors.course = 'field required';
   if (semester === null) errors.semester = 'field required';
   const email = Validate.emailValidator(v.email);
@@ -52,8 +51,6 @@ export function RegisterAdmin() {
   const { busy, guard } = useSubmitGuard();
   const phoneRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
-  useBackHandler(mismatch, () => setMismatch(false));
-  useBackHandler(registerError !== null, () => setRegisterError(null));
 
   const set = (k: keyof typeof texts) => (e: React.ChangeEvent<HTMLInputElement>) =>
     setTexts((t) => ({ ...t, [k]: e.target.value }));
