@@ -3,7 +3,7 @@ import { firebaseSettingsFrom, type FirebaseSettings } from '../src/cloud/fireba
 import { loadSettings, type SettingsSource } from '../src/common/settings.ts';
 
 /** What the policy depends on, as the build's settings give it. */
-export interface PolicyInputs {
+interface PolicyInputs {
   /** Base address of the video data API; empty for this app's own origin. */
   videoApiHost: string;
   firebase: FirebaseSettings | null;
@@ -24,7 +24,7 @@ const RECAPTCHA = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com
  * screens render, and the start picture and the first screens' styles stand inline in the
  * page. Frames may show any web page, as the page viewer does (http too, which it accepts).
  */
-export function policyFor({ videoApiHost, firebase }: PolicyInputs): string {
+function policyFor({ videoApiHost, firebase }: PolicyInputs): string {
   const connect = ["'self'", ...FIREBASE];
   if (firebase?.appCheck) connect.push(APP_CHECK);
   if (videoApiHost !== '') connect.push(new URL(videoApiHost).origin);

@@ -6,6 +6,7 @@ import { renderToString } from 'react-dom/server';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { DARK_SCHEME } from '../src/app/colorScheme';
 import { MyApp } from '../src/app/MyApp';
 import { routeTable } from '../src/app/routeTable';
 import { ServicesProvider, type Services } from '../src/app/services';
@@ -14,8 +15,6 @@ import { NavigatorProvider } from '../src/nav/Navigator';
 import { buildRoute } from '../src/nav/routes';
 
 export type Mode = 'light' | 'dark';
-
-const DARK = '(prefers-color-scheme: dark)';
 
 // What the first render of these screens reads, as a browser tab with a network has it;
 // anything else is only touched by effects, which a server render does not run.
@@ -34,7 +33,7 @@ export function renderFirstScreens(mode: Mode): string {
     components: {
       MuiUseMediaQuery: {
         defaultProps: {
-          ssrMatchMedia: (q: string) => ({ matches: mode === 'dark' && q === DARK }),
+          ssrMatchMedia: (q: string) => ({ matches: mode === 'dark' && q === DARK_SCHEME }),
         },
       },
     },

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
+import { DARK_SCHEME } from '../src/app/colorScheme.ts';
 import type { Mode } from './firstScreenRender';
 
 /** One style element as emotion's server render writes it: `data-emotion="key id id…"`. */
@@ -22,8 +23,8 @@ export function emotionStyles(html: string): EmotionStyle[] {
 
 // The app takes the dark theme exactly while this query holds.
 const WHEN: Record<Mode, string> = {
-  light: 'not all and (prefers-color-scheme: dark)',
-  dark: '(prefers-color-scheme: dark)',
+  light: `not all and ${DARK_SCHEME}`,
+  dark: DARK_SCHEME,
 };
 
 const tag = (attrs: Record<string, string>, css: string): HtmlTagDescriptor => ({

@@ -6,7 +6,7 @@ import { Validate } from '../../src/common/validate';
 import { MAX_NAME, nameProblem, RESERVED_COURSES } from './names';
 
 // The two-letter region codes of the sign-in service's SMS region policy (CLDR).
-export const REGION_CODE = /^[A-Z]{2}$/;
+const REGION_CODE = /^[A-Z]{2}$/;
 
 export type CourseStatus = 'open' | 'closed';
 

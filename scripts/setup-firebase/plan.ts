@@ -200,11 +200,10 @@ export function plan(academy: Academy, state: State, overwrite = false): Step[] 
 
 const regionText = (regions: string[]) => [...regions].sort().join(', ');
 
-function policyText(p: SmsPolicy): string {
-  if (p.kind === 'none') return 'every region';
-  if (p.kind === 'allow') return `only ${regionText(p.regions)}`;
-  if (p.kind === 'deny') return `every region but ${regionText(p.regions)}`;
-  return 'unknown';
+function policyText(p: Extract<SmsPolicy, { regions: string[] }>): string {
+  return p.kind === 'allow'
+    ? `only ${regionText(p.regions)}`
+    : `every region but ${regionText(p.regions)}`;
 }
 
 /** The SMS region policy: an allow-list of the file's regions, compared as a set. */

@@ -8,6 +8,7 @@ import { buildRoute } from '../nav/routes';
 import { routeTable } from './routeTable';
 import { ServicesProvider, type Services } from './services';
 import { makeTheme } from './theme';
+import { DARK_SCHEME } from './colorScheme';
 import { DemoNotice } from './DemoNotice';
 import { ScreenColumns } from './ScreenColumns';
 
@@ -21,7 +22,7 @@ export async function secureScreen(services: Services): Promise<void> {
 }
 
 export function MyApp({ services }: { services: Services }) {
-  const dark = useMediaQuery('(prefers-color-scheme: dark)');
+  const dark = useMediaQuery(DARK_SCHEME);
   const theme = useMemo(() => makeTheme(dark ? 'dark' : 'light'), [dark]);
   useEffect(() => {
     void secureScreen(services);
