@@ -56,7 +56,7 @@ export function OkAlert({
 
 /**
  * The question before a change, with "Close" and "Confirm". Each screen says what
- * either button clears; "Back" does what "Close" does.
+ * either button clears; Back and a tap outside only close it (`onDismiss`).
  */
 export function AskDialog({
   open,

@@ -42,8 +42,8 @@ export function Gform({ url }: { url: string }) {
   const { platform } = useServices();
   const src = viewableAddress(url);
   const outside = browserAddress(src);
-  // Loading progress, 0 to 1; a frame reports only the end of each page load.
-  const [progress, setProgress] = useState(0);
+  // A frame reports only the end of each page load.
+  const [loaded, setLoaded] = useState(false);
   const [slow, setSlow] = useState(false);
 
   useEffect(() => {
@@ -53,7 +53,7 @@ export function Gform({ url }: { url: string }) {
 
   // No framed page can be looked into, so only each load's end is known: the bar stays
   // hidden during a page's later navigations.
-  const onLoad = () => setProgress(1);
+  const onLoad = () => setLoaded(true);
 
   const openInBrowser = () => {
     if (outside === null) return;
@@ -62,7 +62,7 @@ export function Gform({ url }: { url: string }) {
 
   // A page that refuses to be framed still ends its load, and another site's frame cannot be
   // looked into: the hint stays once the first load is over (or is slow in coming).
-  const hint = outside !== null && (progress === 1 || slow);
+  const hint = outside !== null && (loaded || slow);
 
   return (
     <NetworkWatcher offline="short">
@@ -77,14 +77,7 @@ export function Gform({ url }: { url: string }) {
             )
           }
         />
-        {src !== null && progress < 1 && (
-          <LinearProgress
-            aria-label="Loading page"
-            variant={progress > 0 ? 'determinate' : 'indeterminate'}
-            value={progress * 100}
-            sx={{ height: 3 }}
-          />
-        )}
+        {src !== null && !loaded && <LinearProgress aria-label="Loading page" sx={{ height: 3 }} />}
         <Box
           sx={{ flex: 1, display: 'flex', border: '1px solid', borderColor: 'grey.400', m: 0.5 }}
         >
