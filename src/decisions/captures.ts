@@ -1,7 +1,6 @@
 /** The record of a student's capture of the app, and how often one is written. */
 import { SERVER_TIME, type DocumentData, type WriteData } from '../cloud/store';
-import { paths } from '../common/records';
-import { dayText } from './receipts';
+import { dayText, paths } from '../common/records';
 
 export const CAPTURE_GAP_MS = 60_000;
 

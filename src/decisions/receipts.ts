@@ -1,14 +1,9 @@
 /** What the administrator reads of an account beside its values: the message's read receipt. */
 import type { DocumentData } from '../cloud/store';
+import { clockText, dayText } from '../common/records';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** dd/mm/yyyy, local time. */
-export const dayText = (d: Date) =>
-  `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-/** dd/mm/yyyy at hh:mm, local time, on the 24-hour clock. */
-const momentText = (d: Date) => `${dayText(d)} at ${two(d.getHours())}:${two(d.getMinutes())}`;
+/** dd/mm/yyyy at hh:mm, local time. */
+const momentText = (d: Date) => `${dayText(d)} at ${clockText(d)}`;
 
 export const NO_MESSAGE_SENT = 'No message sent';
 

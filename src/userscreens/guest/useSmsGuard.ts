@@ -35,30 +35,32 @@ export function useSmsGuard(preferences: Preferences, countries: string[]) {
     }
   }, [preferences]);
 
+  // What the countdown reads: the record and the time it was looked at.
+  const show = useCallback((r: SmsRequests, at: number) => {
+    latest.current = r;
+    setRequests(r);
+    setNow(at);
+  }, []);
+
   const keep = useCallback(
     (next: SmsRequests, at = Date.now()) => {
-      latest.current = next;
-      setRequests(next);
-      setNow(at);
+      show(next, at);
       return preferences
         .set(SMS_REQUESTS_KEY, writeRequests(next))
         .catch((e: unknown) => debugLog('SMS requests not kept', e));
     },
-    [preferences],
+    [preferences, show],
   );
 
   useEffect(() => {
     let live = true;
     void read().then((r) => {
-      if (!live) return;
-      latest.current = r;
-      setRequests(r);
-      setNow(Date.now());
+      if (live) show(r, Date.now());
     });
     return () => {
       live = false;
     };
-  }, [read]);
+  }, [read, show]);
 
   const left = secondsLeft(requests, now);
   const waiting = left > 0;
@@ -76,9 +78,7 @@ export function useSmsGuard(preferences: Preferences, countries: string[]) {
         const at = Date.now();
         const no = refusal(stored, phone, countries, at);
         if (no !== null) {
-          latest.current = stored;
-          setRequests(stored);
-          setNow(at);
+          show(stored, at);
           return no.message;
         }
         await keep(withRequest(stored, phone, at), at);
@@ -87,7 +87,7 @@ export function useSmsGuard(preferences: Preferences, countries: string[]) {
       queue.current = run.catch(() => {});
       return run;
     },
-    [countries, keep, read],
+    [countries, keep, read, show],
   );
 
   /** The service refused the request: no code went out, so the wait is lifted. */
