@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentStore, QueryDef, QueryDoc } from '../cloud/store';
+import { anyText } from '../common/fieldText';
 import { PAGE_SIZE, pageAfter, prefixEnd, queries, searchKeyOf } from '../common/records';
 
 /** Accounts of every status whose search key is the text's first character, upper-cased. */
@@ -60,9 +61,8 @@ export const emptySearch: SearchState = {
   round: 0,
 };
 
-const upperName = (d: QueryDoc) => String(d.data.fullname ?? '');
-const lowerNames = (rows: QueryDoc[]) =>
-  rows.map((r) => String(r.data.fullname ?? '').toLowerCase());
+const upperName = (d: QueryDoc) => anyText(d.data.fullname);
+const lowerNames = (rows: QueryDoc[]) => rows.map((r) => upperName(r).toLowerCase());
 
 /** The run that holds a text's matches: the one of the longest prefix the text begins with. */
 function runOf(runs: Run[], text: string): number {

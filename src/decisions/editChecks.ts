@@ -4,13 +4,16 @@ import type { Condition, DocumentData, FieldValue } from '../cloud/store';
 // An integer or a decimal number, optionally signed, with nothing around it.
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-/** Whether the edit dialog's values may be written; lengths count the texts as typed. */
-export function editAccepted(v: {
+/** The edit dialog's texts and choices. */
+export interface EditTexts {
   fullname: string;
   phone: string;
   course: string | null;
   semester: string | null;
-}): boolean {
+}
+
+/** Whether the edit dialog's values may be written; lengths count the texts as typed. */
+export function editAccepted(v: EditTexts): boolean {
   return (
     Validate.nameValidator(v.fullname) === null &&
     NUMBER.test(v.phone) &&
@@ -41,14 +44,6 @@ export function changedFields(
     if (loaded[k] !== next[k]) out[k] = next[k];
   }
   return out;
-}
-
-/** The edit dialog's texts and choices. */
-export interface EditTexts {
-  fullname: string;
-  phone: string;
-  course: string | null;
-  semester: string | null;
 }
 
 const TEXTS: (keyof EditTexts)[] = ['fullname', 'phone', 'course', 'semester'];

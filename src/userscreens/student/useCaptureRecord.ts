@@ -4,10 +4,9 @@ import { errorCode } from '../../cloud/errors';
 import { debugLog } from '../../common/log';
 import { captureRecord, mayRecordCapture } from '../../decisions/captures';
 
-/** The title of the screen on show: what the student had in front of them. */
+/** The title of the screen on show: what the student had in front of them (none: ''). */
 function shownScreen(): string {
-  const title = document.querySelector('[data-screen="top"] h1')?.textContent?.trim();
-  return title || 'unknown';
+  return document.querySelector('[data-screen="top"] h1')?.textContent?.trim() ?? '';
 }
 
 /**
