@@ -153,11 +153,7 @@ export function cidFont(
     }
     return w;
   };
-  const shaped = new Map<string, ShapedWord>();
-  const shape = (word: string, rtl: boolean) => {
-    const key = `${rtl ? 'r' : 'l'}${word}`;
-    let out = shaped.get(key);
-    if (out) return out;
+  const shape = (word: string, rtl: boolean): ShapedWord => {
     const run = layout(word);
     const glyphs = [...run.glyphs];
     const placed = [...run.positions];
@@ -175,9 +171,7 @@ export function cidFont(
       advanceWidth: glyphs[i].advanceWidth * scale,
     }));
     const glyphTexts = rtl ? glyphs.map(textOf) : logicalTexts(word, glyphs);
-    out = { codes: glyphs.map((g, i) => code(g, glyphTexts[i])), positions };
-    shaped.set(key, out);
-    return out;
+    return { codes: glyphs.map((g, i) => code(g, glyphTexts[i])), positions };
   };
 
   let dictionary: PDFKit.PDFKitReference | undefined;
@@ -237,10 +231,11 @@ export function cidFont(
     close(dictionary);
   };
 
-  const characters = new Set(font.characterSet);
+  // Read when first asked for: texts the standard font encodes never ask.
+  let characters: Set<number> | undefined;
   return {
     id,
-    has: (cp) => characters.has(cp),
+    has: (cp) => (characters ??= new Set(font.characterSet)).has(cp),
     width: (text) => {
       const words = text.split(' ');
       let w = (words.length - 1) * wordWidth(' ');
