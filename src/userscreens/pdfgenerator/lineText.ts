@@ -58,7 +58,6 @@ export function visualPieces(line: string, coverage: Coverage): Piece[] {
 export interface LineFonts {
   latin: FontText;
   shapers: Shapers;
-  coverage: Coverage;
 }
 
 /**
@@ -103,7 +102,7 @@ function glyphOps({ codes, positions }: ShapedWord, size: number) {
  * Writes lines inside one text object, switching fonts only where a line needs another:
  * a line of printable ASCII is one positioned, kerned string, as it always was.
  */
-export function lineWriter({ latin, shapers, coverage }: LineFonts, size: number) {
+export function lineWriter({ latin, shapers }: LineFonts, size: number) {
   let current = latin.font.id;
   const drawn = new Map<string, { ops: string; width: number }>();
   const wordOps = (face: EmbeddedFace, word: string, rtl: boolean) => {
@@ -125,7 +124,7 @@ export function lineWriter({ latin, shapers, coverage }: LineFonts, size: number
     }
     const out: string[] = [];
     let pen = x;
-    for (const piece of visualPieces(text, coverage)) {
+    for (const piece of visualPieces(text, shapers)) {
       if (piece.face === 'latin') {
         select(latin.font.id, out);
         out.push(`1 0 0 1 ${num(pen)} ${num(y)} Tm ${latin.line(piece.text)}`);

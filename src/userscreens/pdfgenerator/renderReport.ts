@@ -76,7 +76,7 @@ export async function renderReport(
 
   const shapers = embeddedFaces(doc);
   const { arabic, malayalam } = shapers;
-  const measure = textMeasure(latinMeasure, shapers, shapers, asciiMeasure);
+  const measure = textMeasure(latinMeasure, shapers, asciiMeasure);
   const sized = reportTable(input, measure, (text) => printable(text, shapers));
 
   const regular = fontText(doc.provideFont('Helvetica', false, false));
@@ -107,7 +107,7 @@ export async function renderReport(
       lineHeight,
     },
   );
-  const writer = lineWriter({ latin: regular, shapers, coverage: shapers }, CELL_SIZE);
+  const writer = lineWriter({ latin: regular, shapers }, CELL_SIZE);
   const grey = (text: string, top: number) =>
     label(text, PAGE.margin, CONTENT_WIDTH, 'right', top, regular, BASE, PAGE.height, GREY_RGB);
   // Rows of one height share the drawing of their borders.

@@ -3,7 +3,8 @@ import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import type { ContentTable, ContentText, CustomTableLayout } from 'pdfmake/interfaces';
 import type { DocumentData } from '../../cloud/store';
 import { helveticaMeasure } from './fontMetrics';
-import { reportDefinition, reportFileName, reportRows, type ReportInput } from './reportContent';
+import { reportFileName, reportRows, type ReportInput } from './reportContent';
+import { reportDefinition } from './reportContent.testing';
 import { columnWidths, wrapText } from './tableSizing';
 
 const measure = helveticaMeasure(helvetica.standardFonts);

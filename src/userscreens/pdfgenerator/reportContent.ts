@@ -3,7 +3,7 @@
  * documents, the file names, and the page layout handed to the PDF writer. Pure, so the
  * worker and the tests build exactly the same document.
  */
-import type { Column, Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { DocumentData } from '../../cloud/store';
 import {
   BASE,
@@ -110,28 +110,6 @@ export function reportTable(
   return { header, headerLines, widths, rows };
 }
 
-function bodyCell(lines: string[]): TableCell {
-  return lines.length === 1
-    ? { text: lines[0], noWrap: true }
-    : { stack: lines.map((line) => ({ text: line, noWrap: true })) };
-}
-
-/** The table's lines: 1 point black all round, 5 points of padding in every cell. */
-const tableLayout = {
-  hLineWidth: () => RULE,
-  vLineWidth: () => RULE,
-  hLineColor: () => 'black',
-  vLineColor: () => 'black',
-  paddingLeft: () => CELL_PADDING,
-  paddingRight: () => CELL_PADDING,
-  paddingTop: () => CELL_PADDING,
-  paddingBottom: () => CELL_PADDING,
-};
-
-/** The header row: bold and centred. */
-const headerRow = (header: string[]): TableCell[] =>
-  header.map((text) => ({ text, bold: true, alignment: 'center' as const }));
-
 /** A block with a rule under it, as a one-cell table without other lines. */
 function ruled(body: Content, rule: number, padding: number, margin: [number, number]): Content {
   return {
@@ -232,26 +210,4 @@ export function reportFrame(input: ReportInput): TDocumentDefinitions & { conten
       { text: '', margin: [10, 10, 10, 10] },
     ],
   };
-}
-
-/** The whole document, the table as pdfmake itself would lay it out. */
-export function reportDefinition(
-  input: ReportInput,
-  measure: Measure,
-  sized: ReportTable = reportTable(input, measure),
-): TDocumentDefinitions {
-  const frame = reportFrame(input);
-  const table: Content = {
-    table: {
-      headerRows: 1,
-      // A row that does not fit at the foot of a page starts the next one.
-      dontBreakRows: true,
-      // A copy: the writer turns the entries into objects of its own.
-      widths: [...sized.widths],
-      body: [headerRow(sized.header), ...sized.rows.map((row) => row.map(bodyCell))],
-    },
-    layout: tableLayout,
-    fontSize: CELL_SIZE,
-  };
-  return { ...frame, content: [...frame.content, table] };
 }

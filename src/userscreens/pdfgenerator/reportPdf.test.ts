@@ -4,7 +4,8 @@ import pdfMake from 'pdfmake/build/pdfmake';
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import { helveticaMeasure } from './fontMetrics';
 import { pageText, readPdf, type ReadPage } from './pdfText.testing';
-import { reportDefinition, type ReportInput } from './reportContent';
+import type { ReportInput } from './reportContent';
+import { reportDefinition } from './reportContent.testing';
 import { renderWithFonts as renderReport } from './fontFiles.testing';
 
 const student = (i: number) => [

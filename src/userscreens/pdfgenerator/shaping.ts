@@ -1,5 +1,5 @@
 /** Words of the embedded faces, shaped, and the widths of texts that mix them with Latin. */
-import { faceRuns, plainText, type Coverage, type EmbeddedFace } from './faces';
+import { faceRuns, type EmbeddedFace } from './faces';
 import type { Measure } from './tableSizing';
 
 /** A glyph's advance and its offset from the pen, in 1/1000 em. */
@@ -38,17 +38,12 @@ export type Shapers = Record<EmbeddedFace, Shaper>;
  * the shaped widths of the embedded faces (which have no bold; the header row is Latin).
  * `ascii` measures printable ASCII and gives NaN for anything else.
  */
-export function textMeasure(
-  latin: Measure,
-  shapers: Shapers,
-  coverage: Coverage,
-  ascii: Measure = (text, size, bold) => (plainText(text) ? latin(text, size, bold) : NaN),
-): Measure {
+export function textMeasure(latin: Measure, shapers: Shapers, ascii: Measure): Measure {
   return (text, size, bold) => {
     const plain = ascii(text, size, bold);
     if (!Number.isNaN(plain)) return plain;
     let w = 0;
-    for (const { face, start, end } of faceRuns(text, coverage)) {
+    for (const { face, start, end } of faceRuns(text, shapers)) {
       const part = text.slice(start, end);
       w += face === 'latin' ? latin(part, size, bold) : (shapers[face].width(part) * size) / 1000;
     }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import { helveticaMeasure } from './fontMetrics';
 import { reportShapes, reportTable, tableRoom, type ReportInput } from './reportContent';
-import { CELL_SIZE, columnWidths, minimumWidths, wrapText } from './tableSizing';
+import { CELL_SIZE, columnWidths, wrapText } from './tableSizing';
+import { minimumWidths } from './tableSizing.testing';
 
 const measure = helveticaMeasure(helvetica.standardFonts);
 

@@ -12,7 +12,7 @@ export const LINE = 0.925;
 export type Measure = (text: string, size: number, bold: boolean) => number;
 
 /** The widest text of each column: a cell's widest line counts, and the header row is bold. */
-function naturalWidths(table: string[][], measure: Measure): number[] {
+export function naturalWidths(table: string[][], measure: Measure): number[] {
   const natural = Array.from({ length: table[0]?.length ?? 0 }, () => 1);
   table.forEach((row, r) =>
     row.forEach((text, c) => {
@@ -21,15 +21,6 @@ function naturalWidths(table: string[][], measure: Measure): number[] {
     }),
   );
   return natural;
-}
-
-/**
- * The least a column is given: its natural width, or an equal share of the table when that
- * is less, so one long text can never squeeze another column to a letter or two.
- */
-export function minimumWidths(table: string[][], measure: Measure, available: number): number[] {
-  const natural = naturalWidths(table, measure);
-  return natural.map((w) => Math.min(w, available / natural.length));
 }
 
 /**
