@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { ADMIN_PASSWORD, STUDENT, choose, signIn, signInAdmin, use } from './people';
+import { ADMIN_PASSWORD, STUDENT, choose, openProfile, signIn, signInAdmin, use } from './people';
 
 let app: AppHandle;
 let admin: Page;
@@ -12,15 +12,6 @@ async function studentOn(device: string, who = STUDENT) {
   await signIn(phone, who.email, who.password);
   await phone.getByText('Video Lessons').waitFor();
   return phone;
-}
-
-/** From the dashboard, through the search, to the profile of the account with this name. */
-async function openProfile(name: string, typed: string) {
-  await (await use(admin)).getByRole('button', { name: 'Search' }).click();
-  // Letter by letter, as a person types: the first letter asks the cloud, the rest filter.
-  await admin.getByRole('textbox', { name: 'Enter student name' }).pressSequentially(typed);
-  await admin.getByText(name, { exact: true }).click();
-  await admin.getByText('Full Profile').waitFor();
 }
 
 /** Types the administrator password, presses the screen's button and confirms. */
@@ -112,7 +103,7 @@ describe('user administration in the browser', () => {
 
   it('finds the student by "am", removes the account, and the student is sent to login at the next start', async () => {
     const phone = await studentOn('phone-a');
-    await openProfile('AMINA RASHID', 'am');
+    await openProfile(admin, 'AMINA RASHID', 'am');
     await admin.getByRole('button', { name: 'Remove', exact: true }).click();
     await confirmAction('Remove user');
     await admin.getByText('user status disabled').waitFor();
@@ -131,7 +122,7 @@ describe('user administration in the browser', () => {
     await other.getByText('Multiple devices').waitFor();
     await other.getByRole('button', { name: 'Ok' }).click();
 
-    await openProfile('AMINA RASHID', 'amina');
+    await openProfile(admin, 'AMINA RASHID', 'amina');
     await admin.getByRole('button', { name: 'Change Device' }).click();
     await confirmAction('Change device');
     await admin.getByText('Device Changed').waitFor();
@@ -142,7 +133,7 @@ describe('user administration in the browser', () => {
   });
 
   it('edits name and semester, and the search finds the account under its new first letter', async () => {
-    await openProfile('AMINA RASHID', 'amina');
+    await openProfile(admin, 'AMINA RASHID', 'amina');
     await admin.getByRole('button', { name: 'Edit', exact: true }).click();
     await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
     await admin.getByRole('button', { name: 'View Details' }).click();
@@ -154,12 +145,12 @@ describe('user administration in the browser', () => {
     await admin.getByText('Succesfully Updated').waitFor();
     await admin.getByText('Welcome User').waitFor();
 
-    await openProfile('ZARA RASHID', 'z');
+    await openProfile(admin, 'ZARA RASHID', 'z');
     await admin.getByText('Semester 2', { exact: true }).waitFor();
   });
 
   it('sends a message that the student sees in the home dialog', async () => {
-    await openProfile('AMINA RASHID', 'a');
+    await openProfile(admin, 'AMINA RASHID', 'a');
     await admin.getByRole('button', { name: 'Send Message' }).click();
     await admin.getByRole('button', { name: 'Send message' }).click();
     const dialog = admin.getByRole('dialog');
@@ -177,7 +168,7 @@ describe('user administration in the browser', () => {
     const receipt = /^Sent on \d{2}\/\d{2}\/\d{4} at \d{2}:\d{2}, /;
     // Screens below the top one stay in the page, hidden.
     const onTop = () => admin.locator('[data-screen="top"]');
-    await openProfile('AMINA RASHID', 'a');
+    await openProfile(admin, 'AMINA RASHID', 'a');
     await onTop().getByText('No message sent').waitFor();
     await admin.getByRole('button', { name: 'Send Message' }).click();
     await onTop().getByText('No message sent').waitFor();
@@ -187,7 +178,7 @@ describe('user administration in the browser', () => {
     await dialog.getByRole('button', { name: 'Send' }).click();
     await admin.getByText('Welcome User').waitFor();
 
-    await openProfile('AMINA RASHID', 'a');
+    await openProfile(admin, 'AMINA RASHID', 'a');
     const unread = onTop().getByText(receipt);
     await expect.poll(() => unread.textContent()).toMatch(/, not read yet$/);
 
@@ -200,7 +191,7 @@ describe('user administration in the browser', () => {
     // The profile reads the record when it opens: open it afresh from the dashboard.
     await (await use(admin)).reload();
     await admin.getByText('Welcome ACADEMY ADMIN').waitFor();
-    await openProfile('AMINA RASHID', 'a');
+    await openProfile(admin, 'AMINA RASHID', 'a');
     await expect
       .poll(() => onTop().getByText(receipt).textContent())
       .toMatch(/, read on \d{2}\/\d{2}\/\d{4} at \d{2}:\d{2}$/);

@@ -15,7 +15,15 @@ import {
   type Phone,
 } from './firebaseApp';
 import { downloadReport } from './harness';
-import { ADMIN_PASSWORD, choose, signIn, signInAdmin, use } from './people';
+import {
+  ADMIN_PASSWORD,
+  askGuestCode,
+  choose,
+  openProfile,
+  signIn,
+  signInAdmin,
+  use,
+} from './people';
 
 const firestore = firestoreEmulator();
 
@@ -67,14 +75,11 @@ async function studentList(tile: string, list: string) {
   return shown;
 }
 
-/** From the dashboard, through the search, to the profile of the account with this name. */
-async function openProfile(name: string, typed: string) {
+/** From any depth of the administrator's screens to the profile of the account with this name. */
+async function profileOf(name: string, typed: string) {
   await use(admin);
   await toDashboard();
-  await admin.getByRole('button', { name: 'Search' }).click();
-  await admin.getByRole('textbox', { name: 'Enter student name' }).pressSequentially(typed);
-  await admin.getByText(name, { exact: true }).click();
-  await admin.getByText('Full Profile').waitFor();
+  await openProfile(admin, name, typed);
 }
 
 function flows(firestoreHost: string) {
@@ -168,7 +173,7 @@ function flows(firestoreHost: string) {
   });
 
   it('a personal message and a notification reach the student', async () => {
-    await openProfile(DANA.name, 'd');
+    await profileOf(DANA.name, 'd');
     await admin.getByRole('button', { name: 'Send Message' }).click();
     await admin.getByRole('button', { name: 'Send message' }).click();
     const write = admin.getByRole('dialog');
@@ -183,7 +188,7 @@ function flows(firestoreHost: string) {
     await message.waitFor({ state: 'detached' });
 
     // The receipt, both times the server's: sent, and read on the student's phone.
-    await openProfile(DANA.name, 'd');
+    await profileOf(DANA.name, 'd');
     const receipt = admin.locator('[data-screen="top"]').getByText(/^Sent on /);
     await expect
       .poll(() => receipt.textContent())
@@ -242,11 +247,7 @@ function flows(firestoreHost: string) {
 
   it('a guest verifies a number with the code the service sent and reaches the free classes', async () => {
     const guest = await phone('guest');
-    await guest.getByRole('button', { name: 'Free Classes' }).click();
-    await guest.getByRole('heading', { name: 'OTP Verification' }).waitFor();
-    await guest.getByLabel('Full Name').fill('Guest Visitor');
-    await guest.getByLabel('Phone Number').fill('9876543210');
-    await guest.getByRole('button', { name: 'Get OTP' }).click();
+    await askGuestCode(guest, 'Guest Visitor', '9876543210');
     await guest.getByText('OTP Sent').waitFor();
     const code = await smsCode('+919876543210');
     await guest.getByLabel('Code digit 1').click();

@@ -3,16 +3,22 @@
  * suite: its own project id, so that clearing it never touches another suite's data.
  */
 import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
-import { latestPhoneCode } from '../src/cloud/firebase/emulator';
+import { clearDocuments, latestPhoneCode, loadRules } from '../src/cloud/firebase/emulator';
 import { dateText } from '../src/common/records';
 import { stopDaemon } from '../scripts/emulators/daemon';
 import { startAuth } from '../scripts/emulators/emulators';
-import { buildWithSettings, DUMMY_FIREBASE, startApp, type AppHandle } from './harness';
+import {
+  blockNewTabs,
+  buildWithSettings,
+  DUMMY_FIREBASE,
+  startApp,
+  type AppHandle,
+} from './harness';
 import { ADMIN } from './people';
 
 const PROJECT = 'demo-kalimor-e2e';
@@ -65,16 +71,8 @@ const ACADEMY = {
 
 /** Empties the project's documents and gives it the production access rules. */
 export async function resetProject(hosts: Emulators): Promise<void> {
-  const base = `http://${hosts.firestore}/emulator/v1/projects/${PROJECT}`;
-  const cleared = await fetch(`${base}/databases/(default)/documents`, { method: 'DELETE' });
-  if (!cleared.ok) throw new Error(`Firestore emulator not cleared: HTTP ${cleared.status}`);
-  const content = await readFile('firestore.rules', 'utf8');
-  const rules = await fetch(`${base}:securityRules`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
-  });
-  if (!rules.ok) throw new Error(`Access rules not loaded: ${await rules.text()}`);
+  await clearDocuments(hosts.firestore, PROJECT);
+  await loadRules(hosts.firestore, PROJECT);
 }
 
 /** Writes the academy with `npm run setup:firebase`, as the README has a new academy do. */
@@ -190,11 +188,7 @@ export interface Phone {
  */
 export async function newPhone(name: string, opts: { reports?: boolean } = {}): Promise<Phone> {
   const app = await startApp(FIREBASE_DIST);
-  if (opts.reports) {
-    await app.context.addInitScript(() => {
-      window.open = () => null;
-    });
-  }
+  if (opts.reports) await blockNewTabs(app.context);
   const page = await app.newPhone(name);
   // A step that cannot happen fails with what it waited for, well within the test's time.
   page.setDefaultTimeout(20_000);

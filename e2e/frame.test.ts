@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { STUDENT, signIn } from './people';
+import { STUDENT, askGuestCode, signIn } from './people';
 
 describe('the built app on the embedded cloud', () => {
   let app: AppHandle;
@@ -71,12 +71,8 @@ describe('the built app on the embedded cloud', () => {
 
   it('shows the demo notice of a sent code below the title bar, leaving its back button free', async () => {
     const phone = await app.newPhone('frame-c');
-    await phone.getByRole('button', { name: 'Free Classes' }).click();
+    await askGuestCode(phone, 'Guest Visitor', '9876543210');
     const title = phone.getByRole('heading', { name: 'OTP Verification' });
-    await title.waitFor();
-    await phone.getByLabel('Full Name').fill('Guest Visitor');
-    await phone.getByLabel('Phone Number').fill('9876543210');
-    await phone.getByRole('button', { name: 'Get OTP' }).click();
     const notice = phone
       .getByRole('alert')
       .filter({ hasText: 'SMS code for +919876543210: 123456' });

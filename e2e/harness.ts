@@ -117,9 +117,16 @@ async function watchPolicy(context: BrowserContext, appUrl: string): Promise<str
   return refused;
 }
 
+/** A browser that blocks new tabs, so that a report arrives as a download the test can read. */
+export async function blockNewTabs(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.open = () => null;
+  });
+}
+
 /**
  * Presses the download button and takes the report as the browser saves it: its name and
- * text. The browser must block new tabs (see reports.test.ts), or the report opens in one.
+ * text. The browser must block new tabs (blockNewTabs), or the report opens in one.
  */
 export async function downloadReport(page: Page): Promise<{ name: string; text: string }> {
   await page.bringToFront();

@@ -33,3 +33,21 @@ export async function choose(page: Page, label: string, option: string): Promise
   await page.getByRole('combobox', { name: label }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
+
+/** From the dashboard, through the search, to the profile of the account with this name. */
+export async function openProfile(admin: Page, name: string, typed: string): Promise<void> {
+  await (await use(admin)).getByRole('button', { name: 'Search' }).click();
+  // Letter by letter, as a person types: the first letter asks the cloud, the rest filter.
+  await admin.getByRole('textbox', { name: 'Enter student name' }).pressSequentially(typed);
+  await admin.getByText(name, { exact: true }).click();
+  await admin.getByText('Full Profile').waitFor();
+}
+
+/** A guest opens the free classes and asks for a code to this number (ten digits). */
+export async function askGuestCode(page: Page, name: string, digits: string): Promise<void> {
+  await page.getByRole('button', { name: 'Free Classes' }).click();
+  await page.getByRole('heading', { name: 'OTP Verification' }).waitFor();
+  await page.getByLabel('Full Name').fill(name);
+  await page.getByLabel('Phone Number').fill(digits);
+  await page.getByRole('button', { name: 'Get OTP' }).click();
+}

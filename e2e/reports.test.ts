@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { downloadReport, startApp, type AppHandle } from './harness';
-import { signInAdmin } from './people';
+import { blockNewTabs, downloadReport, startApp, type AppHandle } from './harness';
+import { askGuestCode, signInAdmin } from './people';
 
 let app: AppHandle;
 let admin: Page;
 
 beforeEach(async () => {
   app = await startApp();
-  // A browser that blocks the new tab, so the report arrives as a download the test can read.
-  await app.context.addInitScript(() => {
-    window.open = () => null;
-  });
+  await blockNewTabs(app.context);
   admin = await app.newPhone('admin');
   await signInAdmin(admin);
 });
@@ -27,11 +24,7 @@ describe('reports', () => {
     await admin.getByText('+919876500001').waitFor();
 
     const guest = await app.newPhone('guest');
-    await guest.getByRole('button', { name: 'Free Classes' }).click();
-    await guest.getByRole('heading', { name: 'OTP Verification' }).waitFor();
-    await guest.getByLabel('Full Name').fill('Guest Visitor');
-    await guest.getByLabel('Phone Number').fill('9000000000');
-    await guest.getByRole('button', { name: 'Get OTP' }).click();
+    await askGuestCode(guest, 'Guest Visitor', '9000000000');
 
     await admin.bringToFront();
     const first = admin.locator('[data-item-index="0"]');
@@ -46,11 +39,7 @@ describe('reports', () => {
 
   it('a guest with an Arabic name appears whole in the guest report', async () => {
     const guest = await app.newPhone('guest');
-    await guest.getByRole('button', { name: 'Free Classes' }).click();
-    await guest.getByRole('heading', { name: 'OTP Verification' }).waitFor();
-    await guest.getByLabel('Full Name').fill('ضيف عربي');
-    await guest.getByLabel('Phone Number').fill('9000000000');
-    await guest.getByRole('button', { name: 'Get OTP' }).click();
+    await askGuestCode(guest, 'ضيف عربي', '9000000000');
 
     await admin.bringToFront();
     await admin.getByRole('button', { name: 'Guest Logins' }).click();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { signIn } from './people';
+import { askGuestCode, signIn } from './people';
 
 let app: AppHandle | undefined;
 afterEach(async () => {
@@ -75,11 +75,7 @@ describe('signing in on the embedded cloud', () => {
   it('lets a guest verify +919000000000 automatically and skips verification on the next visit', async () => {
     app = await startApp();
     const phone = await app.newPhone('guest-phone');
-    await phone.getByRole('button', { name: 'Free Classes' }).click();
-    await phone.getByRole('heading', { name: 'OTP Verification' }).waitFor();
-    await phone.getByLabel('Full Name').fill('Guest Visitor');
-    await phone.getByLabel('Phone Number').fill('9000000000');
-    await phone.getByRole('button', { name: 'Get OTP' }).click();
+    await askGuestCode(phone, 'Guest Visitor', '9000000000');
     await expect
       .poll(() => phone.evaluate(() => Object.values(sessionStorage)))
       .toContain('+919000000000');
@@ -93,12 +89,8 @@ describe('signing in on the embedded cloud', () => {
   it('lets a guest ask for one code, then waits a minute before the next, counting down', async () => {
     app = await startApp();
     const phone = await app.newPhone('guest-wait');
-    await phone.getByRole('button', { name: 'Free Classes' }).click();
-    await phone.getByRole('heading', { name: 'OTP Verification' }).waitFor();
-    await phone.getByLabel('Full Name').fill('Guest Visitor');
-    await phone.getByLabel('Phone Number').fill('9876543210');
+    await askGuestCode(phone, 'Guest Visitor', '9876543210');
     const getOtp = phone.getByRole('button', { name: 'Get OTP' });
-    await getOtp.click();
     await phone.getByText('SMS code for +919876543210: 123456').waitFor();
     await expect
       .poll(() => phone.getByRole('timer').textContent())

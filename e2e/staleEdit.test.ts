@@ -1,15 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { ADMIN_PASSWORD, signInAdmin, use } from './people';
+import { ADMIN_PASSWORD, openProfile, signInAdmin, use } from './people';
 
 const CHANGED = 'This student was changed meanwhile: check and press Update again.';
 
 /** From the dashboard, through the search, to the edit dialog of the account with this name. */
 async function openEdit(admin: Page, name: string, typed: string) {
-  await (await use(admin)).getByRole('button', { name: 'Search' }).click();
-  await admin.getByRole('textbox', { name: 'Enter student name' }).pressSequentially(typed);
-  await admin.getByText(name, { exact: true }).click();
+  await openProfile(admin, name, typed);
   await admin.getByRole('button', { name: 'Edit', exact: true }).click();
   await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
   await admin.getByRole('button', { name: 'View Details' }).click();
@@ -53,17 +51,13 @@ describe('two administrators editing one student', () => {
     // Nothing of B's was written: A's profile view still has the old phone.
     await use(a);
     await a.getByText('Welcome User').waitFor();
-    await a.getByRole('button', { name: 'Search' }).click();
-    await a.getByRole('textbox', { name: 'Enter student name' }).pressSequentially('amina');
-    await a.getByText('AMINA RASHID ALI', { exact: true }).click();
+    await openProfile(a, 'AMINA RASHID ALI', 'amina');
     await a.getByText('9000000002', { exact: true }).waitFor();
 
     await use(b);
     await inB.getByRole('button', { name: 'Update' }).click();
     await b.getByText('Succesfully Updated').waitFor();
-    await b.getByRole('button', { name: 'Search' }).click();
-    await b.getByRole('textbox', { name: 'Enter student name' }).pressSequentially('amina');
-    await b.getByText('AMINA RASHID ALI', { exact: true }).click();
+    await openProfile(b, 'AMINA RASHID ALI', 'amina');
     await b.getByText('9000000099', { exact: true }).waitFor();
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppHandle } from './harness';
-import { STUDENT, signIn } from './people';
+import { STUDENT, askGuestCode, signIn } from './people';
 
 let app: AppHandle;
 beforeAll(async () => {
@@ -120,11 +120,7 @@ describe('video lessons on the embedded cloud', () => {
     const guestApp = await startApp();
     try {
       const phone = await guestApp.newPhone('video-guest');
-      await phone.getByRole('button', { name: 'Free Classes' }).click();
-      await phone.getByRole('heading', { name: 'OTP Verification' }).waitFor();
-      await phone.getByLabel('Full Name').fill('Guest Visitor');
-      await phone.getByLabel('Phone Number').fill('9000000000');
-      await phone.getByRole('button', { name: 'Get OTP' }).click();
+      await askGuestCode(phone, 'Guest Visitor', '9000000000');
       await phone.getByText('OTP Sent').waitFor();
       await phone.getByLabel('Code digit 1').click();
       await phone.keyboard.type('123456');

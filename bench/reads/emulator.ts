@@ -1,8 +1,7 @@
 /**
  * The Firestore and Authentication emulators the runner started (scripts/emulators/run.ts):
- * the access rules loaded, the academy seeded past the rules, and the two accounts made.
+ * the benchmark's project, the academy seeded past the rules, and the two accounts made.
  */
-import { readFileSync } from 'node:fs';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
@@ -25,26 +24,6 @@ export const project = () => 'demo-kalimor-reads';
 const admin = initializeApp({ projectId: project() }, 'reads-bench');
 const db = getFirestore(admin);
 const accountsApp = initializeApp({ projectId: EMULATOR_PROJECT }, 'reads-bench-accounts');
-
-export async function loadRules(): Promise<void> {
-  const content = readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8');
-  const res = await fetch(
-    `http://${firestoreHost()}/emulator/v1/projects/${project()}:securityRules`,
-    {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
-    },
-  );
-  if (!res.ok) throw new Error(`rules not loaded: HTTP ${res.status} ${await res.text()}`);
-}
-
-/** Every document gone, for the next size. */
-export async function clearDocuments(): Promise<void> {
-  const url = `http://${firestoreHost()}/emulator/v1/projects/${project()}/databases/(default)/documents`;
-  const res = await fetch(url, { method: 'DELETE' });
-  if (!res.ok) throw new Error(`documents not cleared: HTTP ${res.status}`);
-}
 
 /** The sign-in accounts of the administrator and the student (made once), by role. */
 export async function accounts(): Promise<{ admin: string; student: string }> {

@@ -4,7 +4,7 @@
  * `npm run bench:reads` (READS_SIZES=2000,10000,50000 to choose the sizes).
  */
 import { signInWithEmailAndPassword } from 'firebase/auth';
-import { emulatorSettings } from '../../src/cloud/firebase/emulator';
+import { clearDocuments, emulatorSettings, loadRules } from '../../src/cloud/firebase/emulator';
 import { openFirestore } from '../../src/cloud/firebase/firestoreInstance';
 import { openApp, openAuth } from '../../src/cloud/firebase/instances';
 import { FirestoreStore } from '../../src/cloud/firebase/store';
@@ -12,15 +12,7 @@ import type { DocumentStore } from '../../src/cloud/store';
 import { ADMIN, STUDENT } from './academy';
 import { actions, type Ctx } from './actions';
 import { meteredStore, newMeter, type Meter } from './counting';
-import {
-  accounts,
-  clearDocuments,
-  closeAdmin,
-  firestoreHost,
-  loadRules,
-  project,
-  seed,
-} from './emulator';
+import { accounts, closeAdmin, firestoreHost, project, seed } from './emulator';
 import { readLookups } from './ruleLookups';
 import { printTable, type Figures } from './table';
 
@@ -35,13 +27,14 @@ async function phone(name: string, who: { email: string; password: string }) {
   return new FirestoreStore(openFirestore(app, settings)) as DocumentStore;
 }
 
-await loadRules();
+await loadRules(firestoreHost(), project());
 const uids = await accounts();
 const figures: Figures = { sizes: [], rows: new Map() };
 
 for (const size of sizes) {
   const t0 = performance.now();
-  await clearDocuments();
+  // Every document gone, for the next size.
+  await clearDocuments(firestoreHost(), project());
   await seed(size, uids);
   const seeded = performance.now() - t0;
   console.log(`${size.toLocaleString('en')} students seeded in ${(seeded / 1000).toFixed(1)} s`);

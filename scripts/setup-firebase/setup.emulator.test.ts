@@ -5,7 +5,7 @@
 // other Firestore suites keep to projects of their own, so clearing this database is safe.
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearAccounts, EMULATOR_PROJECT } from '../../src/cloud/firebase/emulator';
+import { clearAccounts, clearDocuments, EMULATOR_PROJECT } from '../../src/cloud/firebase/emulator';
 import { firestoreEmulator } from '../emulators/availability';
 import { adminAccounts, adminStore, connect, emulatorSmsRegions } from './admin';
 import { academyFile } from './fixture';
@@ -109,8 +109,7 @@ if ('host' in firestore) {
 
     beforeEach(async () => {
       await clearAccounts();
-      const url = `http://${firestore.host}/emulator/v1/projects/${EMULATOR_PROJECT}/databases/(default)/documents`;
-      expect((await fetch(url, { method: 'DELETE' })).ok).toBe(true);
+      await clearDocuments(firestore.host, EMULATOR_PROJECT);
     });
 
     it('writes the records the app reads, keeps one the academy changed, and changes nothing the second time', async () => {

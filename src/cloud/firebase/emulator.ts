@@ -2,6 +2,7 @@
  * Helpers for the tests that run against the local Firebase emulators
  * (`npm run test:emulator`, scripts/emulators/run.ts). Not used by the app.
  */
+import { readFile } from 'node:fs/promises';
 import type { FirebaseSettings } from './settings';
 
 /**
@@ -48,6 +49,28 @@ async function emulatorCall(path: string, init?: RequestInit): Promise<unknown> 
 
 export async function clearAccounts(): Promise<void> {
   await emulatorCall(`/emulator/v1/projects/${EMULATOR_PROJECT}/accounts`, { method: 'DELETE' });
+}
+
+async function firestoreCall(host: string, project: string, path: string, init: RequestInit) {
+  const res = await fetch(`http://${host}/emulator/v1/projects/${project}${path}`, init);
+  if (!res.ok) {
+    throw new Error(`Firestore emulator ${project}${path}: HTTP ${res.status} ${await res.text()}`);
+  }
+}
+
+/** Every document of the project's database gone. */
+export async function clearDocuments(host: string, project: string): Promise<void> {
+  await firestoreCall(host, project, '/databases/(default)/documents', { method: 'DELETE' });
+}
+
+/** Gives the project the production access rules, firestore.rules. */
+export async function loadRules(host: string, project: string): Promise<void> {
+  const content = await readFile(new URL('../../../firestore.rules', import.meta.url), 'utf8');
+  await firestoreCall(host, project, ':securityRules', {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
 }
 
 /** The latest SMS code the emulator "sent" to a number. */
