@@ -6,7 +6,7 @@ import type { DocumentData, DocumentStore, QueryDoc, QueryDef } from '../src/clo
 import { STUDENT } from '../e2e/people';
 import { paths } from '../src/common/records';
 import { createMemoryStorage } from '../src/test/services';
-import { benchPath, benchStudent } from './lists/students';
+import { benchRows } from './lists/students';
 
 const COUNT = 10_000;
 const courses = ['BA Arabic', 'BA Afzal Ul Ulama', 'MA Arabic', 'UGC NET Arabic'];
@@ -90,13 +90,7 @@ async function academy(accounts: number): Promise<string> {
   const name = `bench-signin-${accounts}-${Date.now()}`;
   (await createLocalCloud({ dbName: name, session: createMemoryStorage(), seed: true })).close();
   const db = openCloudDb(name);
-  await db.docs.bulkPut(
-    Array.from({ length: accounts }, (_, i) => ({
-      path: benchPath(i),
-      collection: 'user',
-      data: benchStudent(i),
-    })),
-  );
+  await db.docs.bulkPut(benchRows(accounts));
   db.close();
   return name;
 }

@@ -5,17 +5,11 @@ import type { DocumentData, QueryDef, QueryDoc } from '../../src/cloud/store';
 import { queries } from '../../src/common/records';
 import { emptySearch, initiateSearch, searchAnswered } from '../../src/decisions/SearchService';
 import { createMemoryStorage } from '../../src/test/services';
-import { BIG_COURSE, benchPath, benchStudent, STUDENTS } from './students';
+import { BIG_COURSE, benchPath, benchRows, benchStudent, STUDENTS } from './students';
 
 const dbName = `bench-lists-${Date.now()}`;
 const seedDb = openCloudDb(dbName);
-await seedDb.docs.bulkAdd(
-  Array.from({ length: STUDENTS }, (_, i) => ({
-    path: benchPath(i),
-    collection: 'user',
-    data: benchStudent(i),
-  })),
-);
+await seedDb.docs.bulkAdd(benchRows(STUDENTS));
 seedDb.close();
 const local = await createLocalCloud({ dbName, session: createMemoryStorage() });
 

@@ -34,3 +34,11 @@ export function benchStudent(i: number): DocumentData {
 }
 
 export const benchPath = (i: number) => `user/bench${i}`;
+
+/** The first `count` bench students as rows of the embedded cloud's database. */
+export const benchRows = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    path: benchPath(i),
+    collection: 'user',
+    data: benchStudent(i),
+  }));

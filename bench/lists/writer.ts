@@ -4,9 +4,8 @@
  */
 import { createLocalCloud, type LocalCloud } from '../../src/cloud/local';
 import { openCloudDb } from '../../src/cloud/local/db';
-import { splitDocPath } from '../../src/cloud/paths';
 import { queries } from '../../src/common/records';
-import { BIG_COURSE, benchPath, benchStudent, STUDENTS } from './students';
+import { BIG_COURSE, benchPath, benchRows, benchStudent, STUDENTS } from './students';
 
 const DB = 'kalimor-local-cloud';
 let cloud: LocalCloud | undefined;
@@ -24,23 +23,14 @@ Object.assign(window, {
     async seed(): Promise<void> {
       await (await open()).store.get('General/data');
       const db = openCloudDb(DB);
-      const rows = Array.from({ length: STUDENTS }, (_, i) => {
-        const path = benchPath(i);
-        return { path, collection: splitDocPath(path).collection, data: benchStudent(i) };
-      });
-      await db.docs.bulkPut(rows);
+      await db.docs.bulkPut(benchRows(STUDENTS));
       db.close();
     },
     /** Leaves exactly `count` bench students (of at most 20,000) in the database. */
     async accounts(count: number): Promise<void> {
       await (await open()).store.get('General/data');
       const db = openCloudDb(DB);
-      const rows = Array.from({ length: count }, (_, i) => ({
-        path: benchPath(i),
-        collection: 'user',
-        data: benchStudent(i),
-      }));
-      await db.docs.bulkPut(rows);
+      await db.docs.bulkPut(benchRows(count));
       await db.docs.bulkDelete(
         Array.from({ length: 20_000 - count }, (_, i) => benchPath(count + i)),
       );

@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { preview } from 'vite';
-import { launchBrowser } from './phone';
+import { launchBrowser, stayLocal } from './phone';
 
 const LIMIT = 0.005;
 // LOOKS_DIR=<folder> keeps the screenshots.
@@ -59,10 +59,7 @@ async function shot(browser: Browser, url: string, { screen, scheme, then, act }
     locale: 'en-US',
   });
   try {
-    await context.route(
-      (u) => !u.href.startsWith(url),
-      (r) => r.abort(),
-    );
+    await stayLocal(context, url);
     if (start) {
       // The start screen gives way at once to the login screen: as it is first put on the
       // page, a copy of it is kept in front, drawn by the page's styles like the original.

@@ -1,4 +1,4 @@
-/** The browser, the phone and the slow-down both the benchmark and the trace open the app in. */
+/** The browser, the phone, the slow-down and the local-only network the startup benchmarks use. */
 import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 import { findChromium } from '../../e2e/harness';
 import { installProbe } from './probe';
@@ -24,6 +24,14 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
   await context.addInitScript({ content: probe });
   return context;
+}
+
+/** Nothing leaves the machine: a Firebase build has no real project behind it. */
+export async function stayLocal(context: BrowserContext, base: string): Promise<void> {
+  await context.route(
+    (u) => !u.href.startsWith(base),
+    (r) => r.abort(),
+  );
 }
 
 /** The 4x CPU slow-down every figure is measured at. */

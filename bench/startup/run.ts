@@ -7,7 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, slowDown } from './phone';
+import { launchBrowser, phoneContext, slowDown, stayLocal } from './phone';
 import type { Marks } from './probe';
 import {
   BEFORE,
@@ -81,11 +81,7 @@ async function openTab(context: BrowserContext, url: string): Promise<Tab> {
 async function openOnce(browser: Browser, t: Target, run: number): Promise<Sample> {
   const context = await phoneContext(browser);
   try {
-    // Nothing leaves the machine: the Firebase run has no real project behind it.
-    await context.route(
-      (u) => !u.href.startsWith(t.url),
-      (r) => r.abort(),
-    );
+    await stayLocal(context, t.url);
     const tab = await openTab(
       context,
       t.kind === 'bare' ? `${t.url}/` : `${t.url}/?device=bench-${run}`,

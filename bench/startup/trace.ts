@@ -13,7 +13,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { build, preview } from 'vite';
 import type { AddressInfo } from 'node:net';
-import { launchBrowser, phoneContext, slowDown } from './phone';
+import { launchBrowser, phoneContext, slowDown, stayLocal } from './phone';
 import { buildWithSettings, DUMMY_FIREBASE } from '../../e2e/harness';
 import { OUT, config } from './targets';
 
@@ -280,11 +280,7 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await phoneContext(browser);
-      // Nothing leaves the machine: the Firebase build has no real project behind it.
-      await context.route(
-        (u) => !u.href.startsWith(base),
-        (r) => r.abort(),
-      );
+      await stayLocal(context, base);
       if (process.env.TRACE_SECOND === '1') {
         const first = await context.newPage();
         await first.goto(`${base}/?device=trace-${run}-seed`);
