@@ -154,19 +154,17 @@ if (phases.includes('writes')) {
   await page.close();
 }
 
-// A search over 1,000 fetched matches.
+// A search over the 1,000 matches of "A".
 if (phases.includes('search')) {
   const page = await admin();
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('textbox', { name: 'Enter student name' });
   await field.pressSequentially('a');
-  // Cards come in the database's order; bench1000 (which the writes leave alone) is among the first.
-  await page
-    .getByText(String(benchStudent(1000).fullname), { exact: true })
-    .waitFor({ timeout: 60000 });
+  // Cards come a page at a time in name order: the first bench name with an "A" is on the first.
+  await page.getByText(names((i) => i % 10 === 0)[0], { exact: true }).waitFor({ timeout: 60000 });
   await page.waitForTimeout(300);
   const start = await page.evaluate(() => performance.timeOrigin + performance.now());
-  // Typed one key at a time, then deleted again; the first key fetched about 1,000 accounts.
+  // Typed one key at a time, then deleted again; the first key fetched the first page.
   const all = [...names(() => true), 'ACADEMY ADMIN', 'AMINA RASHID'];
   const count = (t: string) => all.filter((n) => n.startsWith(t.toUpperCase())).length;
   const texts = ['a', 'am', 'ami', 'amin', 'aminr', 'amin', 'ami', 'am', 'a', 'ar', 'a'];
