@@ -39,10 +39,15 @@ describe('the start of the built app', () => {
     await phone.goto(`${app.url}/?device=start-a`, { waitUntil: 'commit' });
     const picture = phone.getByRole('img', { name: 'Kalimor Academy' });
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(512);
-    const painted = await phone.evaluate(
-      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint') ?? null,
-    );
-    expect(painted).not.toBeNull();
+    // Chromium adds the paint entry only once the frame is presented, after the decode; the
+    // scripts are still held, so whatever gets painted here is the page's own picture.
+    await expect
+      .poll(() =>
+        phone.evaluate(() =>
+          performance.getEntriesByType('paint').some((e) => e.name === 'first-paint'),
+        ),
+      )
+      .toBe(true);
     release();
     await phone.getByRole('button', { name: 'Login' }).waitFor();
     const logos = await phone.evaluate(() => (window as unknown as { __logos: Box[] }).__logos);
