@@ -5,7 +5,10 @@ import { loadCode, setCodeNetwork } from './codeLoad';
 const OFFLINE = { connected: false, connectionType: 'none' } as const;
 const ONLINE = { connected: true, connectionType: 'wifi' } as const;
 
-afterEach(() => setCodeNetwork(null));
+afterEach(() => {
+  vi.useRealTimers();
+  setCodeNetwork(null);
+});
 
 /** A load that fails `failures` times, then answers. */
 function flaky(failures: number) {
@@ -20,14 +23,15 @@ function flaky(failures: number) {
 
 describe('loading code after start-up', () => {
   it('waits for the network after a failure offline, however long, and then loads', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { network } = createFakePlatform({ connected: false });
     setCodeNetwork(network);
     const load = flaky(5);
     let result: string | undefined;
     void loadCode(load, { tries: 1, delayMs: 1 }).then((r) => (result = r));
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    await new Promise((r) => setTimeout(r, 20));
-    // Nothing is tried again while the phone stays offline.
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+    // Nothing is tried again while the phone stays offline, not even an hour on.
     expect(load).toHaveBeenCalledTimes(1);
     expect(result).toBeUndefined();
     for (let i = 0; i < 4; i++) {

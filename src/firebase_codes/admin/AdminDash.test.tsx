@@ -78,8 +78,19 @@ describe('Admindash', () => {
     await top().findByText('Welcome User');
     act(() => services.platform.backButton.press());
     await waitFor(() => expect(stackDepth()).toBe(1));
-    await act(() => services.auth.signOut());
-    await new Promise((r) => setTimeout(r, 50));
+    // Subscribed after the dashboard, so once this hears the sign-out, so has the dashboard.
+    const heard = new Promise<void>((resolve) => {
+      const off = services.auth.onAuthStateChanged((u) => {
+        if (u === null) {
+          off();
+          resolve();
+        }
+      });
+    });
+    await act(async () => {
+      await services.auth.signOut();
+      await heard;
+    });
     expect(top().getByRole('button', { name: 'open dashboard' })).toBeInTheDocument();
     expect(screen.queryByText('login screen')).toBeNull();
   });

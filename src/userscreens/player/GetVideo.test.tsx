@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   demoPlaylists,
   GRAMMAR as GRAMMAR_PID,
@@ -25,15 +25,32 @@ beforeEach(async () => {
   api.queries.length = 0;
   services = await createTestServices({ settings: { videoApiHost: api.host } });
 });
-afterEach(() => services.close());
+afterEach(() => {
+  vi.useRealTimers();
+  services.close();
+});
 
 const list = () => screen.getByRole('list', { name: 'Videos' });
 const cards = () => within(list()).queryAllByRole('button');
 // jsdom lays nothing out, so every scroll of the list is a scroll to its very end.
 const scrollToEnd = () => fireEvent.scroll(list());
 
+/**
+ * The requests the screen sends for `action`, counted as they leave rather than when the
+ * server sees them; the fake clock then runs well past any deferred or debounced load.
+ */
+async function requestsSentBy(action: () => void): Promise<number> {
+  const sent = vi.spyOn(globalThis, 'fetch');
+  action();
+  await act(() => vi.advanceTimersByTimeAsync(10_000));
+  const n = sent.mock.calls.length;
+  sent.mockRestore();
+  return n;
+}
+
 describe('the subject video list', () => {
   it('shows 50 cards, then 100 and 120 as the list is scrolled to its end, then asks no more', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     renderScreen(
       <GetVideo subjectName="GRAMMAR" playlistId={GRAMMAR_PID} apiKey={seedApiKey} />,
       services,
@@ -47,9 +64,14 @@ describe('the subject video list', () => {
     scrollToEnd();
     await waitFor(() => expect(cards()).toHaveLength(120));
     expect(cards()[11]).toHaveTextContent('Grammar 12: The nominal sentence');
-    scrollToEnd(); // "No next page!" ends paging
-    scrollToEnd();
     await waitFor(() => expect(api.queries).toHaveLength(3));
+    // "No next page!" ends paging.
+    expect(
+      await requestsSentBy(() => {
+        scrollToEnd();
+        scrollToEnd();
+      }),
+    ).toBe(0);
     expect(api.queries.map((q) => [...q.keys()].join())).toEqual([
       'key,playlistId,maxResults,part',
       'key,playlistId,maxResults,part,pageToken',
@@ -117,10 +139,10 @@ describe('the subject video list', () => {
     ],
     ['the "/video" route', buildRoute(routeTable, '/video')],
   ])('shows only the header for %s and asks for nothing more', async (_, screenElement) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     renderScreen(screenElement, services);
     await waitFor(() => expect(api.queries).toHaveLength(1));
-    scrollToEnd();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(await requestsSentBy(scrollToEnd)).toBe(0);
     expect(cards()).toHaveLength(0);
     expect(api.queries).toHaveLength(1);
   });

@@ -31,7 +31,6 @@ function fakeYT() {
 }
 
 const noFullScreen = { onEnterFullScreen: vi.fn(), onExitFullScreen: vi.fn() };
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
   document.head.querySelectorAll('script').forEach((s) => s.remove());
@@ -46,7 +45,7 @@ describe('the IFrame player', () => {
     c.mute();
     c.setVolume(30);
     c.play(); // not ready yet: ignored
-    await settle();
+    await vi.waitFor(() => expect(yt.made).toHaveLength(1));
     expect(yt.made[0].opts.videoId).toBe('abcdefghijk');
     expect(yt.made[0].opts.playerVars).toEqual(EMBED_PLAYER_VARS);
     const seen: boolean[] = [];
@@ -73,7 +72,7 @@ describe('the IFrame player', () => {
     );
     c.setPlaybackRate(0.75);
     c.seekTo(30);
-    await settle();
+    await vi.waitFor(() => expect(yt.made).toHaveLength(1));
     expect([c.currentTime(), c.duration()]).toEqual([0, 0]);
     yt.made[0].opts.events.onReady();
     expect(yt.calls).toEqual(['rate:0.75', 'seek:30:true']);
@@ -90,7 +89,7 @@ describe('the IFrame player', () => {
     const host = document.createElement('div');
     const fs = { onEnterFullScreen: vi.fn(), onExitFullScreen: vi.fn() };
     const c = createIframePlayer(host, 'abcdefghijk', fs, async () => yt.YT);
-    await settle();
+    await vi.waitFor(() => expect(yt.made).toHaveLength(1));
     const change = (el: Element | null) => {
       Object.defineProperty(document, 'fullscreenElement', { value: el, configurable: true });
       document.dispatchEvent(new Event('fullscreenchange'));
@@ -120,7 +119,10 @@ describe('the IFrame player', () => {
     const c = createIframePlayer(document.createElement('div'), 'x', noFullScreen, () =>
       Promise.reject(new Error('offline')),
     );
-    await settle();
+    // The failed load ends in the debug log.
+    await vi.waitFor(() =>
+      expect(console.debug).toHaveBeenCalledWith('[kalimor]', 'player not loaded:', 'offline'),
+    );
     c.play();
     expect(c.value.isReady).toBe(false);
     c.close();

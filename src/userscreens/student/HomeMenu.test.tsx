@@ -1,6 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fromMenu, openHome } from './homeFixture';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the side menu', () => {
   it('shows who is signed in, four entries in order and the developer credit', async () => {
@@ -30,12 +34,19 @@ describe('the side menu', () => {
   });
 
   it('"Demo Classes" opens the free classes; coming back, the student is still signed in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const { services, user } = await openHome();
+    const signOut = vi.spyOn(services.auth, 'signOut');
     await fromMenu(user, 'Demo Classes');
     expect(await screen.findByRole('heading', { name: 'Free Classes' })).toBeVisible();
     act(() => services.platform.backButton.press());
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();
-    await new Promise((r) => setTimeout(r, 20));
+    // A guest is signed out as the free classes leave; give a late one time to show too.
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Free Classes', hidden: true })).toBeNull(),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(signOut).not.toHaveBeenCalled();
     expect(services.auth.currentUser()?.email).toBe('student@kalimor.academy');
   });
 

@@ -36,7 +36,6 @@ describe('the last-visit write', () => {
     await s.set('user/u1', { uid: 'u1', vdate: 'Not visited yet' });
     return s;
   };
-  const settled = () => new Promise((r) => setTimeout(r, 0));
 
   it.each([
     [new Date(2022, 2, 5, 23, 59), '5/3/2022'],
@@ -45,8 +44,7 @@ describe('the last-visit write', () => {
   ])('on %s writes %s', async (now, text) => {
     const s = await store();
     pickdate(s, 'u1', now);
-    await settled();
-    expect((await s.get('user/u1')).data?.vdate).toBe(text);
+    await vi.waitFor(async () => expect((await s.get('user/u1')).data?.vdate).toBe(text));
   });
 
   it('writes again when "vdate" already holds today', async () => {
@@ -54,14 +52,15 @@ describe('the last-visit write', () => {
     await s.update('user/u1', { vdate: '1/1/2023' });
     const update = vi.spyOn(s, 'update');
     pickdate(s, 'u1', new Date(2023, 0, 1));
-    await settled();
     expect(update).toHaveBeenCalledWith('user/u1', { vdate: '1/1/2023' });
   });
 
   it.each([undefined, ''])('writes nothing without a user id (%j)', async (uid) => {
     const s = await store();
+    // Any write starts inside the call, so a spy sees it at once.
+    const writes = (['set', 'update', 'updateIf', 'delete'] as const).map((m) => vi.spyOn(s, m));
     pickdate(s, uid, new Date(2023, 0, 1));
-    await settled();
+    for (const w of writes) expect(w).not.toHaveBeenCalled();
     expect((await s.get('user/u1')).data?.vdate).toBe('Not visited yet');
     expect((await s.query({ collection: 'user' })).length).toBe(1);
   });
@@ -69,7 +68,14 @@ describe('the last-visit write', () => {
   it('creates no record for an unknown account and does not throw', async () => {
     const s = await store();
     pickdate(s, 'nobody', new Date(2023, 0, 1));
-    await settled();
+    // The refused write ends in the debug log; only then is the outcome final.
+    await vi.waitFor(() =>
+      expect(console.debug).toHaveBeenCalledWith(
+        '[kalimor]',
+        'last visit not saved',
+        expect.anything(),
+      ),
+    );
     expect((await s.get('user/nobody')).exists).toBe(false);
   });
 });
