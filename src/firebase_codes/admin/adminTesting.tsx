@@ -1,7 +1,7 @@
 /** Test helpers of the administrator's screens. Imported only by tests. */
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
-import { configure, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -12,10 +12,6 @@ import { routeTable } from '../../app/routeTable';
 import { NavigatorProvider } from '../../nav/Navigator';
 import type { RouteTable } from '../../nav/routes';
 import { createTestServices, type TestServices } from '../../test/services';
-
-// The embedded cloud answers through fake-indexeddb; on a busy machine a first result can
-// take more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 export const ADMIN = { email: 'admin@kalimor.academy', password: '9000000001' };
 export const ADMIN_PASSWORD = 'kalimor-admin';

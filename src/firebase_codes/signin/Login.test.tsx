@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CloudError } from '../../cloud/errors';
 import { paths } from '../../common/records';
@@ -9,9 +9,6 @@ import { createTestServices, type TestServices } from '../../test/services';
 import { LogPage } from './Login';
 import { doubleTap, recordOf } from '../admin/adminTesting';
 import { BINDING_FAILED, NO_RECORD } from '../../decisions/signInRouting';
-
-// The embedded cloud answers more slowly while the whole suite runs at once.
-configure({ asyncUtilTimeout: 5000 });
 
 let services: TestServices;
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configure, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services';
@@ -7,9 +7,6 @@ import { doubleTap, recordOf, stackDepth } from '../admin/adminTesting';
 import { CloudError } from '../../cloud/errors';
 import { RegisterPage } from './RegisterUser';
 import { REGISTRATION_FAILED } from '../../decisions/selfRegistration';
-
-// The embedded cloud answers more slowly while the whole suite runs at once.
-configure({ asyncUtilTimeout: 5000 });
 
 let services: TestServices;
 afterEach(() => services?.close());

@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { paths } from '../../common/records';
 import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services';
 import { recordOf } from '../admin/adminTesting';
 import { RELOAD_AFTER_MS, SplashPage } from './SplashScreen';
-
-// The embedded cloud answers more slowly while the whole suite runs at once.
-configure({ asyncUtilTimeout: 5000 });
 
 let services: TestServices;
 afterEach(() => {

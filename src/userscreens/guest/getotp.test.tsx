@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configure, act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CloudError } from '../../cloud/errors';
 import { SERVER_TIME } from '../../cloud/store';
@@ -9,9 +9,6 @@ import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services';
 import type { AppSettings } from '../../common/settings';
 import { codeFromSms, OtpVerify } from './getotp';
-
-// The embedded cloud answers more slowly while the whole suite runs at once.
-configure({ asyncUtilTimeout: 5000 });
 
 let services: TestServices;
 afterEach(() => {

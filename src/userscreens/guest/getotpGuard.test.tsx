@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CloudError } from '../../cloud/errors';
 import { shared } from '../../common/styles';
@@ -15,8 +15,6 @@ import type { AppSettings } from '../../common/settings';
 import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services';
 import { OtpVerify } from './getotp';
-
-configure({ asyncUtilTimeout: 5000 });
 
 // Only the clock is fake, and it stands still: the screen's one-second tick runs on real
 // timers and reads it.

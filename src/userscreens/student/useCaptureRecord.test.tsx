@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { queries } from '../../common/records';
 import { unavailable } from '../../platform/errors';
 import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services';
 import { useCaptureRecord } from './useCaptureRecord';
-
-configure({ asyncUtilTimeout: 5000 });
 
 let services: TestServices;
 afterEach(() => {
