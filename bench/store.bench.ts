@@ -5,7 +5,7 @@ import { MemoryStore } from '../src/cloud/memory/memoryStore';
 import type { DocumentData, DocumentStore, QueryDoc, QueryDef } from '../src/cloud/store';
 import { STUDENT } from '../e2e/people';
 import { paths } from '../src/common/records';
-import { createMemoryStorage } from '../src/test/services';
+import { createMemoryStorage } from '../src/test/services.testing';
 import { benchRows } from './lists/students';
 
 const COUNT = 10_000;

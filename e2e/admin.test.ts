@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { ADMIN_PASSWORD, STUDENT, choose, openProfile, signIn, signInAdmin, use } from './people';
+import {
+  ADMIN_PASSWORD,
+  STUDENT,
+  choose,
+  confirmAction,
+  openProfile,
+  signIn,
+  signInAdmin,
+  use,
+} from './people';
 
 let app: AppHandle;
 let admin: Page;
@@ -12,13 +21,6 @@ async function studentOn(device: string, who = STUDENT) {
   await signIn(phone, who.email, who.password);
   await phone.getByText('Video Lessons').waitFor();
   return phone;
-}
-
-/** Types the administrator password, presses the screen's button and confirms. */
-async function confirmAction(button: string) {
-  await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
-  await admin.getByRole('button', { name: button, exact: true }).click();
-  await admin.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
 }
 
 beforeEach(async () => {
@@ -93,7 +95,7 @@ describe('user administration in the browser', () => {
     await admin.getByRole('button', { name: 'View' }).nth(1).click();
     await admin.getByText('BILAL HASSAN').click();
     await admin.getByRole('button', { name: 'Enable', exact: true }).click();
-    await confirmAction('Enable a user');
+    await confirmAction(admin, 'Enable a user');
     await admin.getByText('user status enabled').waitFor();
     await admin.getByText('Full Profile').waitFor();
 
@@ -105,7 +107,7 @@ describe('user administration in the browser', () => {
     const phone = await studentOn('phone-a');
     await openProfile(admin, 'AMINA RASHID', 'am');
     await admin.getByRole('button', { name: 'Remove', exact: true }).click();
-    await confirmAction('Remove user');
+    await confirmAction(admin, 'Remove user');
     await admin.getByText('user status disabled').waitFor();
     await admin.getByText('Welcome User').waitFor();
 
@@ -124,7 +126,7 @@ describe('user administration in the browser', () => {
 
     await openProfile(admin, 'AMINA RASHID', 'amina');
     await admin.getByRole('button', { name: 'Change Device' }).click();
-    await confirmAction('Change device');
+    await confirmAction(admin, 'Change device');
     await admin.getByText('Device Changed').waitFor();
     await admin.getByText('Welcome User').waitFor();
 

@@ -19,6 +19,7 @@ import {
   ADMIN_PASSWORD,
   askGuestCode,
   choose,
+  confirmAction,
   openProfile,
   signIn,
   signInAdmin,
@@ -236,9 +237,7 @@ function flows(firestoreHost: string) {
     await admin.getByRole('button', { name: 'View' }).nth(1).click();
     await admin.getByText(ZARA.name).click();
     await admin.getByRole('button', { name: 'Enable', exact: true }).click();
-    await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
-    await admin.getByRole('button', { name: 'Enable a user', exact: true }).click();
-    await admin.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await confirmAction(admin, 'Enable a user');
     await admin.getByText('user status enabled').waitFor();
 
     await signIn(zara, ZARA.email, ZARA.password);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { contrastRatio } from '../src/test/contrast';
+import { contrastRatio } from '../src/test/contrast.testing';
 import { startApp, type AppHandle } from './harness';
 import { ADMIN, STUDENT, choose, signIn } from './people';
 

@@ -43,6 +43,13 @@ export async function openProfile(admin: Page, name: string, typed: string): Pro
   await admin.getByText('Full Profile').waitFor();
 }
 
+/** On an account screen: types the administrator password, presses its button and confirms. */
+export async function confirmAction(admin: Page, button: string): Promise<void> {
+  await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
+  await admin.getByRole('button', { name: button, exact: true }).click();
+  await admin.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+}
+
 /** A guest opens the free classes and asks for a code to this number (ten digits). */
 export async function askGuestCode(page: Page, name: string, digits: string): Promise<void> {
   await page.getByRole('button', { name: 'Free Classes' }).click();

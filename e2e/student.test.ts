@@ -31,8 +31,32 @@ async function postNotification(admin: Page, text: string) {
   await admin.getByText('Welcome User').waitFor();
 }
 
-/** The student home waits 3 seconds before it shows a message; wait that out. */
-const pastMessageDelay = (page: Page) => page.waitForTimeout(3500);
+/**
+ * The home shows an unread message a few seconds after it opens (MESSAGE_DELAY_MS), on a timer
+ * of the phone's clock: jump a minute, firing each due timer once, then let React draw what
+ * they set. It draws in a posted task of its own, queued before the one posted here.
+ */
+async function pastMessageDelay(page: Page) {
+  await page.clock.fastForward(60_000);
+  await page.evaluate(
+    () =>
+      new Promise<void>((drawn) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => drawn();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/** The stack's screens, shown or not. */
+const screens = (page: Page) => page.locator('[data-screen]');
+
+/**
+ * A newly opened screen ignores taps for a moment; once its "Go back" takes a tap, a second
+ * tap of a double tap can no longer reach it.
+ */
+const settled = (page: Page) =>
+  page.getByRole('button', { name: 'Go back' }).first().click({ trial: true });
 
 beforeEach(async () => {
   app = await startApp();
@@ -46,9 +70,12 @@ describe('the student area in the browser', () => {
     const admin = await adminPhone();
     await sendMessage(admin, 'Bring your grammar notes tomorrow');
 
+    // Before the phone opens the app, so that the home's timer runs on the clock the test drives.
+    await app.context.clock.install();
     const phone = await app.newPhone('phone-a');
     await signIn(phone, STUDENT.email, STUDENT.password);
     await phone.getByRole('heading', { name: 'Home' }).waitFor();
+    await pastMessageDelay(phone);
     const dialog = phone.getByRole('dialog', { name: 'Message' });
     await dialog.getByText('Bring your grammar notes tomorrow').waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -101,13 +128,20 @@ describe('the student area in the browser', () => {
   it('opens one screen for a double tap on a tile or a subject', async () => {
     const phone = await app.newPhone('phone-d');
     await signIn(phone, STUDENT.email, STUDENT.password);
-    await phone.getByRole('button', { name: 'Video Lessons' }).dblclick();
+    const tile = phone.getByRole('button', { name: 'Video Lessons' });
     const subjects = phone.getByRole('list', { name: 'Subjects' });
-    await subjects.getByRole('button', { name: 'GRAMMAR' }).waitFor();
+    // Once there and back: the subjects then show at once, under the second tap.
+    await tile.click();
+    await subjects.getByRole('button', { name: 'POETRY' }).waitFor();
+    await phone.getByRole('button', { name: 'Go back' }).click();
+    await tile.dblclick();
+    await settled(phone);
+    // The second tap of each pair must not have opened a subject's videos or a video.
+    expect(await screens(phone).count()).toBe(2);
     await subjects.getByRole('button', { name: 'GRAMMAR' }).dblclick();
     await phone.getByText('Grammar 1: The Arabic alphabet and its sounds').waitFor();
-    await phone.waitForTimeout(600);
-    // The second tap of each pair must not have opened the subject's list or a video.
+    await settled(phone);
+    expect(await screens(phone).count()).toBe(3);
     await phone.getByRole('button', { name: 'Go back' }).first().click();
     await subjects.getByRole('button', { name: 'PROSE' }).waitFor();
   });

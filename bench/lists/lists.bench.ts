@@ -4,7 +4,7 @@ import { openCloudDb } from '../../src/cloud/local/db';
 import type { DocumentData, QueryDef, QueryDoc } from '../../src/cloud/store';
 import { queries } from '../../src/common/records';
 import { emptySearch, initiateSearch, searchAnswered } from '../../src/decisions/SearchService';
-import { createMemoryStorage } from '../../src/test/services';
+import { createMemoryStorage } from '../../src/test/services.testing';
 import { BIG_COURSE, benchPath, benchRows, benchStudent, STUDENTS } from './students';
 
 const dbName = `bench-lists-${Date.now()}`;

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '../test/services';
+import { createTestServices, type TestServices } from '../test/services.testing';
 import { MyApp, secureScreen } from './MyApp';
 
 describe('secureScreen', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../platform/testing';
+import { createFakePlatform } from '../platform/platform.testing';
 import { loadCode, setCodeNetwork } from './codeLoad';
 
 const OFFLINE = { connected: false, connectionType: 'none' } as const;

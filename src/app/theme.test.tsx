@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { Styles, type TextStyle } from '../common/styles';
-import { contrastRatio } from '../test/contrast';
+import { contrastRatio } from '../test/contrast.testing';
 import { makeTheme } from './theme';
 
 const modes = ['light', 'dark'] as const;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestServices, type TestServices } from '../test/services';
+import { createTestServices, type TestServices } from '../test/services.testing';
 import { renderScreen } from '../test/render';
 import { NetworkWatcher } from './NetworkWatcher';
 

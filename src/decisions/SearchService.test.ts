@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DocumentData, QueryDoc } from '../cloud/store';
-import { createTestServices, type TestServices } from '../test/services';
+import { createTestServices, type TestServices } from '../test/services.testing';
 import {
   emptySearch,
   initiateSearch,

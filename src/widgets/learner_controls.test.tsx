@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '../test/services';
+import { createTestServices, type TestServices } from '../test/services.testing';
 import { renderScreen } from '../test/render';
 import { PROGRESS_KEY, SPEED_KEY } from '../userscreens/player/progress';
-import { createFakePlayer } from '../userscreens/player/testing';
+import { createFakePlayer } from '../userscreens/player/player.testing';
 import { YoutubeVideoPlayer } from '../userscreens/player/YoutubeVideoPlayer';
 import { speedLabel } from './learner_controls';
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { getAuth, PhoneAuthProvider, RecaptchaVerifier } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { runAuthContract } from '../contract/authContract';
-import { startVerification } from '../contract/phoneContract';
+import { runAuthContract } from '../contract/authContract.testing';
+import { startVerification } from '../contract/phoneContract.testing';
 import { createFirebaseCloud } from '.';
 import { FirebaseAuthService } from './auth';
 import { clearAccounts, disableAccount, emulatorSettings, latestPhoneCode } from './emulator';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthService, PhoneCredential } from '../auth';
-import { startVerification } from '../contract/phoneContract';
+import { startVerification } from '../contract/phoneContract.testing';
 import { CloudError } from '../errors';
 
 // The native plugin as the phone would drive it: listeners, and the call that starts it all.

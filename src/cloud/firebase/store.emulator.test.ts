@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, it } from 'vitest';
 import { firestoreEmulator } from '../../../scripts/emulators/availability';
-import { runStoreContract } from '../contract/storeContract';
+import { runStoreContract } from '../contract/storeContract.testing';
 import { emulatorSettings } from './emulator';
 import { openFirestore } from './firestoreInstance';
 import { openApp } from './instances';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryStorage } from '../../test/services';
+import { createMemoryStorage } from '../../test/services.testing';
 import type { AuthUser } from '../auth';
 import type { QueryDoc } from '../store';
 import { createLocalCloud, type LocalCloud, type LocalCloudOptions } from '.';

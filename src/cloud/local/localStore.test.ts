@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData, QueryDoc } from '../store';
-import { createMemoryStorage } from '../../test/services';
-import { runStoreContract } from '../contract/storeContract';
+import { createMemoryStorage } from '../../test/services.testing';
+import { runStoreContract } from '../contract/storeContract.testing';
 import { createLocalCloud } from '.';
 import { openCloudDb } from './db';
 import { LocalStore } from './localStore';

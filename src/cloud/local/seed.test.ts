@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryStorage } from '../../test/services';
+import { createMemoryStorage } from '../../test/services.testing';
 import { createLocalCloud, type LocalCloud } from '.';
 import { openCloudDb } from './db';
 import { seedIfEmpty } from './seed';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { runStoreContract } from '../contract/storeContract';
+import { runStoreContract } from '../contract/storeContract.testing';
 import { evaluate } from '../query';
 import type { DocumentData, FieldValue, Filter, QueryDef, QueryDoc } from '../store';
 import { Collection } from './collection';

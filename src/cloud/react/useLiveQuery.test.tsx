@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { memo } from 'react';
 import type { QueryDoc } from '../store';
 import { renderScreen } from '../../test/render';
-import { createTestServices } from '../../test/services';
+import { createTestServices } from '../../test/services.testing';
 import { docsOf, keepRows, queryKey, useLiveQuery } from './useLiveQuery';
 
 const doc = (id: string, data: QueryDoc['data']): QueryDoc => ({ id, path: `c/${id}`, data });

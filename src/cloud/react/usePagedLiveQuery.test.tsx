@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { QueryDef, QueryDoc } from '../store';
 import { renderScreen } from '../../test/render';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import { docsOf } from './useLiveQuery';
 import { usePagedLiveQuery } from './usePagedLiveQuery';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import { useNav } from '../../nav/Navigator';
 import { Admindash } from './AdminDash';
-import { ADMIN, renderAdmin, stackDepth, top } from './adminTesting';
+import { ADMIN, renderAdmin, stackDepth, top } from './admin.testing';
 
 let services: TestServices;
 beforeEach(async () => {

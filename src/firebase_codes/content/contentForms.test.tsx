@@ -12,7 +12,7 @@ import {
   renderAdmin,
   stackDepth,
   top,
-} from '../admin/adminTesting';
+} from '../admin/admin.testing';
 import { CourseDetails } from './CourseDetails';
 
 const C = 'BA Arabic';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { paths } from '../../common/records';
-import { adminSession, renderAdmin, stackDepth, top } from '../admin/adminTesting';
+import { adminSession, renderAdmin, stackDepth, top } from '../admin/admin.testing';
 import { AdminMaterialDetails } from './AdminMaterials';
 import { ExamDetails } from './ExamDetails';
 import { ViewContents } from './ViewContents';

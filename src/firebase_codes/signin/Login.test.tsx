@@ -5,9 +5,9 @@ import { CloudError } from '../../cloud/errors';
 import { paths } from '../../common/records';
 import { shared } from '../../common/styles';
 import { renderScreen } from '../../test/render';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import { LogPage } from './Login';
-import { doubleTap, recordOf } from '../admin/adminTesting';
+import { doubleTap, recordOf } from '../admin/admin.testing';
 import { BINDING_FAILED, NO_RECORD } from '../../decisions/signInRouting';
 
 let services: TestServices;

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { makeTheme } from '../../app/theme';
-import { contrastRatio } from '../../test/contrast';
+import { contrastRatio } from '../../test/contrast.testing';
 import { LoginField } from './LoginField';
 
 function Field({ error = null }: { error?: string | null }) {

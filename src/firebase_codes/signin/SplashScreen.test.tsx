@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { paths } from '../../common/records';
 import { renderScreen } from '../../test/render';
-import { createTestServices, type TestServices } from '../../test/services';
-import { recordOf } from '../admin/adminTesting';
+import { createTestServices, type TestServices } from '../../test/services.testing';
+import { recordOf } from '../admin/admin.testing';
 import { RELOAD_AFTER_MS, SplashPage } from './SplashScreen';
 
 let services: TestServices;

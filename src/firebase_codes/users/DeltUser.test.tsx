@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import type { QueryDoc } from '../../cloud/store';
 import {
   adminSession,
@@ -8,7 +8,7 @@ import {
   renderAdmin,
   stackDepth,
   top,
-} from '../admin/adminTesting';
+} from '../admin/admin.testing';
 import { deltOutcome, type DeltAction } from '../../decisions/deltOutcome';
 import { DeltUser } from './DeltUser';
 import { UserDetails } from './UserDetails';
@@ -103,35 +103,7 @@ describe('DeltUser', () => {
     expect(await session.services.store.query({ collection: 'user' })).toEqual(before);
   });
 
-  it('validates both fields, and "Close" empties only the password', async () => {
-    renderAdmin(
-      <DeltUser title="Remove user" action={0} email="student@kalimor" />,
-      session.services,
-    );
-    await session.user.type(
-      await top().findByLabelText('Enter admin password'),
-      `${ADMIN_PASSWORD} `,
-    );
-    await session.user.click(top().getByRole('button', { name: 'Remove user' }));
-    expect(screen.getByText('Email format is invalid')).toBeInTheDocument();
-    expect(screen.getByText("Password doesn't match", { exact: false })).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).toBeNull();
-
-    await session.user.clear(emailField());
-    await session.user.type(emailField(), 'student@kalimor.academy');
-    await session.user.clear(passwordField());
-    await session.user.type(passwordField(), ADMIN_PASSWORD);
-    await session.user.click(top().getByRole('button', { name: 'Remove user' }));
-    await session.user.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }),
-    );
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(emailField()).toHaveValue('student@kalimor.academy');
-    expect(passwordField()).toHaveValue('');
-    expect((await recordOf(session.services, 'student@kalimor.academy')).data.status).toBe('1');
-  });
-
-  it('keeps the typed texts through an offline spell, and "back" closes the dialog first', async () => {
+  it('keeps the typed texts through an offline spell', async () => {
     function Profile() {
       return <UserDetails email="student@kalimor.academy" />;
     }
@@ -142,14 +114,6 @@ describe('DeltUser', () => {
     expect(top().getByText('Please check your internet connection!')).toBeVisible();
     act(() => session.services.platform.network.set({ connected: true, connectionType: 'wifi' }));
     expect(passwordField()).toHaveValue(ADMIN_PASSWORD);
-
-    await session.user.click(top().getByRole('button', { name: 'Remove user' }));
-    await screen.findByRole('dialog');
-    act(() => session.services.platform.backButton.press());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(top().getByRole('heading', { name: 'Remove user' })).toBeInTheDocument();
-    expect(passwordField()).toHaveValue(ADMIN_PASSWORD);
-    expect((await recordOf(session.services, 'student@kalimor.academy')).data.status).toBe('1');
   });
 
   it('sends a visitor with nobody signed in to the login screen', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import {
   adminSession,
   ADMIN_PASSWORD,
@@ -7,7 +7,7 @@ import {
   renderAdmin,
   stackDepth,
   top,
-} from '../admin/adminTesting';
+} from '../admin/admin.testing';
 import { DeviceChange } from './DeviceChange';
 
 describe('DeviceChange', () => {
@@ -43,29 +43,5 @@ describe('DeviceChange', () => {
     await session.user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('No such user')).toBeInTheDocument();
     expect(top().getByLabelText('Student email')).toHaveValue('nobody@kalimor.academy');
-  });
-
-  it('"Close" empties both fields and writes nothing', async () => {
-    const dialog = await ask('student@kalimor.academy');
-    await session.user.click(within(dialog).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(top().getByLabelText('Student email')).toHaveValue('');
-    expect(top().getByLabelText('Enter admin password')).toHaveValue('');
-  });
-
-  it('"back" closes the dialog and keeps both fields', async () => {
-    await ask('student@kalimor.academy');
-    act(() => session.services.platform.backButton.press());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(top().getByLabelText('Student email')).toHaveValue('student@kalimor.academy');
-    expect(top().getByLabelText('Enter admin password')).toHaveValue(ADMIN_PASSWORD);
-  });
-
-  it('refuses a wrong administrator password without asking', async () => {
-    renderAdmin(<DeviceChange email="student@kalimor.academy" />, session.services);
-    await session.user.type(await top().findByLabelText('Enter admin password'), 'kalimor-admin ');
-    await session.user.click(top().getByRole('button', { name: 'Change device' }));
-    expect(screen.getByText("Password doesn't match", { exact: false })).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

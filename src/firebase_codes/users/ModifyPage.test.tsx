@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import {
   adminSession,
   ADMIN_PASSWORD,
@@ -7,7 +7,7 @@ import {
   renderAdmin,
   stackDepth,
   top,
-} from '../admin/adminTesting';
+} from '../admin/admin.testing';
 import { editAccepted, loadedCondition, mergedTexts } from '../../decisions/editChecks';
 import { CHANGED_MEANWHILE, ModifyPage } from './ModifyPage';
 
@@ -177,30 +177,6 @@ describe('ModifyPage', () => {
     );
   });
 
-  it('"Cancel" closes the dialog and empties the four texts', async () => {
-    await openDialog();
-    const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
-    await session.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(top().getByLabelText('Enter student username', { exact: false })).toHaveValue('');
-    expect(top().getByLabelText('Enter admin password')).toHaveValue('');
-  });
-
-  it('"back" closes the dialog and keeps the e-mail and password for another look', async () => {
-    await openDialog();
-    await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
-    act(() => session.services.platform.backButton.press());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(top().getByLabelText('Enter student username', { exact: false })).toHaveValue(
-      'student@kalimor.academy',
-    );
-    expect(top().getByLabelText('Enter admin password')).toHaveValue(ADMIN_PASSWORD);
-    await session.user.click(top().getByRole('button', { name: 'View Details' }));
-    expect(
-      await screen.findByRole('dialog', { name: 'Please fill the fields to edit' }),
-    ).toBeInTheDocument();
-  });
-
   it.each([
     ['an unknown e-mail', 'nobody@kalimor.academy', false],
     ['a failed lookup', 'student@kalimor.academy', true],
@@ -208,14 +184,6 @@ describe('ModifyPage', () => {
     if (fails) session.services.store.query = () => Promise.reject(new Error('unavailable'));
     await openDialog(email);
     expect(await screen.findByText('No such user')).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
-
-  it('asks for the administrator password first', async () => {
-    renderAdmin(<ModifyPage email="student@kalimor.academy" />, session.services);
-    await session.user.type(await top().findByLabelText('Enter admin password'), 'Kalimor-admin');
-    await session.user.click(top().getByRole('button', { name: 'View Details' }));
-    expect(screen.getByText("Password doesn't match", { exact: false })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
-import { adminSession, renderAdmin, stackDepth, top } from '../admin/adminTesting';
+import { adminSession, renderAdmin, stackDepth, top } from '../admin/admin.testing';
 import { NotifyUser } from './NotifyUser';
 
 describe('NotifyUser', () => {

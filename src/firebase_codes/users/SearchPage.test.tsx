@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestServices, type TestServices } from '../../test/services';
-import { renderAdmin, top } from '../admin/adminTesting';
+import { createTestServices, type TestServices } from '../../test/services.testing';
+import { renderAdmin, top } from '../admin/admin.testing';
 import { SearchPage } from './SearchPage';
 import { SearchService } from '../../decisions/SearchService';
 import { PAGE_SIZE } from '../../common/records';

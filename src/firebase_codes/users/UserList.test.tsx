@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { adminSession, recordOf, renderAdmin, top } from '../admin/adminTesting';
+import { adminSession, recordOf, renderAdmin, top } from '../admin/admin.testing';
 import type { QueryDoc } from '../../cloud/store';
 import type { ReportView } from './UserList';
 import { ViewData } from './ViewData';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, waitFor } from '@testing-library/react';
 import type { DocumentData, QueryDoc } from '../../cloud/store';
 import { dateText } from '../../common/records';
-import { adminSession, renderAdmin, top } from '../admin/adminTesting';
+import { adminSession, renderAdmin, top } from '../admin/admin.testing';
 import { ViewGuest } from './ViewGuest';
 
 const session = adminSession();

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import { adminSession, renderAdmin } from '../admin/adminTesting';
+import { adminSession, renderAdmin } from '../admin/admin.testing';
 import { RegisterAdmin } from './adminreg';
 import { DeltUser } from './DeltUser';
 import { MsgPage } from './MsgPage';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { RegisterAdmin } from './adminreg';
-import { adminSession, doubleTap, renderAdmin, top, withPassword } from '../admin/adminTesting';
+import { adminSession, doubleTap, renderAdmin, top, withPassword } from '../admin/admin.testing';
 import { DeltUser } from './DeltUser';
 import { DeviceChange } from './DeviceChange';
 import { ModifyPage } from './ModifyPage';

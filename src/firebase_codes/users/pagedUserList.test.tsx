@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { adminSession, renderAdmin, top } from '../admin/adminTesting';
+import { adminSession, renderAdmin, top } from '../admin/admin.testing';
 import type { QueryDef, QueryDoc } from '../../cloud/store';
 import { PAGE_SIZE, queries } from '../../common/records';
 import type { ReportView } from './UserList';

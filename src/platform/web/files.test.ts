@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../testing';
+import { createFakePlatform } from '../platform.testing';
 import { createWebFiles } from './files';
 
 describe('web files', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStorage } from '../../test/services';
+import { createMemoryStorage } from '../../test/services.testing';
 import { createWebDevice, DEVICE_KEY } from './device';
 import { createWebPreferences, PREF_PREFIX } from './preferences';
 

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDemoVideoApi } from '../../../devserver/testServer';
 import { loadSettings } from '../../common/settings';
 import { shared } from '../../common/styles';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import { renderScreen } from '../../test/render';
 import { DemoHome } from './DemoHome';
 import { Democlass } from './Democlass';

@@ -6,7 +6,7 @@ import { SERVER_TIME } from '../../cloud/store';
 import { dateText, paths } from '../../common/records';
 import { shared } from '../../common/styles';
 import { renderScreen } from '../../test/render';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import type { AppSettings } from '../../common/settings';
 import { codeFromSms, OtpVerify } from './getotp';
 

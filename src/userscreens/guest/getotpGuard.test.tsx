@@ -13,7 +13,7 @@ import {
 } from '../../decisions/smsGuard';
 import type { AppSettings } from '../../common/settings';
 import { renderScreen } from '../../test/render';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import { OtpVerify } from './getotp';
 
 // Only the clock is fake, and it stands still: the screen's one-second tick runs on real

@@ -10,7 +10,7 @@ import {
 import { startDemoVideoApi } from '../../../devserver/testServer';
 import { routeTable } from '../../app/routeTable';
 import { buildRoute } from '../../nav/routes';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import { renderScreen } from '../../test/render';
 import { GetVideo } from './GetVideo';
 import { saveProgress } from './progress';

@@ -2,10 +2,10 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import { renderScreen } from '../../test/render';
 import { useNav } from '../../nav/Navigator';
-import { createFakePlayer } from './testing';
+import { createFakePlayer } from './player.testing';
 import { YoutubeVideoPlayer } from './YoutubeVideoPlayer';
 
 let services: TestServices;

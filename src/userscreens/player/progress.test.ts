@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/testing';
+import { createFakePlatform } from '../../platform/platform.testing';
 import {
   advance,
   formatPosition,

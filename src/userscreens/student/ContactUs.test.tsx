@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/render';
-import { createTestServices } from '../../test/services';
+import { createTestServices } from '../../test/services.testing';
 import { ContactUs } from './ContactUs';
 import { ProfilePage } from './ProfilePage';
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fromMenu, openHome } from './homeFixture';
+import { fromMenu, openHome } from './home.testing';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { dateText, paths } from '../../common/records';
 import { renderScreen } from '../../test/render';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import { ExamViewUser } from './ExamViewUser';
 import { MaterialDetails } from './MaterialDetails';
 

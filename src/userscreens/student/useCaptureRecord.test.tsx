@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react';
 import { queries } from '../../common/records';
 import { unavailable } from '../../platform/errors';
 import { renderScreen } from '../../test/render';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import { useCaptureRecord } from './useCaptureRecord';
 
 let services: TestServices;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { paths, queries, visitDateText } from '../../common/records';
 import { renderScreen } from '../../test/render';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import { subjectColour } from './SubjectRow';
 import { VideoPage } from './videoscreen';
 import type { StudentValues } from './studentValues';

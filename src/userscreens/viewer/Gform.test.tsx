@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useNav } from '../../nav/Navigator';
 import { renderScreen } from '../../test/render';
-import { createTestServices } from '../../test/services';
+import { createTestServices } from '../../test/services.testing';
 import { BROWSER_HINT, Gform, SLOW_LOAD_MS } from './Gform';
 import { REFUSED_ADDRESS_TEXT, viewableAddress } from './viewerAddress';
 

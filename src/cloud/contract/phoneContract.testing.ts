@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AuthService, PhoneCredential } from '../auth';
-import { eventually } from './eventually';
-import type { AuthFixture } from './fixtures';
+import { eventually } from './eventually.testing';
+import type { AuthFixture } from './fixtures.testing';
 
 let counter = 0;
 /** A well-formed number no other test uses. */

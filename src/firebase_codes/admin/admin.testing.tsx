@@ -11,7 +11,7 @@ import { makeTheme } from '../../app/theme';
 import { routeTable } from '../../app/routeTable';
 import { NavigatorProvider } from '../../nav/Navigator';
 import type { RouteTable } from '../../nav/routes';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 
 export const ADMIN = { email: 'admin@kalimor.academy', password: '9000000001' };
 export const ADMIN_PASSWORD = 'kalimor-admin';
@@ -91,4 +91,4 @@ export async function recordOf(services: TestServices, email: string) {
 
 export { screen };
 
-export { doubleTap } from '../../test/taps';
+export { doubleTap } from '../../test/taps.testing';

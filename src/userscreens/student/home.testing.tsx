@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { paths, queries } from '../../common/records';
 import { renderScreen } from '../../test/render';
-import { createTestServices } from '../../test/services';
+import { createTestServices } from '../../test/services.testing';
 import { HomeScreen } from './HomePage';
 import type { StudentValues } from './studentValues';
 

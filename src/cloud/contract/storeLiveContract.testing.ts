@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_TIME, type QueryDoc, type QueryDef } from '../store';
-import { eventually } from './eventually';
-import type { StoreFixture } from './fixtures';
+import { eventually } from './eventually.testing';
+import type { StoreFixture } from './fixtures.testing';
 
 const ids = (docs: QueryDoc[]) => docs.map((d) => d.id);
 

@@ -5,9 +5,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SERVER_TIME, type DocumentData, type DocumentStore, type QueryDoc } from '../store';
 import { MAX_DOCUMENT_BYTES } from '../paths';
-import { eventually } from './eventually';
-import type { StoreFixture } from './fixtures';
-import { runStoreLiveContract } from './storeLiveContract';
+import { eventually } from './eventually.testing';
+import type { StoreFixture } from './fixtures.testing';
+import { runStoreLiveContract } from './storeLiveContract.testing';
 
 let counter = 0;
 /** A collection name no other test uses, so adapters on a shared backend stay apart. */
