@@ -13,7 +13,7 @@ import {
   searchFurther,
   SearchService,
 } from '../../src/decisions/SearchService';
-import { routeSignedIn } from '../../src/decisions/signInRouting';
+import { routeSignedIn } from '../../src/firebase_codes/signin/routeSignedIn';
 import { COURSES, SEMESTERS } from './academy';
 
 export interface Ctx {

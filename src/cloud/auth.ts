@@ -35,6 +35,12 @@ export interface AuthService {
   createAccount(email: string, password: string): Promise<AuthUser>;
   /** Creates an account on a secondary instance: whoever is signed in here stays signed in. */
   createAccountSecondary(email: string, password: string): Promise<AuthUser>;
+  /**
+   * Deletes an account on the secondary instance, signing in to it there with its e-mail and
+   * password (the service deletes only a signed-in account): whoever is signed in here stays
+   * signed in. Takes back an account of createAccountSecondary; refuses as a sign-in does.
+   */
+  deleteAccountSecondary(email: string, password: string): Promise<void>;
   signOut(): Promise<void>;
   /**
    * Deletes the signed-in account and signs it out, so its e-mail can be registered again;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import { createTestServices } from '../test/services';
+import { createTestServices } from '../test/services.testing';
 import { renderScreen } from '../test/render';
 import { AskDialog, OkAlert } from './dialogs';
 

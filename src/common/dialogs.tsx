@@ -16,6 +16,7 @@ export function OkAlert({
   okColor,
   button = 'Ok',
   titleColor,
+  focusButton = true,
 }: {
   open: boolean;
   title: string;
@@ -28,6 +29,8 @@ export function OkAlert({
   /** the button's text */
   button?: string;
   titleColor?: string;
+  /** whether the button takes the focus on opening; else the dialog itself has it */
+  focusButton?: boolean;
 }) {
   useBackHandler(open, () => dismissible && onOk());
   return (
@@ -43,7 +46,7 @@ export function OkAlert({
       <DialogActions>
         <Button
           onClick={onOk}
-          autoFocus
+          autoFocus={focusButton}
           variant={okColor ? 'contained' : 'text'}
           sx={okColor ? { bgcolor: okColor, color: 'white' } : undefined}
         >

@@ -1,10 +1,10 @@
 /**
  * Where a signed-in account lands, for the start screen and the login screen alike,
- * and which device binding the login screen writes on the way.
+ * and which device binding the login screen writes on the way. The reads and the binding
+ * itself are `routeSignedIn`'s (firebase_codes/signin).
  */
-import type { DocumentData, DocumentStore, FieldValue } from '../cloud/store';
-import { debugLog } from '../common/log';
-import { ADMIN_COURSE, UserStatus, paths } from '../common/records';
+import type { DocumentData, FieldValue } from '../cloud/store';
+import { ADMIN_COURSE, UserStatus } from '../common/records';
 
 export const MULTIPLE_DEVICES = 'Multiple devices';
 export const CONTACT_ADMIN = 'Please contact your administrator';
@@ -74,82 +74,15 @@ export function decideSignIn(
   return { bind, landing: { to: 'refused', message: CONTACT_ADMIN } };
 }
 
-export interface Routed {
-  landing: Landing;
-  /** the account record as read (before any binding) */
-  user?: DocumentData;
-  /** the general notification as read */
-  notif?: FieldValue;
-}
+/** How the binding the decision asked for went: "taken" when another phone got there first. */
+export type Binding = 'bound' | 'taken' | 'failed';
 
-/**
- * Reads `user/<uid>`, then `General/data`, decides, and binds when the decision says so.
- * The binding only applies while "deviceid" is still empty, so of two phones signing in to one
- * unbound account at the same moment only one is bound; the other is refused like any other phone.
- */
-export async function routeSignedIn(
-  store: DocumentStore,
-  screen: 'start' | 'login',
-  uid: string,
-  deviceId: string | null,
-): Promise<Routed> {
-  let user: DocumentData | undefined;
-  let notif: FieldValue | undefined;
-  try {
-    // Both asked at once, one wait instead of two after "Login"; the settings only count
-    // (and so does their failure) for an account with a record.
-    const settings = store.get(paths.settings);
-    settings.catch(() => {});
-    const u = await store.get(paths.user(uid));
-    if (!u.exists || !u.data) {
-      debugLog('signed in without an account record', uid);
-      return { landing: decideSignIn(screen, undefined, deviceId).landing };
-    }
-    user = u.data;
-    notif = (await settings).data?.notif;
-  } catch (e) {
-    debugLog('account or settings not read', e);
-    return { landing: { to: 'stay', reason: 'read failed' } };
+/** Where the login lands once the binding the decision asked for was tried. */
+export function landingAfterBinding(landing: Landing, binding: Binding): Landing {
+  if (binding === 'taken') return { to: 'refused', message: MULTIPLE_DEVICES };
+  // Unbound, the account could be used on a second phone: no entry without the binding.
+  if (binding === 'failed' && landing.to === 'home') {
+    return { to: 'refused', message: BINDING_FAILED, keepEmail: true };
   }
-
-  const decision = decideSignIn(screen, user, deviceId);
-  if (decision.bind !== null) {
-    const bound = await bindDevice(store, uid, decision.bind);
-    if (bound === 'taken') {
-      return { landing: { to: 'refused', message: MULTIPLE_DEVICES }, user, notif };
-    }
-    // Unbound, the account could be used on a second phone: no entry without the binding.
-    if (bound === 'failed' && decision.landing.to === 'home') {
-      return { landing: { to: 'refused', message: BINDING_FAILED, keepEmail: true }, user, notif };
-    }
-  }
-  return { landing: decision.landing, user, notif };
-}
-
-/**
- * Binds the account to this phone while it is unbound: "taken" when another phone got there
- * first, "failed" when the binding could not be written (the account stays unbound).
- */
-async function bindDevice(
-  store: DocumentStore,
-  uid: string,
-  deviceId: string,
-): Promise<'bound' | 'taken' | 'failed'> {
-  const path = paths.user(uid);
-  try {
-    if (await store.updateIf(path, 'deviceid', null, { deviceid: deviceId })) return 'bound';
-    const now = await store.get(path);
-    const current = now.data?.deviceid;
-    // This phone itself got there first (a second tap, a second tab of the same phone).
-    if (current === deviceId) return 'bound';
-    // A record made outside the app without the field: bind it with a plain update.
-    if (current === undefined && now.exists) {
-      await store.update(path, { deviceid: deviceId });
-      return 'bound';
-    }
-    return 'taken';
-  } catch (e) {
-    debugLog('device binding not saved', e);
-    return 'failed';
-  }
+  return landing;
 }

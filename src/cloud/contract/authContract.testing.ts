@@ -4,9 +4,9 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthService, AuthUser } from '../auth';
-import { eventually } from './eventually';
-import type { AuthFixture } from './fixtures';
-import { runPhoneContract } from './phoneContract';
+import { eventually } from './eventually.testing';
+import type { AuthFixture } from './fixtures.testing';
+import { runPhoneContract } from './phoneContract.testing';
 
 let counter = 0;
 export function freshEmail(): string {
@@ -101,6 +101,23 @@ export function runAuthContract(name: string, make: () => Promise<AuthFixture>):
       expect((await fx.auth.signInWithEmail(email, PASSWORD)).uid).toBe(again.uid);
     });
 
+    it('deleteAccountSecondary takes back an account made on the side, keeping the sign-in here', async () => {
+      const email = freshEmail();
+      const made = await fx.auth.createAccountSecondary(email, PASSWORD);
+      const me = await fx.auth.createAccount(freshEmail(), PASSWORD);
+      await fx.auth.deleteAccountSecondary(email, PASSWORD);
+      expect(fx.auth.currentUser()?.uid).toBe(me.uid);
+      await expect(fx.auth.deleteAccountSecondary(email, PASSWORD)).rejects.toMatchObject({
+        code: 'user-not-found',
+      });
+      // The e-mail can be registered again, and only the new account signs in with it.
+      const again = await fx.auth.createAccountSecondary(email, PASSWORD);
+      expect(again.uid).not.toBe(made.uid);
+      expect(fx.auth.currentUser()?.uid).toBe(me.uid);
+      await fx.auth.signOut();
+      expect((await fx.auth.signInWithEmail(email, PASSWORD)).uid).toBe(again.uid);
+    });
+
     describe('refusals carry the service codes and change nobody', () => {
       it.each([
         [
@@ -142,6 +159,16 @@ export function runAuthContract(name: string, make: () => Promise<AuthFixture>):
           'secondary, address taken',
           'email-already-in-use',
           (a: AuthService, known: string) => a.createAccountSecondary(known, PASSWORD),
+        ],
+        [
+          'deletion on the side, unknown account',
+          'user-not-found',
+          (a: AuthService) => a.deleteAccountSecondary(freshEmail(), PASSWORD),
+        ],
+        [
+          'deletion on the side, wrong password',
+          'wrong-password',
+          (a: AuthService, known: string) => a.deleteAccountSecondary(known, 'not-the-password'),
         ],
       ])('%s: %s', async (_label, code, run) => {
         const known = freshEmail();

@@ -36,7 +36,7 @@ export interface DevicePhoneVerifier {
 }
 
 export interface FirebaseAuthOptions {
-  /** The instance that creates accounts for others, so that this one stays signed in. */
+  /** The instance that creates (and takes back) accounts for others; this one stays signed in. */
   secondary: () => Auth;
   /** Set on a phone: the native flow replaces the web's reCAPTCHA one. */
   device?: DevicePhoneVerifier;
@@ -80,12 +80,26 @@ export class FirebaseAuthService implements AuthService {
     }
   }
 
-  async createAccountSecondary(email: string, password: string): Promise<AuthUser> {
+  createAccountSecondary(email: string, password: string): Promise<AuthUser> {
+    return this.onSide(async (side) =>
+      toAuthUser((await createUserWithEmailAndPassword(side, email, password)).user),
+    );
+  }
+
+  deleteAccountSecondary(email: string, password: string): Promise<void> {
+    return this.onSide(
+      async (side) => deleteUser((await signInWithEmailAndPassword(side, email, password)).user),
+      true,
+    );
+  }
+
+  /** Runs on the secondary instance and leaves that signed out, whatever happens. */
+  private async onSide<T>(run: (side: Auth) => Promise<T>, passwordSignIn = false): Promise<T> {
     const side = this.opts.secondary();
     try {
-      return toAuthUser((await createUserWithEmailAndPassword(side, email, password)).user);
+      return await run(side);
     } catch (e) {
-      throw authError(e);
+      throw authError(e, passwordSignIn);
     } finally {
       await signOut(side).catch((e) => debugLog('auth: secondary sign-out failed', e));
     }

@@ -81,6 +81,8 @@ export function deferLocalCloud(
     createAccount: async (email, password) => (await cloud()).auth.createAccount(email, password),
     createAccountSecondary: async (email, password) =>
       (await cloud()).auth.createAccountSecondary(email, password),
+    deleteAccountSecondary: async (email, password) =>
+      (await cloud()).auth.deleteAccountSecondary(email, password),
     signOut: async () => (await cloud()).auth.signOut(),
     deleteCurrentUser: async () => (await cloud()).auth.deleteCurrentUser(),
     verifyPhoneNumber: async (phoneNumber, timeoutSeconds, callbacks) =>

@@ -89,7 +89,8 @@ export class LocalAuth implements AuthService {
     }
   }
 
-  async signInWithEmail(email: string, password: string): Promise<AuthUser> {
+  /** The account a password sign-in opens, with the refusals of a sign-in. */
+  private async passwordAccount(email: string, password: string): Promise<AccountRow> {
     checkText(email, 'e-mail address');
     checkText(password, 'password');
     if (!isEmail(email)) throw authError('invalid-email');
@@ -104,7 +105,11 @@ export class LocalAuth implements AuthService {
       iterations: row.iterations,
     });
     if (!ok) throw authError('wrong-password');
-    const user = userOf(row);
+    return row;
+  }
+
+  async signInWithEmail(email: string, password: string): Promise<AuthUser> {
+    const user = userOf(await this.passwordAccount(email, password));
     this.signIn(user);
     return { ...user };
   }
@@ -144,21 +149,17 @@ export class LocalAuth implements AuthService {
     this.signIn(null);
   }
 
+  // No side instance here: the same checks as a sign-in, and this tab's sign-in stays as it is.
+  async deleteAccountSecondary(email: string, password: string): Promise<void> {
+    const row = await this.passwordAccount(email, password);
+    await this.o.db.accounts.delete(row.uid);
+  }
+
   async deleteCurrentUser(): Promise<void> {
     const u = this.user;
     if (!u) throw authError('null-user');
     await this.o.db.accounts.delete(u.uid);
     this.signIn(null);
-  }
-
-  /** Turns an account off (or on again); for the seed, tests and demos. */
-  async setDisabled(email: string, disabled = true): Promise<void> {
-    checkText(email, 'e-mail address');
-    const n = await this.o.db.accounts
-      .where('email')
-      .equals(email.toLowerCase())
-      .modify({ disabled });
-    if (n === 0) throw authError('user-not-found');
   }
 
   private later(ms: number, run: () => void): void {

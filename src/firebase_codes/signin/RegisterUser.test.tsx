@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/render';
-import { createTestServices, type TestServices } from '../../test/services';
-import { doubleTap, recordOf, stackDepth } from '../admin/adminTesting';
+import { createTestServices, type TestServices } from '../../test/services.testing';
+import { doubleTap, recordOf, stackDepth } from '../admin/admin.testing';
 import { CloudError } from '../../cloud/errors';
 import { RegisterPage } from './RegisterUser';
-import { REGISTRATION_FAILED } from '../../decisions/selfRegistration';
+import { REGISTRATION_FAILED } from '../../decisions/studentRegistration';
 
 let services: TestServices;
 afterEach(() => services?.close());
@@ -157,6 +157,8 @@ describe('RegisterPage', () => {
     expect(within(dialog).getByText('The Phone number do not match')).toBeInTheDocument();
     const close = within(dialog).getByRole('button', { name: 'Close' });
     expect(getComputedStyle(close).textTransform).toBe('none');
+    // The alert keeps the focus itself; "Close" does not take it.
+    expect(document.activeElement?.contains(dialog)).toBe(true);
     await user.click(close);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByLabelText('Email*')).toHaveValue('zara@example.com');
@@ -175,9 +177,22 @@ describe('RegisterPage', () => {
     expect(stackDepth()).toBe(1);
   });
 
+  it.each([
+    ['a blank after the confirmation only', '9123456789', '9123456789 '],
+    ['a blank before the number only', ' 9123456789', '9123456789'],
+    ['blanks on other sides', '9123456789 ', ' 9123456789'],
+  ])('compares the two numbers as typed: %s is a mismatch', async (_, mobile, confirm) => {
+    const user = await open();
+    const create = vi.spyOn(services.auth, 'createAccount');
+    await fill(user, { ...newcomer, mobile, confirm });
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(within(dialog).getByText('The Phone number do not match')).toBeInTheDocument();
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('uses the trimmed mobile number as the password, in the record and in the alert', async () => {
     const user = await open();
-    await fill(user, { ...newcomer, mobile: ' 9123456789 ', confirm: '9123456789' });
+    await fill(user, { ...newcomer, mobile: ' 9123456789 ', confirm: ' 9123456789 ' });
     const dialog = await screen.findByRole('dialog', { name: 'Successfully registered' });
     expect(within(dialog).getByText(/user name is/).textContent).toContain(
       'password is :9123456789\n',

@@ -1,74 +1,36 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SaveIcon from '@mui/icons-material/Save';
-import { useServices } from '../../app/services';
 import { OkAlert } from '../../common/dialogs';
 import { FocusRelease } from '../../common/FocusRelease';
 import { NetworkWatcher } from '../../common/NetworkWatcher';
 import { queries } from '../../common/records';
 import { Styles } from '../../common/styles';
-import { useSubmitGuard } from '../../common/useSubmitGuard';
-import { Validate } from '../../common/validate';
-import { useBackHandler, useNav } from '../../nav/Navigator';
+import { useNav } from '../../nav/Navigator';
 import { LiveChoice } from '../admin/LiveChoice';
-import { selfRegister, type RegisterOutcome } from '../../decisions/selfRegistration';
+import { selfRegistrationOutcome, type RegisterOutcome } from '../../decisions/studentRegistration';
 import { TitleBar } from '../../common/TitleBar';
-
-type Field = 'name' | 'email' | 'mobile' | 'confirm' | 'course' | 'semester';
-type Errors = Partial<Record<Field, string | null>>;
-
-const required = (v: string) => (v ? null : 'field required');
+import { useRegisterStudent } from './useRegisterStudent';
 
 /** Self-registration: creates a student account that waits for the academy to admit it. */
 export function RegisterPage() {
-  const { auth, store } = useServices();
   const nav = useNav();
   const [form, setForm] = useState({ name: '', email: '', mobile: '', confirm: '' });
   const [course, setCourse] = useState('');
   const [semester, setSemester] = useState('');
-  const [errors, setErrors] = useState<Errors>({});
-  const [mismatch, setMismatch] = useState(false);
   const [alert, setAlert] = useState<RegisterOutcome | null>(null);
-  const { busy, guard } = useSubmitGuard();
+  // The mismatch alert leaves the focus on itself, not on its "Close".
+  const { busy, errors, register, mismatchAlert } = useRegisterStudent('self', false);
   const mobileRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
-  useBackHandler(mismatch, () => setMismatch(false));
 
-  const register = guard(async () => {
-    const found: Errors = {
-      name: Validate.nameValidator(form.name),
-      course: required(course),
-      semester: required(semester),
-      email: Validate.emailValidator(form.email),
-      mobile: Validate.phValidator(form.mobile),
-      confirm: Validate.phValidator(form.confirm),
-    };
-    setErrors(found);
-    if (Object.values(found).some((e) => e)) return;
-    // One trimmed number is the password, the stored number and the one the alert repeats.
-    const mobile = form.mobile.trim();
-    if (mobile !== form.confirm.trim()) {
-      setMismatch(true);
-      return;
-    }
-    setAlert(
-      await selfRegister(auth, store, {
-        fullname: form.name,
-        course,
-        semester,
-        email: form.email,
-        mobile,
-      }),
+  const onRegister = () =>
+    register({ ...form, course, semester }, (r, student) =>
+      setAlert(selfRegistrationOutcome(r, student)),
     );
-  });
 
   const text = (
     key: 'name' | 'email' | 'mobile' | 'confirm',
@@ -151,7 +113,7 @@ export function RegisterPage() {
             <Button
               variant="contained"
               startIcon={<SaveIcon />}
-              onClick={() => void register()}
+              onClick={() => void onRegister()}
               disabled={busy}
               sx={{
                 bgcolor: Styles.btncolor,
@@ -164,15 +126,7 @@ export function RegisterPage() {
           </Box>
         </Box>
       </FocusRelease>
-      <Dialog open={mismatch} onClose={() => setMismatch(false)} aria-labelledby="mismatch-title">
-        <DialogTitle id="mismatch-title">Error</DialogTitle>
-        <DialogContent>
-          <DialogContentText>The Phone number do not match</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setMismatch(false)}>Close</Button>
-        </DialogActions>
-      </Dialog>
+      {mismatchAlert}
       <OkAlert
         open={alert !== null}
         title={alert?.title ?? ''}

@@ -12,7 +12,7 @@ import { signOutQuietly } from '../../common/signOut';
 import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
 import { landingScreen } from './landingScreen';
-import { routeSignedIn } from '../../decisions/signInRouting';
+import { routeSignedIn } from './routeSignedIn';
 import { useDeviceId } from './useDeviceId';
 
 /** How long the logo stands alone before the way out to the login screen is offered. */

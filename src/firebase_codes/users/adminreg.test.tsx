@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import { CloudError } from '../../cloud/errors';
 import { RegisterAdmin } from './adminreg';
-import { ADMIN, adminSession, recordOf, renderAdmin } from '../admin/adminTesting';
+import { ADMIN, adminSession, recordOf, renderAdmin } from '../admin/admin.testing';
 
 const session = adminSession();
 
@@ -76,6 +76,67 @@ describe('RegisterAdmin', () => {
     await expect(
       session.services.auth.signInWithEmail(valid.email, '9000000005'),
     ).resolves.toBeTruthy();
+  });
+
+  it.each([
+    ['a blank after the confirmation only', '9000000005', '9000000005 '],
+    ['a blank before the number only', ' 9000000005', '9000000005'],
+    ['blanks on other sides', '9000000005 ', ' 9000000005'],
+  ])('compares the two numbers as typed: %s is a mismatch', async (_, phone, confirm) => {
+    const create = vi.spyOn(session.services.auth, 'createAccountSecondary');
+    renderAdmin(<RegisterAdmin />, session.services);
+    await choose('Course', 'BA Arabic');
+    await choose('Semester', 'Semester 1');
+    await fill({ ...valid, phone, confirm });
+    await session.user.click(screen.getByRole('button', { name: 'Register' }));
+    const alert = await screen.findByRole('dialog', { name: 'Error' });
+    expect(within(alert).getByText('The Phone number do not match')).toBeInTheDocument();
+    // This screen's alerts put the focus on their button.
+    expect(within(alert).getByRole('button', { name: 'Close' })).toHaveFocus();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('takes the new account back when its record cannot be written, so the e-mail can try again', async () => {
+    const write = vi
+      .spyOn(session.services.store, 'set')
+      .mockRejectedValueOnce(new CloudError('resource-exhausted', 'quota'));
+    renderAdmin(<RegisterAdmin />, session.services);
+    await choose('Course', 'BA Arabic');
+    await choose('Semester', 'Semester 1');
+    await fill(valid);
+    const button = screen.getByRole('button', { name: 'Register' });
+    await session.user.click(button);
+    // The run is over once "Register" can be pressed again.
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(write).toHaveBeenCalledTimes(1);
+    // Only the debug log hears of it; the texts stay for another try.
+    expect(console.debug).toHaveBeenCalledWith(
+      '[kalimor]',
+      'student record not written',
+      expect.any(String),
+      'resource-exhausted',
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('Successfully Saved')).toBeNull();
+    for (const [label, value] of [
+      ['Full Name*', valid.name],
+      ['Username*', valid.email],
+      ['Mobile number*', valid.phone],
+      ['Confirm Mobile Number*', valid.confirm],
+    ]) {
+      expect(screen.getByLabelText(label)).toHaveValue(value);
+    }
+    expect(session.services.auth.currentUser()?.email).toBe(ADMIN.email);
+    // No account was left behind: the same e-mail registers now.
+    await session.user.click(button);
+    expect(await screen.findByText('Successfully Saved')).toBeInTheDocument();
+    const rec = await recordOf(session.services, valid.email);
+    expect(rec.data.status).toBe('1');
+    expect(session.services.auth.currentUser()?.email).toBe(ADMIN.email);
+    await session.services.auth.signOut();
+    await expect(
+      session.services.auth.signInWithEmail(valid.email, valid.phone),
+    ).resolves.toMatchObject({ uid: rec.id });
   });
 
   it('writes the e-mail as the sign-in service keeps it, in lower case', async () => {

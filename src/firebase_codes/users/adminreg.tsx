@@ -1,54 +1,24 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import SaveIcon from '@mui/icons-material/Save';
-import { useServices } from '../../app/services';
-import type { AuthUser } from '../../cloud/auth';
-import { errorCode } from '../../cloud/errors';
 import { FocusRelease } from '../../common/FocusRelease';
-import { debugLog } from '../../common/log';
-import { accountEmail, newUserRecord, paths, UserStatus } from '../../common/records';
 import { useSnackBar } from '../../common/snackbar';
-import { useSubmitGuard } from '../../common/useSubmitGuard';
-import { Validate } from '../../common/validate';
 import { AdminButton } from '../admin/adminParts';
 import { OkAlert } from '../../common/dialogs';
 import { CourseChoice, FormField, FormScreen, SemesterChoice } from '../admin/adminForm';
-import { useMounted } from '../../common/useMounted';
-import { registerMessage } from '../signin/shownAuthMessages';
+import { useRegisterStudent } from '../signin/useRegisterStudent';
 
-type Field = 'name' | 'email' | 'phone' | 'confirm' | 'course' | 'semester';
-
-function validate(
-  v: Record<'name' | 'email' | 'phone' | 'confirm', string>,
-  course: string | null,
-  semester: string | null,
-) {
-  const errors: Partial<Record<Field, string>> = {};
-  const name = Validate.nameValidator(v.name);
-  if (name) errors.name = name;
-  if (course === null) errors.course = 'field required';
-  if (semester === null) errors.semester = 'field required';
-  const email = Validate.emailValidator(v.email);
-  if (email) errors.email = email;
-  const phone = Validate.phValidator(v.phone);
-  if (phone) errors.phone = phone;
-  const confirm = Validate.phValidator(v.confirm);
-  if (confirm) errors.confirm = confirm;
-  return errors;
-}
+const EMPTY = { name: '', email: '', mobile: '', confirm: '' };
 
 /** The administrator registers a student whose account is active at once. */
 export function RegisterAdmin() {
-  const { auth, store } = useServices();
-  const mounted = useMounted();
   const { showInSnackBar, snackbar } = useSnackBar();
-  const [texts, setTexts] = useState({ name: '', email: '', phone: '', confirm: '' });
+  const [texts, setTexts] = useState(EMPTY);
   const [course, setCourse] = useState<string | null>(null);
   const [semester, setSemester] = useState<string | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const [mismatch, setMismatch] = useState(false);
   const [registerError, setRegisterError] = useState<string | null>(null);
-  const { busy, guard } = useSubmitGuard();
+  // The mismatch alert's "Close" takes the focus on opening, as "Register Error"'s "Ok" does.
+  const { busy, errors, register, mismatchAlert } = useRegisterStudent('admin', true);
   const phoneRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
 
@@ -61,45 +31,15 @@ export function RegisterAdmin() {
     }
   };
 
-  const register = guard(async () => {
-    const found = validate(texts, course, semester);
-    setErrors(found);
-    if (Object.keys(found).length > 0 || course === null || semester === null) return;
-    if (texts.phone !== texts.confirm) {
-      setMismatch(true);
-      return;
-    }
-    const typed = { ...texts };
-    let account: AuthUser;
-    try {
-      // A secondary sign-in instance: the administrator stays signed in on this phone.
-      // The password is the stored (trimmed) mobile number, the one the student is told.
-      account = await auth.createAccountSecondary(typed.email, typed.phone.trim());
-    } catch (e) {
-      if (mounted.current) setRegisterError(registerMessage(errorCode(e)));
-      return;
-    }
-    const uid = account.uid;
-    const record = newUserRecord({
-      uid,
-      fullname: typed.name,
-      course,
-      semester,
-      email: accountEmail(typed.email, account),
-      phonenumber: typed.phone,
-      status: UserStatus.active,
+  // A record not written is in the debug log; the fields keep their texts for another try.
+  const onRegister = () =>
+    register({ ...texts, course, semester }, (r) => {
+      if (r.kind === 'refused') setRegisterError(r.message);
+      if (r.kind !== 'registered') return;
+      showInSnackBar('Successfully Saved');
+      setTexts(EMPTY);
+      setCourse(null);
     });
-    try {
-      await store.set(paths.user(uid), record);
-    } catch (e) {
-      debugLog('student record not written', uid, e);
-      return;
-    }
-    if (!mounted.current) return;
-    showInSnackBar('Successfully Saved');
-    setTexts({ name: '', email: '', phone: '', confirm: '' });
-    setCourse(null);
-  });
 
   return (
     <FocusRelease>
@@ -140,11 +80,11 @@ export function RegisterAdmin() {
               label="Mobile number*"
               placeholder="9200000000"
               inputRef={phoneRef}
-              value={texts.phone}
-              onChange={set('phone')}
+              value={texts.mobile}
+              onChange={set('mobile')}
               onKeyDown={onEnter(() => confirmRef.current?.focus())}
               slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-              error={errors.phone}
+              error={errors.mobile}
             />
             <FormField
               label="Confirm Mobile Number*"
@@ -156,21 +96,18 @@ export function RegisterAdmin() {
               error={errors.confirm}
             />
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <AdminButton startIcon={<SaveIcon />} disabled={busy} onClick={() => void register()}>
+              <AdminButton
+                startIcon={<SaveIcon />}
+                disabled={busy}
+                onClick={() => void onRegister()}
+              >
                 Register
               </AdminButton>
             </Box>
           </>
         }
       >
-        <OkAlert
-          open={mismatch}
-          title="Error"
-          message="The Phone number do not match"
-          button="Close"
-          dismissible
-          onOk={() => setMismatch(false)}
-        />
+        {mismatchAlert}
         <OkAlert
           open={registerError !== null}
           title="Register Error"

@@ -1,17 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { DocumentData, DocumentStore } from '../cloud/store';
-import { MemoryStore } from '../cloud/memory/memoryStore';
-import { CloudError } from '../cloud/errors';
-import { newUserRecord, paths } from '../common/records';
-import { createMemoryStorage, createTestServices, type TestServices } from '../test/services';
+import type { DocumentData, DocumentStore } from '../../cloud/store';
+import { MemoryStore } from '../../cloud/memory/memoryStore';
+import { CloudError } from '../../cloud/errors';
+import { newUserRecord, paths } from '../../common/records';
+import {
+  createMemoryStorage,
+  createTestServices,
+  type TestServices,
+} from '../../test/services.testing';
 import {
   BINDING_FAILED,
   CONTACT_ADMIN,
   MULTIPLE_DEVICES,
   NO_RECORD,
-  routeSignedIn,
   type Landing,
-} from './signInRouting';
+} from '../../decisions/signInRouting';
+import { routeSignedIn } from './routeSignedIn';
 
 const HERE = 'phone-here';
 const OTHER = 'phone-other';
