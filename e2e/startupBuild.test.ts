@@ -53,6 +53,19 @@ function firstScreenSources(dir: string, cloud: string): string[] {
   return sourcesOf(dir, [...files]);
 }
 
+/**
+ * What only the tests use, as it would show in a built chunk (method names, property names and
+ * texts survive minifying), each beside a name of the same form that the builds do ship.
+ */
+const TEST_ONLY: [string, RegExp, RegExp][] = [
+  ["the embedded cloud's account switch", /\bsetDisabled\b/, /\bdeleteCurrentUser\b/],
+  ["the embedded cloud's disable call", /\bdisableAccount\b/, /\bcreateAccountSecondary\b/],
+  ["the emulator's disable call", /\bdisableUser\b/, /\breturnSecureToken\b/],
+  ['the emulator helpers', /Bearer owner|emulator\/v1\//, /kalimor-local-cloud/],
+  ["the tests' cloud kind", /cloudKind:\s*[`'"]test[`'"]/, /cloudKind:\s*[`'"]local[`'"]/],
+  ["the tests' database names", /kalimor-test-/, /kalimor-local-cloud/],
+];
+
 const LATER = [
   /@noble\/hashes/,
   /react-virtuoso/,
@@ -79,6 +92,12 @@ describe('what the builds ship', () => {
     const shipped = scripts(firebase);
     for (const e of demo) expect(shipped).not.toContain(e);
     expect(shipped).not.toContain('kalimor-local-cloud');
+  });
+
+  it.each(TEST_ONLY)('ships none of %s in either build', (_what, testOnly, shippedForm) => {
+    const both = scripts(embedded) + scripts(firebase);
+    expect(both).toMatch(shippedForm);
+    expect(both).not.toMatch(testOnly);
   });
 
   it("ships none of the demo's settings in a production Firebase build", () => {

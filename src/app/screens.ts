@@ -1,10 +1,13 @@
 /**
  * The screens that load in chunks of their own when first opened, so the first chunk holds
  * only the frame, the navigator, the start and login screens. The navigator shows its
- * progress indicator while a chunk loads.
+ * progress indicator while a chunk loads. A screen opens another through the handles here;
+ * where each chunk is imported from is fed in by the route table, so this module imports no
+ * screen back (only their types).
  */
 import { lazy, type ComponentType } from 'react';
 import { loadCode } from './codeLoad';
+import type { ScreenChunks } from './routeTable';
 
 interface Chunk<M> {
   load(): Promise<M>;
@@ -47,23 +50,38 @@ export function screen<M, K extends keyof M>(c: Chunk<M>, name: K) {
   });
 }
 
-const chunks = {
-  home: chunk(() => import('../userscreens/student/HomePage')),
-  // The dashboard imports every administrator screen, the list virtualiser and the
-  // password check: one boundary covers them all.
-  dash: chunk(() => import('../firebase_codes/admin/AdminDash')),
-  register: chunk(() => import('../firebase_codes/signin/RegisterUser')),
-  otp: chunk(() => import('../userscreens/guest/getotp')),
-  demo: chunk(() => import('../userscreens/guest/DemoHome')),
-  contact: chunk(() => import('../userscreens/student/ContactUs')),
-  video: chunk(() => import('../userscreens/player/GetVideo')),
-  delete: chunk(() => import('../firebase_codes/users/DeltUser')),
-  edit: chunk(() => import('../firebase_codes/users/ModifyPage')),
-  device: chunk(() => import('../firebase_codes/users/DeviceChange')),
-  details: chunk(() => import('../firebase_codes/users/UserDetails')),
-  status: chunk(() => import('../firebase_codes/users/ViewStatus')),
-  data: chunk(() => import('../firebase_codes/users/ViewData')),
-  viewDash: chunk(() => import('../firebase_codes/users/ViewDash')),
+type ChunkName = keyof ScreenChunks;
+type ModuleOf<K extends ChunkName> = Awaited<ReturnType<ScreenChunks[K]>>;
+
+let fed: ScreenChunks | null = null;
+
+/** Hands over where each chunk is imported from; the route table does so as it loads. */
+export function feedScreens(importers: ScreenChunks): void {
+  fed = importers;
+}
+
+function fedChunk<K extends ChunkName>(name: K): Chunk<ModuleOf<K>> {
+  return chunk(async () => {
+    if (!fed) throw new Error(`The "${name}" screens were opened before the route table loaded.`);
+    return fed[name]();
+  }) as Chunk<ModuleOf<K>>;
+}
+
+const chunks: { [K in ChunkName]: Chunk<ModuleOf<K>> } = {
+  home: fedChunk('home'),
+  dash: fedChunk('dash'),
+  register: fedChunk('register'),
+  otp: fedChunk('otp'),
+  demo: fedChunk('demo'),
+  contact: fedChunk('contact'),
+  video: fedChunk('video'),
+  delete: fedChunk('delete'),
+  edit: fedChunk('edit'),
+  device: fedChunk('device'),
+  details: fedChunk('details'),
+  status: fedChunk('status'),
+  data: fedChunk('data'),
+  viewDash: fedChunk('viewDash'),
 };
 chunks.home.opens = [chunks.demo, chunks.contact, chunks.video];
 chunks.otp.opens = [chunks.demo];

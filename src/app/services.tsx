@@ -13,8 +13,8 @@ export interface Services {
   platform: Platform;
   settings: AppSettings;
   notices: NoticeBus;
-  /** Which cloud is behind the ports; the frame labels the embedded demo. */
-  cloudKind: 'local' | 'firebase' | 'test';
+  /** Which cloud is behind the ports: the embedded one (the demo's, and the tests') or Firebase. */
+  cloudKind: 'local' | 'firebase';
   /** Told once the first screen is shown and the phone is idle: work put off may start. */
   idle?: () => void;
 }

@@ -2,7 +2,7 @@ import { NoticeBus } from '../common/notices';
 import { createMemoryStorage } from '../platform/memoryStorage';
 import { loadSettings, type AppSettings } from '../common/settings';
 import { createLocalCloud } from '../cloud/local';
-import { createFakePlatform, type FakePlatform } from '../platform/testing';
+import { createFakePlatform, type FakePlatform } from '../platform/platform.testing';
 import type { Services } from '../app/services';
 
 export interface TestServices extends Services {
@@ -37,7 +37,8 @@ export async function createTestServices(
     platform: createFakePlatform(),
     settings: { ...loadSettings({}), ...opts.settings },
     notices,
-    cloudKind: 'test',
+    // The embedded cloud, as in the demo: the app has no kind of its own for the tests.
+    cloudKind: 'local',
     close: cloud.close,
   };
 }

@@ -18,8 +18,6 @@ export { AUTO_VERIFIED_PHONE, DEMO_SMS_CODE } from './localAuth';
 export interface LocalCloud {
   store: DocumentStore;
   auth: AuthService;
-  /** Turns a sign-in account off (or on again), as the service's console would. */
-  disableAccount(email: string, disabled?: boolean): Promise<void>;
   close(): void;
 }
 
@@ -77,7 +75,6 @@ export async function createLocalCloud(opts: LocalCloudOptions): Promise<LocalCl
   return {
     store,
     auth,
-    disableAccount: (email, disabled = true) => auth.setDisabled(email, disabled),
     close() {
       auth.close();
       channel?.close();

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryStorage } from '../../test/services';
-import { runAuthContract } from '../contract/authContract';
-import { startVerification } from '../contract/phoneContract';
+import { createMemoryStorage } from '../../test/services.testing';
+import { runAuthContract } from '../contract/authContract.testing';
+import { startVerification } from '../contract/phoneContract.testing';
 import { AUTO_VERIFIED_PHONE, createLocalCloud, type LocalCloud } from '.';
+import { disableAccount } from './local.testing';
 import { hashPassword, verifyPassword } from './password';
 
 let n = 0;
@@ -21,7 +22,7 @@ runAuthContract('local cloud', async () => {
   return {
     auth: a.auth,
     other: b.auth,
-    disable: (email) => a.disableAccount(email),
+    disable: (email) => disableAccount(dbName, email),
     autoVerifiedPhone: AUTO_VERIFIED_PHONE,
     cleanup: () => {
       a.close();
