@@ -1,8 +1,9 @@
 /**
  * The demo playlists the dev and preview servers serve for the embedded cloud. The ids repeat
- * the seeded subjects' Pids (src/cloud/local/seedData.ts) and the default free-class settings
- * (src/common/settings.ts) rather than importing app code into the Vite config; a test keeps
- * them equal.
+ * the seeded subjects' Pids (src/cloud/local/seedData.ts) and the default free classes
+ * (src/common/demoSettings.ts), so that the Vite config takes in no more of the app than the
+ * few small modules its plugins read (the settings, for the security policy; the colour scheme
+ * and the style cache key, for the first-screen styles); a test keeps them equal.
  */
 export const SUBJECT_KEY = 'local-demo-key';
 export const FREE_CLASS_KEY = 'local-free-key';

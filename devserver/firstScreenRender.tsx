@@ -10,6 +10,7 @@ import { DARK_SCHEME } from '../src/app/colorScheme';
 import { MyApp } from '../src/app/MyApp';
 import { routeTable } from '../src/app/routeTable';
 import { ServicesProvider, type Services } from '../src/app/services';
+import { STYLE_CACHE_KEY } from '../src/app/styleCacheKey';
 import { makeTheme } from '../src/app/theme';
 import { NavigatorProvider } from '../src/nav/Navigator';
 import { buildRoute } from '../src/nav/routes';
@@ -27,7 +28,7 @@ const standIn = {
 
 /** The screens' HTML with emotion's style elements in it, from a cache of the app's key. */
 export function renderFirstScreens(mode: Mode): string {
-  const cache = createCache({ key: 'css' });
+  const cache = createCache({ key: STYLE_CACHE_KEY });
   // The app picks its theme by this query, which no server can ask.
   const media = createTheme({
     components: {

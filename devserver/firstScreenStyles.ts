@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite';
 import { DARK_SCHEME } from '../src/app/colorScheme.ts';
+import { STYLE_CACHE_KEY } from '../src/app/styleCacheKey.ts';
 import type { Mode } from './firstScreenRender';
 
 /** One style element as emotion's server render writes it: `data-emotion="key id id…"`. */
@@ -63,7 +64,7 @@ export function inBothOrders(light: EmotionStyle[], dark: EmotionStyle[]): Emoti
  */
 export function firstScreenTags(
   rendered: Record<Mode, EmotionStyle[]>,
-  key = 'css',
+  key = STYLE_CACHE_KEY,
 ): HtmlTagDescriptor[] {
   const modes = Object.keys(WHEN) as Mode[];
   const global = modes.flatMap((m) =>

@@ -2,7 +2,9 @@ import { useEffect, type ReactNode } from 'react';
 import { prefetchLanding, type Landing } from './screens';
 import { useServices } from './services';
 
-// Only a loading hint, never data: which landing this phone opened last.
+// Only a loading hint, never data: which landing this phone opened last. Kept in the page's
+// storage, not behind the preferences port: the prefetch starts before the first render and
+// must read it at once, and the port answers only asynchronously.
 const HINT_KEY = 'kalimor.lastLanding';
 
 export function rememberLanding(to: Landing): void {

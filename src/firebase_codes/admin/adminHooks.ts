@@ -1,14 +1,20 @@
 import { useEffect } from 'react';
 import { useServices } from '../../app/services';
+import type { AuthUser } from '../../cloud/auth';
 import type { DocumentStore, QueryDoc } from '../../cloud/store';
 import { debugLog } from '../../common/log';
 import { queries } from '../../common/records';
-import { useNav } from '../../nav/Navigator';
+import { useNav, type Nav } from '../../nav/Navigator';
+
+/** Nobody signed in: the whole stack goes and "/login" opens. */
+function toLoginWhenSignedOut(nav: Nav, user: AuthUser | null): void {
+  if (user === null) nav.clearTo('/login');
+}
 
 /**
- * Follows the sign-in state: whenever nobody is signed in, the whole stack goes and "/login"
- * opens. The subscription ends with the screen, and a late report from a screen that has
- * already left the stack is ignored.
+ * Follows the sign-in state, to the login screen whenever nobody is signed in. The
+ * subscription ends with the screen, and a late report from a screen that has already left
+ * the stack is ignored.
  */
 export function useSignInWatch(): void {
   const { auth } = useServices();
@@ -18,7 +24,7 @@ export function useSignInWatch(): void {
     let off: (() => void) | undefined;
     try {
       off = auth.onAuthStateChanged((user) => {
-        if (live && user === null) nav.clearTo('/login');
+        if (live) toLoginWhenSignedOut(nav, user);
       });
     } catch (e) {
       debugLog('sign-in watch failed', e);
@@ -30,12 +36,12 @@ export function useSignInWatch(): void {
   }, [auth, nav]);
 }
 
-/** A one-time look at the sign-in state when the screen opens: nobody signed in goes to "/login". */
+/** A one-time look at the sign-in state when the screen opens, to the login screen as above. */
 export function useSignedInOnOpen(): void {
   const { auth } = useServices();
   const nav = useNav();
   useEffect(() => {
-    if (auth.currentUser() === null) nav.clearTo('/login');
+    toLoginWhenSignedOut(nav, auth.currentUser());
     // Read once on opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
 import { useServices } from '../../app/services';
-import type { Condition, DocumentData, QueryDoc } from '../../cloud/store';
+import type { Condition, QueryDoc, WriteData } from '../../cloud/store';
 import { debugLog } from '../../common/log';
 import { paths } from '../../common/records';
 import { useSnackBar } from '../../common/snackbar';
@@ -11,18 +11,13 @@ import { findAccountByEmail } from './adminHooks';
 import { carrySnack } from './carriedSnack';
 
 /**
- * What a screen that changes one account found by its e-mail needs: the form, one submit at a
- * time, the snack bar, the lookup, the guarded write and the way back with its confirmation.
- * Finished work is dropped once the screen has gone.
+ * The lookup of one account by its e-mail and the writes to its record, for every screen that
+ * changes an account. What a failed lookup shows is each screen's own. Finished work is dropped
+ * once the screen has gone.
  */
-export function useAccountAction(givenEmail: string) {
-  const services = useServices();
-  const { store } = services;
-  const nav = useNav();
+export function useAccountRecord() {
+  const { store } = useServices();
   const mounted = useMounted();
-  const { showInSnackBar, snackbar } = useSnackBar();
-  const form = useAccountForm(givenEmail);
-  const { guard } = useSubmitGuard();
 
   /**
    * The account with this e-mail, or null when there is none; 'failed' when the lookup failed
@@ -46,7 +41,7 @@ export function useAccountAction(givenEmail: string) {
    */
   const write = async (
     id: string,
-    fields: DocumentData,
+    fields: WriteData,
     failure: string,
     when?: Condition,
   ): Promise<boolean | 'changed'> => {
@@ -64,6 +59,22 @@ export function useAccountAction(givenEmail: string) {
     if (!mounted.current) return false;
     return written || 'changed';
   };
+
+  return { lookUp, write };
+}
+
+/**
+ * What a screen that changes one account behind the administrator password needs: the form,
+ * one submit at a time, the snack bar, the account's lookup and writes, and the way back with
+ * its confirmation.
+ */
+export function useAccountAction(givenEmail: string) {
+  const services = useServices();
+  const nav = useNav();
+  const { showInSnackBar, snackbar } = useSnackBar();
+  const form = useAccountForm(givenEmail);
+  const { guard } = useSubmitGuard();
+  const { lookUp, write } = useAccountRecord();
 
   /** Leaves with a confirmation the next screen shows: to the dashboard, or one screen back. */
   const leave = (text: string, to: 'dashboard' | 'back' = 'dashboard') => {

@@ -22,10 +22,11 @@ import { getphno } from './loginActions';
 import { LoginButton } from './LoginButton';
 import { LoginField } from './LoginField';
 import { LoginHeader } from './LoginHeader';
-import { routeSignedIn } from '../../decisions/signInRouting';
+import { routeSignedIn } from './routeSignedIn';
 import { useDeviceId } from './useDeviceId';
 import { signOutQuietly } from '../../common/signOut';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
+import { useMounted } from '../../common/useMounted';
 
 /** The sign-in screen for students and administrators. */
 export function LogPage() {
@@ -43,14 +44,10 @@ export function LogPage() {
   const [alert, setAlert] = useState<string | null>(null);
   const { busy, guard } = useSubmitGuard();
   const passwordRef = useRef<HTMLInputElement>(null);
-  const live = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    live.current = true;
     void getphno(platform.preferences);
-    return () => {
-      live.current = false;
-    };
   }, [platform]);
 
   const showAlertDialog = (message: string, keepEmail = false) => {
@@ -73,16 +70,16 @@ export function LogPage() {
       uid = (await auth.signInWithEmail(email, password)).uid;
     } catch (e) {
       debugLog('sign-in failed', errorCode(e), (e as Error).message);
-      if (live.current) showAlertDialog(signInMessage(errorCode(e)));
+      if (mounted.current) showAlertDialog(signInMessage(errorCode(e)));
       return;
     }
     const { landing, user, notif } = await routeSignedIn(store, 'login', uid, deviceId);
-    if (!live.current) return;
+    if (!mounted.current) return;
     if ((landing.to === 'admin' || landing.to === 'home') && user) {
       nav.replace(landingScreen(landing.to, user, notif, { adminSemester: false }));
     } else if (landing.to === 'refused') {
       await signOut();
-      if (live.current) showAlertDialog(landing.message, 'keepEmail' in landing);
+      if (mounted.current) showAlertDialog(landing.message, 'keepEmail' in landing);
     } else {
       debugLog('login stays:', landing);
     }

@@ -38,7 +38,7 @@ export function DeltUser({
 
   const setStatus = (id: string, status: string) => write(id, { status }, 'status not changed');
 
-  // _disablestatus and _enablestatus
+  // The account found decides, by its status: a message, or the status written.
   const apply = async (target: string) => {
     const account = await lookUp(target);
     if (account === undefined || account === 'failed') return;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { adminSession, recordOf, renderAdmin, stackDepth, top } from '../admin/adminTesting';
+import { adminSession, recordOf, renderAdmin, stackDepth, top } from '../admin/admin.testing';
 import { MsgPage } from './MsgPage';
 
 describe('MsgPage', () => {

@@ -5,26 +5,22 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import MessageIcon from '@mui/icons-material/Message';
-import { useServices } from '../../app/services';
 import { SERVER_TIME } from '../../cloud/store';
-import { debugLog } from '../../common/log';
-import { paths } from '../../common/records';
 import { useSnackBar } from '../../common/snackbar';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { Validate } from '../../common/validate';
 import { useBackHandler, useNav } from '../../nav/Navigator';
 import { AdminButton, RedSnack } from '../admin/adminParts';
 import { FormField, FormScreen } from '../admin/adminForm';
-import { useMounted } from '../../common/useMounted';
-import { findAccountByEmail, useSignInWatch } from '../admin/adminHooks';
+import { useSignInWatch } from '../admin/adminHooks';
+import { useAccountRecord } from '../admin/useAccountAction';
 import { MessageReceipt } from './accountFacts';
 import { anyText } from '../../common/fieldText';
 
 /** Writes one student's personal message; the student sees it on the home screen. */
 export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
-  const { store } = useServices();
   const nav = useNav();
-  const mounted = useMounted();
+  const { lookUp, write } = useAccountRecord();
   const { showInSnackBar, snackbar } = useSnackBar();
   const [email, setEmail] = useState(givenEmail);
   const [fullname, setFullname] = useState('');
@@ -41,15 +37,9 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
     const error = Validate.emailValidator(email);
     setEmailError(error);
     if (error) return;
-    let account;
-    try {
-      account = await findAccountByEmail(store, email);
-    } catch (e) {
-      debugLog('account lookup failed', e);
-      if (mounted.current) show('Message cannot send, Verify user name');
-      return;
-    }
-    if (!mounted.current) return;
+    const account = await lookUp(email);
+    if (account === undefined) return;
+    if (account === 'failed') return show('Message cannot send, Verify user name');
     if (account === null) return show('No such user');
     setFullname(anyText(account.data.fullname));
     setMessage(anyText(account.data.message));
@@ -59,18 +49,9 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
   const send = guard(async () => {
     const id = target;
     if (id === null) return;
-    try {
-      // Sending, even the same text, starts a new receipt: sent now, not read yet.
-      await store.update(paths.user(id), {
-        message,
-        messageSent: SERVER_TIME,
-        messageRead: null,
-      });
-    } catch (e) {
-      debugLog('message not written', id, e);
-      return;
-    }
-    if (!mounted.current) return;
+    // Sending, even the same text, starts a new receipt: sent now, not read yet.
+    const fields = { message, messageSent: SERVER_TIME, messageRead: null };
+    if (!(await write(id, fields, 'message not written'))) return;
     setEmail('');
     setFullname('');
     setMessage('');

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestServices, type TestServices } from '../../test/services';
+import { createTestServices, type TestServices } from '../../test/services.testing';
 import { paths } from '../../common/records';
-import { ADMIN, recordOf, renderAdmin, top } from '../admin/adminTesting';
+import { ADMIN, recordOf, renderAdmin, top } from '../admin/admin.testing';
 import { UserDetails } from './UserDetails';
 
 let services: TestServices;

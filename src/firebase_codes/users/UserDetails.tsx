@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import PhoneIcon from '@mui/icons-material/Phone';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { useServices } from '../../app/services';
+import { openChat } from '../../common/chatLauncher';
 import { debugLog, loggedAddress } from '../../common/log';
 import { Styles } from '../../common/styles';
 import { useSnackBar } from '../../common/snackbar';
@@ -61,17 +62,13 @@ export function UserDetails({
   const open = (url: string) =>
     platform.launcher.open(url).catch((e) => debugLog('could not open', loggedAddress(url), e));
 
-  const _launchwatsup = async () => {
-    // The country code always goes before the number as stored.
-    const link = 'whatsapp://send?phone=+91' + phonenumber;
-    let can = false;
-    try {
-      can = await platform.launcher.canOpen(link);
-    } catch (e) {
-      debugLog('chat link check failed', e);
-    }
-    await open(can ? link : settings.whatsappStorePage);
-  };
+  // The country code always goes before the number as stored.
+  const _launchwatsup = () =>
+    openChat(
+      platform.launcher,
+      'whatsapp://send?phone=+91' + phonenumber,
+      settings.whatsappStorePage,
+    );
 
   return (
     <AdminLook>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../common/log';
+import { useMounted } from '../../common/useMounted';
 import type { PlayListItem } from './models';
 
 /** What the list needs of a page: its items and a way to the next one. */
@@ -28,7 +29,7 @@ export function usePlaylistPages(load: () => Promise<PageOfItems>) {
   const shown = useRef<PlayListItem[]>([]);
   const latest = useRef<PageOfItems | null>(null);
   const loading = useRef(false);
-  const live = useRef(true);
+  const mounted = useMounted();
 
   const setVideos = useCallback((list: PlayListItem[]) => {
     shown.current = list;
@@ -44,19 +45,17 @@ export function usePlaylistPages(load: () => Promise<PageOfItems>) {
   );
 
   useEffect(() => {
-    live.current = true;
+    // A first page that comes after `load` has changed is dropped.
     let current = true;
     latest.current = null;
     loading.current = false;
     setVideos([]);
-    // getMusic
     load().then(
       (page) => current && append(page),
       (e: Error) => debugLog('playlist: first page failed:', e.message),
     );
     return () => {
       current = false;
-      live.current = false;
     };
   }, [load, append, setVideos]);
 
@@ -66,13 +65,13 @@ export function usePlaylistPages(load: () => Promise<PageOfItems>) {
     loading.current = true;
     from.nextPage().then(
       (page) => {
-        if (!live.current) return;
+        if (!mounted.current) return;
         append(page);
         loading.current = false;
       },
       (e: Error) => debugLog('playlist: no further page:', e.message),
     );
-  }, [append]);
+  }, [append, mounted]);
 
   const onScroll = useCallback(
     (atEnd: boolean) => {

@@ -1,4 +1,5 @@
 import type { AppSettings } from '../../common/settings';
+import { openChat } from '../../common/chatLauncher';
 import { debugLog } from '../../common/log';
 import type { Launcher } from '../../platform/definitions';
 
@@ -25,27 +26,12 @@ export async function launchTel(launcher: Launcher, phone: string): Promise<void
   }
 }
 
-/**
- * The chat with the academy, or the messaging app's store page when the app is not there:
- * a check that fails, or a chat link that does not open, counts as not there.
- */
+/** The chat with the academy, or the messaging app's store page when the app is not there. */
 export async function _launchwatsup(
   launcher: Launcher,
   settings: Pick<AppSettings, 'academyPhone' | 'whatsappStorePage'>,
 ): Promise<void> {
-  const link = whatsappLink(settings.academyPhone);
-  try {
-    if (await launcher.canOpen(link).catch(() => false)) {
-      const opened = await launcher.open(link).then(
-        () => true,
-        (e: unknown) => debugLog('chat link not opened', e),
-      );
-      if (opened) return;
-    }
-    await launcher.open(settings.whatsappStorePage);
-  } catch (e) {
-    debugLog('messaging app not opened', e);
-  }
+  await openChat(launcher, whatsappLink(settings.academyPhone), settings.whatsappStorePage);
 }
 
 /** A mail to the academy; without a mail app only the debug log hears of it. */
