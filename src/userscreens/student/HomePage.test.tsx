@@ -1,9 +1,10 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UpdateIfArgs } from '../../cloud/store';
 import { NO_MESSAGE, paths, queries } from '../../common/records';
-import type { TestServices } from '../../test/services';
-import { doubleTap } from '../../test/taps';
-import { fromMenu, openHome } from './homeFixture';
+import type { TestServices } from '../../test/services.testing';
+import { doubleTap } from '../../test/taps.testing';
+import { fromMenu, openHome } from './home.testing';
 import { MESSAGE_DELAY_MS } from './HomePage';
 
 const cloudMessage = async (s: TestServices, uid: string) =>
@@ -94,6 +95,43 @@ describe('the personal message', () => {
     doubleTap(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  // Offline the write waits until the network returns; here the test decides when it ends.
+  it.each([
+    ['completes', true, NO_MESSAGE],
+    ['fails', false, 'Fees are due on Friday'],
+  ])('"OK" shows it waits until its write %s', async (_, succeeds, inCloud) => {
+    const { services, uid, user } = await openHome({ message: 'Fees are due on Friday' });
+    await waitOut();
+    const realUpdateIf = services.store.updateIf.bind(services.store);
+    let end = () => {};
+    const held = new Promise<void>((resolve) => (end = resolve));
+    const write = vi
+      .spyOn(services.store, 'updateIf')
+      .mockImplementation(async (path, ...args: UpdateIfArgs) => {
+        await held;
+        if (!succeeds) throw new Error('offline');
+        return realUpdateIf(path, ...args);
+      });
+    const dialog = screen.getByRole('dialog', { name: 'Message' });
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    const ok = within(dialog).getByRole('button', { name: 'OK' });
+    expect(ok).toBeDisabled();
+    expect(within(ok).getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(ok);
+    expect(within(dialog).getByText('Fees are due on Friday')).toBeVisible();
+
+    await act(async () => end());
+    if (succeeds) {
+      await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    } else {
+      await vi.waitFor(() => expect(ok).toBeEnabled());
+      expect(screen.getByRole('dialog', { name: 'Message' })).toBeVisible();
+    }
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(await cloudMessage(services, uid)).toBe(inCloud);
   });
 
   it('a tap outside closes it without a write', async () => {

@@ -16,6 +16,7 @@ export function MessageDialog({
 }: {
   open: boolean;
   message: string;
+  /** while the "OK" write is under way: the button is disabled and shows a progress mark */
   busy: boolean;
   onOk: () => void;
   onDismiss: () => void;
@@ -28,7 +29,8 @@ export function MessageDialog({
         <DialogContentText sx={{ whiteSpace: 'pre-wrap' }}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onOk} disabled={busy}>
+        {/* Offline the write can wait long: the button shows it is under way. */}
+        <Button onClick={onOk} loading={busy}>
           OK
         </Button>
       </DialogActions>
