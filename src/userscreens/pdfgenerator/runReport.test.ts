@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, FAKE_DOCUMENTS } from '../../platform/testing';
+import { createFakePlatform, FAKE_DOCUMENTS } from '../../platform/platform.testing';
 import { pageText, readPdf } from './pdfText.testing';
 import { reportView } from './pdfreoprt';
 import { reportViewguest } from './pdfreoprtguest';
