@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { ADMIN_PASSWORD, openProfile, signInAdmin, use } from './people';
+import { ADMIN_PASSWORD, choose, openProfile, signInAdmin, use } from './people';
 
 const CHANGED = 'This student was changed meanwhile: check and press Update again.';
 
@@ -18,19 +18,21 @@ async function openEdit(admin: Page, name: string, typed: string) {
 
 describe('two administrators editing one student', () => {
   let app: AppHandle;
-  beforeAll(async () => {
+  let a: Page;
+  let b: Page;
+  // Each case on a freshly seeded cloud, with two tabs of their own device ids: two phones.
+  beforeEach(async () => {
     app = await startApp();
+    a = await app.newPhone('admin-a');
+    await signInAdmin(a);
+    b = await app.newPhone('admin-b');
+    await signInAdmin(b);
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await app.close();
   });
 
   it('the second one is told the student changed, sees the new details, and saves on a second "Update"', async () => {
-    // Two tabs with their own device ids: two phones on one cloud.
-    const a = await app.newPhone('admin-a');
-    await signInAdmin(a);
-    const b = await app.newPhone('admin-b');
-    await signInAdmin(b);
     const inA = await openEdit(a, 'AMINA RASHID', 'amina');
     const inB = await openEdit(b, 'AMINA RASHID', 'amina');
 
@@ -59,5 +61,31 @@ describe('two administrators editing one student', () => {
     await b.getByText('Succesfully Updated').waitFor();
     await openProfile(b, 'AMINA RASHID ALI', 'amina');
     await b.getByText('9000000099', { exact: true }).waitFor();
+  });
+
+  it('the second one, pressing "Update" without a change, is told the student changed and sees the new semester', async () => {
+    const inA = await openEdit(a, 'AMINA RASHID', 'amina');
+    const inB = await openEdit(b, 'AMINA RASHID', 'amina');
+
+    await use(a);
+    await choose(a, 'Semester', 'Semester 2');
+    await inA.getByRole('button', { name: 'Update' }).click();
+    await a.getByText('Succesfully Updated').waitFor();
+
+    // B's dialog still shows the old semester; B presses "Update" as it stands.
+    await use(b);
+    const semester = inB.getByRole('combobox', { name: 'Semester' });
+    expect(await semester.textContent()).toBe('Semester 1');
+    await inB.getByRole('button', { name: 'Update' }).click();
+    const told = b.getByText(CHANGED);
+    await told.or(b.getByText('Succesfully Updated')).waitFor();
+    expect(await told.isVisible()).toBe(true);
+    expect(await semester.textContent()).toBe('Semester 2');
+
+    // Over the record as it is now, "Update" is done.
+    await inB.getByRole('button', { name: 'Update' }).click();
+    await b.getByText('Succesfully Updated').waitFor();
+    await openProfile(b, 'AMINA RASHID', 'amina');
+    await b.getByText('Semester 2', { exact: true }).waitFor();
   });
 });

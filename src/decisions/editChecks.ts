@@ -1,5 +1,6 @@
 import { Validate } from '../common/validate';
 import type { Condition, DocumentData, FieldValue } from '../cloud/store';
+import { sameValue } from '../cloud/query';
 
 // An integer or a decimal number, optionally signed, with nothing around it.
 const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -74,4 +75,12 @@ export function loadedCondition(loaded: DocumentData): Condition {
   const out: Record<string, FieldValue> = {};
   for (const k of EDITED) if (Object.prototype.hasOwnProperty.call(loaded, k)) out[k] = loaded[k];
   return out;
+}
+
+/**
+ * Whether the record still holds what the dialog loaded, by the typed equality of the
+ * conditional write: an edit that changed nothing writes nothing, and is done only then.
+ */
+export function stillAsLoaded(current: DocumentData, loaded: DocumentData): boolean {
+  return Object.entries(loadedCondition(loaded)).every(([k, v]) => sameValue(current[k], v));
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentData } from '../cloud/store';
-import { receiptText } from './receipts';
+import { SERVER_TIME, type DocumentData, type WriteData } from '../cloud/store';
+import { NO_MESSAGE } from '../common/records';
+import { receiptText, sendingOf } from './receipts';
 
 const at = (d: number, h: number, m: number) => new Date(2026, 2, d, h, m);
 
@@ -26,5 +27,21 @@ describe('the read receipt of the personal message', () => {
     ],
   ])('%s', (_what, record, text) => {
     expect(receiptText(record)).toBe(text);
+  });
+});
+
+describe('what sending the message field writes', () => {
+  const sent = { messageSent: SERVER_TIME, messageRead: null };
+  const none = { messageSent: null, messageRead: null };
+  // The field's text goes out as typed: only the marker itself is no message.
+  it.each<[string, string, WriteData]>([
+    ['the marker', NO_MESSAGE, none],
+    ['a message', 'Fees due Friday', sent],
+    ['the marker with a trailing blank', `${NO_MESSAGE} `, sent],
+    ['the marker with a leading blank', ` ${NO_MESSAGE}`, sent],
+    ['the marker in other letter case', 'currently no messages', sent],
+    ['an empty text', '', sent],
+  ])('%s', (_what, message, receipt) => {
+    expect(sendingOf(message)).toEqual({ message, ...receipt });
   });
 });

@@ -1,6 +1,9 @@
-/** What the administrator reads of an account beside its values: the message's read receipt. */
-import type { DocumentData } from '../cloud/store';
-import { clockText, dayText } from '../common/records';
+/**
+ * The personal message's read receipt: what a sending writes of it, and what the
+ * administrator reads of it beside the account's values.
+ */
+import { SERVER_TIME, type DocumentData, type WriteData } from '../cloud/store';
+import { clockText, dayText, NO_MESSAGE } from '../common/records';
 
 /** dd/mm/yyyy at hh:mm, local time. */
 const momentText = (d: Date) => `${dayText(d)} at ${clockText(d)}`;
@@ -18,4 +21,15 @@ export function receiptText(record: DocumentData | undefined): string {
   return read instanceof Date
     ? `Sent on ${momentText(sent)}, read on ${momentText(read)}`
     : `Sent on ${momentText(sent)}, not read yet`;
+}
+
+/**
+ * What sending the message field's text writes. A message, even the same text again, starts a
+ * new receipt: sent now, not read yet. The marker, exactly as the student's "OK" leaves it, is
+ * no message: there is nothing to read, so no receipt either.
+ */
+export function sendingOf(message: string): WriteData {
+  return message === NO_MESSAGE
+    ? { message, messageSent: null, messageRead: null }
+    : { message, messageSent: SERVER_TIME, messageRead: null };
 }

@@ -347,6 +347,24 @@ const tables: Record<string, Row[]> = {
       what: "mark a student's message read with a time",
       run: update(`user/${OTHER_UID}`, { message: NO_MESSAGE, messageRead: SERVER_TIME }),
       allowed: [],
+    {
+      what: 'send a student the marker, with no receipt',
+      run: update(`user/${OTHER_UID}`, {
+        message: NO_MESSAGE,
+        messageSent: null,
+        messageRead: null,
+      }),
+      allowed: ['admin'],
+    },
+    {
+      what: 'send a message without a sent time',
+      run: update(`user/${OTHER_UID}`, {
+        message: 'Exam on Friday',
+        messageSent: null,
+        messageRead: null,
+      }),
+      allowed: [],
+    },
     },
     {
       what: 'send a message that reads as read',
@@ -938,6 +956,45 @@ const adminWrites: [string, Run, boolean][] = [
 const accountOf = (uid: string, fullname: string, status: UserStatus) =>
   newUserRecord({
     uid,
+/**
+ * What an administrator may send once the student has read the last message (the record holds
+ * the marker, a sent time and a read time): the marker with no receipt, or a message with a
+ * new one.
+ */
+const sendingsAfterRead: [string, WriteData, boolean][] = [
+  [
+    'the marker, with no receipt',
+    { message: NO_MESSAGE, messageSent: null, messageRead: null },
+    true,
+  ],
+  [
+    'a message, sent now and not read yet',
+    { message: 'Exam on Friday', messageSent: SERVER_TIME, messageRead: null },
+    true,
+  ],
+  [
+    'the marker with a trailing blank, with no receipt',
+    { message: `${NO_MESSAGE} `, messageSent: null, messageRead: null },
+    false,
+  ],
+  [
+    'a message with no receipt',
+    { message: 'Exam on Friday', messageSent: null, messageRead: null },
+    false,
+  ],
+  [
+    'the marker, sent now as if it were a message',
+    { message: NO_MESSAGE, messageSent: SERVER_TIME, messageRead: null },
+    false,
+  ],
+  ['the marker, clearing only the sent time', { message: NO_MESSAGE, messageSent: null }, false],
+  [
+    'the marker, with no sent time but a read time',
+    { message: NO_MESSAGE, messageSent: null, messageRead: SERVER_TIME },
+    false,
+  ],
+];
+
     fullname,
     course: BA,
     semester: SEM1,
@@ -998,6 +1055,19 @@ describe.skipIf(!emulatorHost)('Firestore access rules', () => {
     '%s: the search key the app writes passes in a registration of either kind and an edit',
     async (_what, typed, key) => {
       const me = uidOf['no record'];
+  it.each(sendingsAfterRead)(
+    'administrator, after the student read the last message: send %s',
+    async (_what, fields, ok) => {
+      const admin = bench.as('admin');
+      const path = paths.user(uidOf.student);
+      const message = { message: 'Fee due', messageSent: SERVER_TIME, messageRead: null };
+      await admin.update(path, message);
+      const read = { message: NO_MESSAGE, messageRead: SERVER_TIME };
+      expect(await bench.as('student').updateIf(path, 'message', 'Fee due', read)).toBe(true);
+      expect(await outcome(admin.update(path, fields))).toBe(ok ? 'allowed' : 'denied');
+    },
+  );
+
       const own = accountOf(me, typed, '0');
       expect(own.searchKey).toBe(key);
       expect(await outcome(bench.as('no record').set(paths.user(me), own))).toBe('allowed');

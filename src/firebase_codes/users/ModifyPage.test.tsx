@@ -8,7 +8,13 @@ import {
   stackDepth,
   top,
 } from '../admin/admin.testing';
-import { editAccepted, loadedCondition, mergedTexts } from '../../decisions/editChecks';
+import {
+  editAccepted,
+  loadedCondition,
+  mergedTexts,
+  stillAsLoaded,
+} from '../../decisions/editChecks';
+import type { DocumentData } from '../../cloud/store';
 import { CHANGED_MEANWHILE, ModifyPage } from './ModifyPage';
 
 describe('editAccepted', () => {
@@ -57,6 +63,17 @@ describe('an edit over details changed meanwhile', () => {
       ...loaded,
       ...shown,
     });
+  });
+
+  const record = { fullname: 'AMINA', class: 'BA Arabic', semester: 'S1', searchKey: 'A' };
+  it.each<[string, boolean, DocumentData]>([
+    ['unchanged', true, {}],
+    ['with another semester', false, { semester: 'S2' }],
+    ['with another search key', false, { searchKey: 'B' }],
+    ['with the semester of another type', false, { semester: 1 }],
+    ['with a field the edit leaves alone changed', true, { status: '3' }],
+  ])('a record %s: still as the dialog loaded it = %s', (_label, holds, theirs) => {
+    expect(stillAsLoaded({ ...record, ...theirs }, record)).toBe(holds);
   });
 
   it('asks the record to hold the edited fields it had, and no others', () => {
@@ -109,22 +126,30 @@ describe('ModifyPage', () => {
     });
   });
 
+  // This administrator changes only the phone over the details loaded before, or nothing.
   it.each([
-    ['the name', { fullname: 'AMINA R' }, { fullname: 'AMINA R' }],
-    ['the semester and phone', { semester: 'Semester 4', phonenumber: '9111111111' }, {}],
-    ['the course', { class: 'MA Arabic' }, {}],
+    ['their name, this phone', { fullname: 'AMINA R' }, { fullname: 'AMINA R' }, '9222222222'],
+    [
+      'their semester and phone, this phone',
+      { semester: 'Semester 4', phonenumber: '9111111111' },
+      {},
+      '9222222222',
+    ],
+    ['their course, this phone', { class: 'MA Arabic' }, {}, '9222222222'],
+    ['their semester, nothing here', { semester: 'Semester 4' }, {}, null],
   ])(
-    'writes nothing over %s another administrator changed meanwhile, then saves on a second "Update"',
-    async (_label, theirs: Record<string, string>, shownName: Record<string, string>) => {
+    'writes nothing over a change meanwhile (%s), shows it, then saves on a second "Update"',
+    async (_label, theirs: Record<string, string>, shownName: Record<string, string>, mine) => {
       await openDialog();
       const dialog = await screen.findByRole('dialog', { name: 'Please fill the fields to edit' });
       await within(dialog).findByRole('combobox', { name: 'Semester' });
       const { id, data: before } = await recordOf(session.services, 'student@kalimor.academy');
       await session.services.store.update(`user/${id}`, theirs);
-      // This administrator changes only the phone, over the details loaded before.
       const phone = within(dialog).getByLabelText('Phone number*');
-      await session.user.clear(phone);
-      await session.user.type(phone, '9222222222');
+      if (mine !== null) {
+        await session.user.clear(phone);
+        await session.user.type(phone, mine);
+      }
       await session.user.click(within(dialog).getByRole('button', { name: 'Update' }));
 
       expect(await screen.findByText(CHANGED_MEANWHILE)).toBeInTheDocument();
@@ -134,7 +159,7 @@ describe('ModifyPage', () => {
       expect(within(dialog).getByLabelText('Full Name*')).toHaveValue(
         shownName.fullname ?? before.fullname,
       );
-      expect(within(dialog).getByLabelText('Phone number*')).toHaveValue('9222222222');
+      expect(phone).toHaveValue(mine ?? String(now.phonenumber));
       expect(within(dialog).getByRole('combobox', { name: 'Choose Course' })).toHaveTextContent(
         String(now.class),
       );
@@ -146,7 +171,7 @@ describe('ModifyPage', () => {
       expect(await screen.findByText('Succesfully Updated')).toBeInTheDocument();
       expect((await recordOf(session.services, 'student@kalimor.academy')).data).toEqual({
         ...now,
-        phonenumber: '9222222222',
+        ...(mine === null ? {} : { phonenumber: mine }),
       });
     },
   );

@@ -18,6 +18,7 @@ import {
   editAccepted,
   loadedCondition,
   mergedTexts,
+  stillAsLoaded,
   type EditTexts,
 } from '../../decisions/editChecks';
 import { anyText } from '../../common/fieldText';
@@ -92,27 +93,41 @@ export function ModifyPage({ email: givenEmail = '' }: { email?: string }) {
       semester,
       phonenumber: phone.trim(),
     });
-    const written = await write(id, fields, 'account not updated', loadedCondition(loaded));
-    if (written === 'changed') return changedMeanwhile(id);
-    if (!written) return;
+    if (Object.keys(fields).length === 0) {
+      // Nothing to write: done only while the dialog still shows the record as it is.
+      const current = await readAgain(id);
+      if (current === undefined) return;
+      if (current === null || !stillAsLoaded(current, loaded)) return changedMeanwhile(current);
+    } else {
+      const written = await write(id, fields, 'account not updated', loadedCondition(loaded));
+      if (written === 'changed') return changedMeanwhile(await readAgain(id));
+      if (!written) return;
+    }
     clearTexts();
     leave('Succesfully Updated');
   });
 
-  // Another administrator saved first: nothing was written; the dialog takes the record as it
-  // is now, keeps what this one changed, and the next "Update" is measured against it.
-  const changedMeanwhile = async (id: string) => {
-    const typed = { fullname, phone, course, semester };
-    let current;
+  /**
+   * The record as it is now, null when it no longer exists; undefined when the read failed
+   * (logged) or the screen has gone.
+   */
+  const readAgain = async (id: string): Promise<DocumentData | null | undefined> => {
     try {
-      current = await store.get(paths.user(id));
+      const { data } = await store.get(paths.user(id));
+      return mounted.current ? (data ?? null) : undefined;
     } catch (e) {
       debugLog('account not read again', id, e);
-      return;
+      return undefined;
     }
-    if (!mounted.current) return;
-    if (!current.data) return showInSnackBar('No such user');
-    show(mergedTexts(textsOf(loaded), typed, textsOf(current.data)), current.data);
+  };
+
+  // Another administrator saved first: nothing was written; the dialog takes the record as it
+  // is now, keeps what this one changed, and the next "Update" is measured against it.
+  const changedMeanwhile = (current: DocumentData | null | undefined) => {
+    if (current === undefined) return;
+    if (current === null) return showInSnackBar('No such user');
+    const typed = { fullname, phone, course, semester };
+    show(mergedTexts(textsOf(loaded), typed, textsOf(current)), current);
     showInSnackBar(CHANGED_MEANWHILE);
   };
 

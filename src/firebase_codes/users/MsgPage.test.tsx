@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { NO_MESSAGE } from '../../common/records';
 import { adminSession, recordOf, renderAdmin, stackDepth, top } from '../admin/admin.testing';
 import { MsgPage } from './MsgPage';
 
@@ -8,19 +9,24 @@ describe('MsgPage', () => {
   afterEach(() => vi.useRealTimers());
 
   const email = 'student@kalimor.academy';
-  /** Sends "Fees due Friday" (typing it where the field holds another text), back on the dashboard. */
-  const send = async () => {
+  /**
+   * Sends the text (typing it where the field holds another), back on the dashboard; gives
+   * what the field held when the dialog opened.
+   */
+  const send = async (text = 'Fees due Friday') => {
     const view = renderAdmin(<MsgPage email={email} />, session.services);
     await session.user.click(await top().findByRole('button', { name: 'Send message' }));
     const dialog = await screen.findByRole('dialog', { name: 'Please type the message' });
     const field = within(dialog).getByLabelText('Type message');
-    if ((field as HTMLTextAreaElement).value !== 'Fees due Friday') {
+    const shown = (field as HTMLTextAreaElement).value;
+    if (shown !== text) {
       await session.user.clear(field);
-      await session.user.type(field, 'Fees due Friday');
+      await session.user.type(field, text);
     }
     await session.user.click(within(dialog).getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(top().getByText('Welcome User')).toBeInTheDocument());
     view.unmount();
+    return shown;
   };
   const receipt = async (text: string) => {
     const view = renderAdmin(<MsgPage email={email} />, session.services);
@@ -43,22 +49,27 @@ describe('MsgPage', () => {
     await receipt('Sent on 05/03/2026 at 09:07, read on 12/03/2026 at 18:45');
   });
 
+  const earlier = new Date(2026, 2, 1, 10, 0);
+  const unread = { message: 'Fees due Friday', messageSent: earlier, messageRead: null };
+  const read = { ...unread, message: NO_MESSAGE, messageRead: new Date(2026, 2, 2, 8, 0) };
+  const now = new Date(2026, 2, 13, 8, 0);
+  // The text goes out as typed: only the marker itself is no message, and has no receipt.
   it.each([
-    ['the same unread text again', 'Fees due Friday', null],
-    ['a new text after the last was read', 'Currently No Messages', new Date(2026, 2, 2, 8, 0)],
-  ])('sending %s starts a new receipt', async (_what, message, messageRead) => {
+    ['the same unread text again', unread, 'Fees due Friday', now],
+    ['a new text after the last was read', read, 'Fees due Friday', now],
+    ['the marker the dialog holds after the last was read', read, NO_MESSAGE, null],
+    ['the marker with a trailing blank', read, `${NO_MESSAGE} `, now],
+    ['the marker over an unread text', unread, NO_MESSAGE, null],
+  ])('sending %s', async (_what, before, message, sentAt) => {
     const { id } = await recordOf(session.services, email);
-    await session.services.store.update(`user/${id}`, {
-      message,
-      messageSent: new Date(2026, 2, 1, 10, 0),
-      messageRead,
-    });
+    await session.services.store.update(`user/${id}`, before);
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 2, 13, 8, 0));
-    await send();
-    await receipt('Sent on 13/03/2026 at 08:00, not read yet');
+    vi.setSystemTime(now);
+    expect(await send(message)).toBe(before.message);
+    await receipt(sentAt ? 'Sent on 13/03/2026 at 08:00, not read yet' : 'No message sent');
     expect((await recordOf(session.services, email)).data).toMatchObject({
-      message: 'Fees due Friday',
+      message,
+      messageSent: sentAt,
       messageRead: null,
     });
   });

@@ -5,7 +5,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import MessageIcon from '@mui/icons-material/Message';
-import { SERVER_TIME } from '../../cloud/store';
 import { useSnackBar } from '../../common/snackbar';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { Validate } from '../../common/validate';
@@ -16,6 +15,7 @@ import { useSignInWatch } from '../admin/adminHooks';
 import { useAccountRecord } from '../admin/useAccountAction';
 import { MessageReceipt } from './accountFacts';
 import { anyText } from '../../common/fieldText';
+import { sendingOf } from '../../decisions/receipts';
 
 /** Writes one student's personal message; the student sees it on the home screen. */
 export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
@@ -49,9 +49,7 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
   const send = guard(async () => {
     const id = target;
     if (id === null) return;
-    // Sending, even the same text, starts a new receipt: sent now, not read yet.
-    const fields = { message, messageSent: SERVER_TIME, messageRead: null };
-    if (!(await write(id, fields, 'message not written'))) return;
+    if (!(await write(id, sendingOf(message), 'message not written'))) return;
     setEmail('');
     setFullname('');
     setMessage('');
