@@ -7,12 +7,13 @@ const FIREBASE = {
   VITE_FIREBASE_PROJECT_ID: 'p',
   VITE_FIREBASE_APP_ID: '1:1:web:1',
   VITE_ADMIN_PASSWORD_HASH:
-    'pbkdf2-sha256:20000:GEaMnXIJ89OV9Ax5mwMeiA==:DnUNtgXwt1l8A72N1Og40GN1Nbig3flPqGWCSfy2t4A=',
+    'pbkdf2-sha256:100000:AwMDAwMDAwMDAwMDAwMDAw==:QUJDREVGR0hJSktMTU5PUFFSU1RVVldYWVowMTIzNDU=',
   VITE_VIDEO_API_KEY: 'v',
   VITE_FREE_CLASS_PLAYLISTS: Array(5).fill('PL'.padEnd(34, 'x')).join(','),
   VITE_ACADEMY_CITY: 'c',
   VITE_ACADEMY_PHONE: '+44 2079460000',
   VITE_ACADEMY_EMAIL: 'a@b.example',
+  VITE_ACADEMY_WEBSITE: 'https://academy.example/',
 };
 
 const directive = (policy: string, name: string) =>
@@ -65,11 +66,12 @@ describe('the content security policy', () => {
     for (const h of hasNot) expect(connect.some((c) => c.startsWith(h))).toBe(false);
   });
 
-  it('allows no eval, no plugins, no other base, and no inline script', () => {
+  it('allows no eval, no plugins, no other base, no form sent away and no inline script', () => {
     const policy = policyFromSettings(FIREBASE);
     expect(policy).not.toContain('unsafe-eval');
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'self'"]);
+    expect(directive(policy, 'form-action')).toEqual(["'self'"]);
     expect(directive(policy, 'script-src')).not.toContain("'unsafe-inline'");
     expect(directive(policy, 'style-src')).toContain("'unsafe-inline'");
   });

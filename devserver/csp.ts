@@ -23,6 +23,9 @@ const RECAPTCHA = ['https://www.google.com/recaptcha/', 'https://www.gstatic.com
  * The page's policy. Styles allow inline rules: emotion writes <style> elements as the
  * screens render, and the start picture and the first screens' styles stand inline in the
  * page. Frames may show any web page, as the page viewer does (http too, which it accepts).
+ * Forms send nowhere but the app (the default source does not cover them). `frame-ancestors`
+ * is not read from a <meta> policy: the entry and the app's own pages see to framing
+ * themselves.
  */
 function policyFor({ videoApiHost, firebase }: PolicyInputs): string {
   const connect = ["'self'", ...FIREBASE];
@@ -43,6 +46,7 @@ function policyFor({ videoApiHost, firebase }: PolicyInputs): string {
     ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

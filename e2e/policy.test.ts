@@ -52,4 +52,25 @@ describe('the content security policy of the built app', () => {
       ]),
     );
   });
+
+  it('refuses a form sent to another site', async () => {
+    const page = await plain.newPage();
+    await page.goto(`${app.url}/?device=policy-form`);
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    // A form let through would take the page away, and the evaluation with it.
+    const refused = await page.evaluate(
+      () =>
+        new Promise<string>((done) => {
+          document.addEventListener('securitypolicyviolation', (e) =>
+            done(`${e.effectiveDirective} ${e.blockedURI}`),
+          );
+          const form = document.createElement('form');
+          form.method = 'post';
+          form.action = 'https://forms.invalid/collect';
+          document.body.append(form);
+          form.submit();
+        }),
+    );
+    expect(refused).toBe('form-action https://forms.invalid/collect');
+  });
 });

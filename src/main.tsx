@@ -36,4 +36,8 @@ async function fail(e: unknown): Promise<void> {
   }
 }
 
-void main();
+// Another site's page keeps its own origin in the page viewer, and may send its frame here:
+// the app would run there with this origin's storage, database and sign-in. So it runs only
+// as the top window. The imports above only define code; nothing has been opened yet.
+if (window.top === window.self) void main();
+else document.body.replaceChildren();

@@ -20,7 +20,9 @@ import {
 
 /**
  * What another site's page may do: run its scripts and forms in its own origin (its sign-in
- * and storage), open pop-ups, but never move the app.
+ * and storage), open pop-ups, but never move the app. Should it send its frame to one of the
+ * app's addresses, that page gets the app's origin: the entry and the app's own pages show
+ * nothing in such a frame.
  */
 export const VIEWER_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
 
