@@ -160,8 +160,10 @@ if (phases.includes('search')) {
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('textbox', { name: 'Enter student name' });
   await field.pressSequentially('a');
-  // Cards come a page at a time in name order: the first bench name with an "A" is on the first.
-  await page.getByText(names((i) => i % 10 === 0)[0], { exact: true }).waitFor({ timeout: 60000 });
+  // The letter's cards come a page at a time by id: the first bench student's is on the first
+  // (its name followed by " W" once the writes above have run).
+  const first = String(benchStudent(0).fullname);
+  await page.getByText(first).waitFor({ timeout: 60000 });
   await page.waitForTimeout(300);
   const start = await page.evaluate(() => performance.timeOrigin + performance.now());
   // Typed one key at a time, then deleted again; the first key fetched the first page.
@@ -171,7 +173,7 @@ if (phases.includes('search')) {
   let slowest = { key: 0, cards: 0 };
   for (let i = 1; i < texts.length; i++) {
     const [from, to] = [texts[i - 1], texts[i]];
-    const t = await keystroke(page, 'Enter student name', from, to, count(from) !== count(to));
+    const t = await keystroke(page, 'Enter student name', from, to, count(from), count(to));
     slowest = { key: Math.max(slowest.key, t.key), cards: Math.max(slowest.cards, t.cards) };
     report(
       `search key "${from}" to "${to}" (${count(from)} to ${count(to)} matches)`,

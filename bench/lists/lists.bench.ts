@@ -3,7 +3,12 @@ import { createLocalCloud } from '../../src/cloud/local';
 import { openCloudDb } from '../../src/cloud/local/db';
 import type { DocumentData, QueryDef, QueryDoc } from '../../src/cloud/store';
 import { queries } from '../../src/common/records';
-import { emptySearch, initiateSearch, searchAnswered } from '../../src/decisions/SearchService';
+import {
+  emptySearch,
+  initiateSearch,
+  searchAnswered,
+  searchFurther,
+} from '../../src/decisions/SearchService';
 import { createMemoryStorage } from '../../src/test/services.testing';
 import { BIG_COURSE, benchPath, benchRows, benchStudent, STUDENTS } from './students';
 
@@ -53,14 +58,16 @@ console.log(
     `slowest ${single[39].toFixed(1)} ms (the goal: 10 ms)`,
 );
 
-// What the cloud returns for "a": every tenth student, about 1,000 accounts.
+// What the cloud returns for "a" once the reader has scrolled to its end: every tenth
+// student, about 1,000 accounts, then a page with none.
 const fetched: QueryDoc[] = Array.from({ length: STUDENTS }, (_, i) => ({
   id: `s${i}`,
   path: benchPath(i),
   data: benchStudent(i) as DocumentData,
 })).filter((r) => r.data.searchKey === 'A');
 const asked = initiateSearch(emptySearch, 'a').state;
-const answered = searchAnswered(asked, asked.round, fetched, 'a');
+const atEnd = searchFurther(searchAnswered(asked, asked.round, fetched, 'a'), 'a', true).state;
+const answered = searchAnswered(atEnd, atEnd.round, [], 'a');
 
 describe(`search over ${fetched.length} fetched matches: one keystroke`, () => {
   bench('narrowing "a" to "am"', () => {

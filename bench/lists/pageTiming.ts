@@ -39,12 +39,22 @@ export function untilText(page: Page, text: string, timeout = 30_000): Promise<n
 /**
  * One change of the search field from `from` to `to` as a keystroke gives it: the main-thread
  * work of the key until the page is laid out again, and the time until the cards on screen
- * are those of the new text (narrowing: every card begins with it; widening: a card no longer
- * begins with the old text); when the cards stay the same, the key's time.
+ * are those of the new text (narrowing: there are cards, if the text has matches, and every
+ * one begins with it; widening: a card no longer begins with the old text); when the number
+ * of matches stays the same, the key's time.
  */
-export function keystroke(page: Page, label: string, from: string, to: string, changes: boolean) {
+export function keystroke(
+  page: Page,
+  label: string,
+  from: string,
+  to: string,
+  matchesFrom: number,
+  matchesTo: number,
+) {
+  const changes = matchesFrom !== matchesTo;
+  const some = matchesTo > 0;
   return page.evaluate(
-    async ({ label, from, to, changes }) => {
+    async ({ label, from, to, changes, some }) => {
       const input = document.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement;
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
       const macrotask = () =>
@@ -62,7 +72,7 @@ export function keystroke(page: Page, label: string, from: string, to: string, c
       const narrowing = to.length > from.length;
       const done = () =>
         narrowing
-          ? names().every((n) => n.startsWith(to.toUpperCase()))
+          ? (!some || names().length > 0) && names().every((n) => n.startsWith(to.toUpperCase()))
           : names().some((n) => !n.startsWith(from.toUpperCase()));
       const t0 = performance.now();
       setter?.call(input, to);
@@ -75,6 +85,6 @@ export function keystroke(page: Page, label: string, from: string, to: string, c
       void document.body.offsetHeight;
       return { key, cards: performance.now() - t0 };
     },
-    { label, from, to, changes },
+    { label, from, to, changes, some },
   );
 }

@@ -2,6 +2,7 @@
  * The actions the reads benchmark measures, each through the store port with the queries the
  * screens issue: the paged lists' first pages and growing limit, the search's pages, the
  * report's one read of the whole list, and the students' and administrators' single reads.
+ * Lists and cards are scrolled as a reader does, row by row.
  */
 import type { DocumentStore, QueryDef, QueryDoc } from '../../src/cloud/store';
 import type { MeteredStore } from './counting';
@@ -54,12 +55,36 @@ const list = (name: string, def: QueryDef): Action => ({
 });
 
 /**
- * The search screen's steps, by its own decisions: each text of the field in turn, with the
- * first letter's page and any further page the text asks for; `typed` runs after the first.
+ * A reader scrolling row by row to row `to`: whenever the last row of those shown comes into
+ * view, the list asks for more, as the screens' lists do when their end is reached.
  */
-async function search(store: DocumentStore, texts: string[], typed = () => {}) {
+async function scrollTo(to: number, shown: () => number, more: () => Promise<void>) {
+  for (let row = 1; row <= to && row <= shown(); row++) if (row === shown()) await more();
+}
+
+/**
+ * The search screen's steps, by its own decisions: each text of the field in turn, with the
+ * first letter's page and any further page the text asks for; `typed` runs after the first;
+ * then, if `rows` is given, the reader scrolls the cards to that row.
+ */
+async function search(store: DocumentStore, texts: string[], typed = () => {}, rows = 0) {
   let state = emptySearch;
-  for (const [i, text] of texts.entries()) {
+  let text = '';
+  const further = async (scrolled: boolean) => {
+    for (
+      let f = searchFurther(state, text, scrolled);
+      f.page;
+      f = searchFurther(state, text, false)
+    )
+      state = searchAnswered(
+        f.state,
+        f.state.round,
+        await SearchService.searchPage(store, f.page),
+        text,
+      );
+  };
+  for (const [i, typedText] of texts.entries()) {
+    text = typedText;
     const r = initiateSearch(state, text);
     state = r.state;
     if (r.query !== null)
@@ -69,15 +94,14 @@ async function search(store: DocumentStore, texts: string[], typed = () => {}) {
         await SearchService.searchByName(store, r.query),
         text,
       );
-    for (let f = searchFurther(state, text, false); f.page; f = searchFurther(state, text, false))
-      state = searchAnswered(
-        f.state,
-        f.state.round,
-        await SearchService.searchPage(store, f.page),
-        text,
-      );
+    await further(false);
     if (i === 0) typed();
   }
+  await scrollTo(
+    rows,
+    () => state.shown.length,
+    () => further(true),
+  );
 }
 
 const active = queries.usersByStatusFirst('1');
@@ -98,14 +122,24 @@ export const actions: Action[] = [
     run: (c) => search(c.admin, ['a', 'am', 'ami'], c.restart),
   },
   {
+    name: 'search, "a" scrolled to row 200',
+    run: (c) => search(c.admin, ['a'], () => {}, 200),
+  },
+  {
     name: '"Active Users" scrolled to row 200',
     async run(c) {
       let shown = await opened(c.admin, active);
+      let limit = PAGE_SIZE;
       // A growing limit, as the list's hook listens: the shorter closes, the longer opens.
-      for (let rows = 2 * PAGE_SIZE; rows <= 200; rows += PAGE_SIZE) {
-        shown.stop();
-        shown = await opened(c.admin, firstRows(active, rows));
-      }
+      await scrollTo(
+        200,
+        () => shown.rows.length,
+        async () => {
+          limit += PAGE_SIZE;
+          shown.stop();
+          shown = await opened(c.admin, firstRows(active, limit));
+        },
+      );
       shown.stop();
     },
   },

@@ -175,11 +175,17 @@ function checkRange(def: QueryDef): void {
 
 function checkCursor(def: QueryDef): void {
   const c = def.startAfter;
-  if (def.orderBy?.direction !== 'asc') {
-    throw new CloudError('invalid-argument', 'A cursor needs an ascending order.');
+  if (def.orderBy !== undefined && def.orderBy.direction !== 'asc') {
+    throw new CloudError('invalid-argument', 'A cursor needs an ascending order or none.');
   }
-  if (c === null || typeof c !== 'object' || !isFieldValue(c.value)) {
-    throw new CloudError('invalid-argument', 'A cursor holds an order value and an id.');
+  if (c === null || typeof c !== 'object') {
+    throw new CloudError('invalid-argument', 'A cursor holds an id.');
+  }
+  if (def.orderBy ? !isFieldValue(c.value) : c.value !== undefined) {
+    throw new CloudError(
+      'invalid-argument',
+      'A cursor holds an order value and an id, or without an order the id alone.',
+    );
   }
   const problem = typeof c.id === 'string' ? docIdProblem(c.id) : 'not a text';
   if (problem !== null) throw new CloudError('invalid-argument', `Bad cursor id (${problem}).`);

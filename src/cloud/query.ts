@@ -78,8 +78,16 @@ export function afterCursor(
   def: Pick<QueryDef, 'orderBy' | 'startAfter'>,
 ): boolean {
   const c = def.startAfter;
-  if (!c || !def.orderBy) return true;
-  return docOrder(def.orderBy)(row, { id: c.id, data: { [def.orderBy.field]: c.value } }) > 0;
+  if (!c) return true;
+  return docOrder(def.orderBy)(row, cursorRow(c, def.orderBy)) > 0;
+}
+
+/** The cursor as a row of the order: its id, and its value in the ordered field. */
+export function cursorRow(
+  c: NonNullable<QueryDef['startAfter']>,
+  orderBy: QueryDef['orderBy'],
+): { id: string; data: DocumentData } {
+  return { id: c.id, data: orderBy ? { [orderBy.field]: c.value ?? null } : {} };
 }
 
 /**

@@ -50,9 +50,12 @@ export interface Range {
   before?: FieldValue;
 }
 
-/** A place in an ascending result: just after the row with this order value and id. */
+/**
+ * A place in an ascending result: just after the row with this order value and id; in a
+ * result without an order (by id), just after the id, and no value.
+ */
 export interface Cursor {
-  value: FieldValue;
+  value?: FieldValue;
   id: string;
 }
 
@@ -63,7 +66,7 @@ export interface QueryDef {
   /** On the ordered field only; a query with a range is ordered by that field. */
   range?: Range;
   orderBy?: { field: string; direction: 'asc' | 'desc' };
-  /** Only with an ascending order: the result goes on after this row. */
+  /** With an ascending order or none: the result goes on after this row. */
   startAfter?: Cursor;
   limit?: number;
 }

@@ -62,9 +62,16 @@ describe('the search pages', () => {
       .sort((a, b) => (a.n < b.n ? -1 : a.n > b.n ? 1 : 0))
       .map(({ i }) => `u${i}`);
 
-  async function everyPage(text: string): Promise<string[][]> {
+  const foundById = (text: string) =>
+    names
+      .map((n, i) => ({ key: [...n][0].toUpperCase(), id: `u${i}`, i }))
+      .filter(({ key, i }) => i % 4 !== 3 && key === [...text][0].toUpperCase())
+      .map(({ id }) => id)
+      .sort();
+
+  async function everyPage(text: string, first = queries.usersByNamePage): Promise<string[][]> {
     const pages: string[][] = [];
-    let def = queries.usersByNamePage(text);
+    let def = first(text);
     for (;;) {
       const rows: QueryDoc[] = await store.query(def);
       if (rows.length === 0) return pages;
@@ -79,6 +86,15 @@ describe('the search pages', () => {
       const pages = await everyPage(text);
       for (const p of pages) expect(p.length).toBeLessThanOrEqual(PAGE_SIZE);
       expect(pages.flat()).toEqual(found(text));
+    },
+  );
+
+  it.each(['a', 'A', ' a', 'b', 'zz'])(
+    '%j: pages of the letter reach every account of its key once, by id',
+    async (text) => {
+      const pages = await everyPage(text, queries.usersByKeyPage);
+      for (const p of pages) expect(p.length).toBeLessThanOrEqual(PAGE_SIZE);
+      expect(pages.flat()).toEqual(foundById(text));
     },
   );
 

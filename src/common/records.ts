@@ -144,10 +144,13 @@ export function firstRows(def: QueryDef, rows = PAGE_SIZE): QueryDef {
   return { ...def, limit: rows };
 }
 
-/** The next page of an ordered query: the rows after `last`, the previous page's last row. */
+/**
+ * The next page of a query: the rows after `last`, the previous page's last row (by id when
+ * the query has no order).
+ */
 export function pageAfter(def: QueryDef, last: { id: string; data: DocumentData }): QueryDef {
   const field = def.orderBy?.field;
-  if (field === undefined) throw new Error('Only an ordered query has pages.');
+  if (field === undefined) return { ...def, startAfter: { id: last.id } };
   return { ...def, startAfter: { value: last.data[field] ?? null, id: last.id } };
 }
 
@@ -215,23 +218,31 @@ export const queries = {
   activeStudentsFirst: (course: string, semester: string): QueryDef =>
     firstRows(queries.activeStudents(course, semester)),
   /**
-   * The first page of the search (pageAfter gives the next): accounts of every status with
-   * the text's search key, by full name; a text longer than its key keeps only the full names
-   * that begin with it, upper-cased as they are stored.
+   * The first page of the search's first letter (pageAfter gives the next): accounts of every
+   * status with the text's search key, in the store's own order (by id), so that a rename
+   * never moves an account from a page not yet read to one already read.
    */
-  usersByNamePage: (text: string): QueryDef => {
-    const key = searchKeyOf(text);
-    const prefix = text.toUpperCase();
-    const range = { field: 'fullname', from: prefix, before: prefixEnd(prefix) };
-    return firstRows({
+  usersByKeyPage: (text: string): QueryDef =>
+    firstRows({
       collection: 'user',
       where: [
         { field: 'status', op: 'in', values: ['1', '0', '3'] },
-        { field: 'searchKey', op: '==', value: key },
+        { field: 'searchKey', op: '==', value: searchKeyOf(text) },
       ],
-      ...(prefix !== key ? { range } : {}),
+    }),
+  /**
+   * The first page of a longer search text (pageAfter gives the next): accounts of every
+   * status with the text's search key, by full name; a text longer than its key keeps only
+   * the full names that begin with it, upper-cased as they are stored.
+   */
+  usersByNamePage: (text: string): QueryDef => {
+    const prefix = text.toUpperCase();
+    const range = { field: 'fullname', from: prefix, before: prefixEnd(prefix) };
+    return {
+      ...queries.usersByKeyPage(text),
+      ...(prefix !== searchKeyOf(text) ? { range } : {}),
       orderBy: { field: 'fullname', direction: 'asc' },
-    });
+    };
   },
   /**
    * The account of an e-mail: records hold it as the sign-in service keeps it (lower case),

@@ -153,7 +153,11 @@ const tables: Record<string, Row[]> = {
       ['list by course and status, first page', queries.usersByCourseStatusFirst(BA, '1')],
       ['list active students of a semester, first page', queries.activeStudentsFirst(BA, SEM1)],
       ['list by status, three pages', firstRows(queries.usersByStatus('0'), 3 * PAGE_SIZE)],
-      ['search by first letter, first page', queries.usersByNamePage('a')],
+      ['search by first letter, first page', queries.usersByKeyPage('a')],
+      [
+        'search by first letter, the page after a fetched id',
+        pageAfter(queries.usersByKeyPage('a'), AMINA),
+      ],
       ['search by a longer prefix (a name range)', queries.usersByNamePage('am')],
       ['search, the page after a fetched name', pageAfter(queries.usersByNamePage('am'), AMINA)],
     ]),

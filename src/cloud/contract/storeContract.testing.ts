@@ -239,21 +239,39 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
         for (const d of got) expect(d.data).toEqual(docs[d.id]);
       });
 
-      it('pages from each last row reach every row once, in order', async () => {
+      it.each([
+        ['after an id', { startAfter: { id: 'p3' } }, ['p4', 'p5', 'p6', 'p7', 'p8']],
+        ['after an id no row holds', { startAfter: { id: 'p35' }, limit: 2 }, ['p4', 'p5']],
+        [
+          'after an id, with a filter and a limit',
+          { where: [eq('s', '1')], startAfter: { id: 'p2' }, limit: 3 },
+          ['p4', 'p5', 'p6'],
+        ],
+      ] as const)('without an order: %s, by id', async (_label, def, expected) => {
+        const got = await fx.store.query({ collection: col, ...(def as object) });
+        expect(ids(got)).toEqual(expected);
+      });
+
+      it.each([
+        ['by name', byName, (d: QueryDoc) => ({ value: d.data.name, id: d.id })],
+        ['by id, without an order', undefined, (d: QueryDoc) => ({ id: d.id })],
+      ])('pages from each last row reach every row once, %s', async (_label, order, cursor) => {
         const seen: string[] = [];
         let after: QueryDoc | undefined;
         for (let page = 0; page < 6; page++) {
           const rows = await fx.store.query({
             collection: col,
-            orderBy: byName,
+            ...(order ? { orderBy: order } : {}),
             limit: 2,
-            ...(after ? { startAfter: { value: after.data.name, id: after.id } } : {}),
+            ...(after ? { startAfter: cursor(after) } : {}),
           });
           if (rows.length === 0) break;
           seen.push(...ids(rows));
           after = rows[rows.length - 1];
         }
-        expect(seen).toEqual(['p7', 'p5', 'p1', 'p2', 'p3', 'p4', 'p6']);
+        // Without an order the rows lacking a name come too.
+        const byId = Object.keys(docs).sort();
+        expect(seen).toEqual(order ? ['p7', 'p5', 'p1', 'p2', 'p3', 'p4', 'p6'] : byId);
       });
     });
 
@@ -336,7 +354,9 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
               'range bounds of two types',
               { range: { field: 'v', from: 'a', before: 2 }, orderBy: asc('v') },
             ],
-            ['a cursor without an order', { startAfter: { value: 1, id: 'x' } }],
+            ['a cursor with a value but no order', { startAfter: { value: 1, id: 'x' } }],
+            ['an ordered cursor without a value', { startAfter: { id: 'x' }, orderBy: asc('v') }],
+            ['a cursor with a bad id and no order', { startAfter: { id: '' } }],
             [
               'a cursor on a descending order',
               { startAfter: { value: 1, id: 'x' }, orderBy: desc('v') },

@@ -195,6 +195,31 @@ export function runStoreLiveContract(fixture: () => StoreFixture, collection: ()
       w.stop();
     });
 
+    it('follow the rows after an id, without an order, as documents enter and leave', async () => {
+      const fx = fixture();
+      const col = collection();
+      for (const id of ['a', 'c', 'e']) await fx.store.set(`${col}/${id}`, { s: '1' });
+      const w = record(fx, {
+        collection: col,
+        where: [{ field: 's', op: '==', value: '1' }],
+        startAfter: { id: 'b' },
+        limit: 2,
+      });
+      await eventually(() => expect(ids(w.last() ?? [])).toEqual(['c', 'e']));
+      await fx.store.set(`${col}/d`, { s: '1' });
+      await eventually(() => expect(ids(w.last())).toEqual(['c', 'd']));
+      await fx.store.update(`${col}/c`, { s: '0' });
+      await eventually(() => expect(ids(w.last())).toEqual(['d', 'e']));
+      // The cursor's own id and one before it stay out; a later change shows they were seen.
+      await fx.store.set(`${col}/b`, { s: '1' });
+      await fx.store.set(`${col}/a0`, { s: '1' });
+      await fx.store.update(`${col}/d`, { s: '0' });
+      await eventually(() => expect(ids(w.last())).toEqual(['e']));
+      for (const rows of w.seen) expect(ids(rows).filter((id) => id <= 'b')).toEqual([]);
+      expect(w.errors).toEqual([]);
+      w.stop();
+    });
+
     it('report a bad query through onError and deliver nothing', async () => {
       const fx = fixture();
       const w = record(fx, { collection: `${collection()}/doc` });

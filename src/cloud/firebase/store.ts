@@ -167,9 +167,11 @@ export class FirestoreStore implements DocumentStore {
       cons.push(where(new FieldPath(r.field), '<', toFirestoreValue(r.before)));
     if (def.orderBy) cons.push(orderBy(new FieldPath(def.orderBy.field), def.orderBy.direction));
     if (def.startAfter) {
-      // The id breaks ties, as the database's own order does; cursors are ascending only.
+      // The id breaks ties, as the database's own order does, and is the order of a query
+      // without one; cursors are ascending only.
+      const { value, id } = def.startAfter;
       cons.push(orderBy(documentId()));
-      cons.push(startAfter(toFirestoreValue(def.startAfter.value), def.startAfter.id));
+      cons.push(def.orderBy ? startAfter(toFirestoreValue(value ?? null), id) : startAfter(id));
     }
     if (def.limit !== undefined) cons.push(limit(def.limit));
     return query(collection(this.db, collectionPath(def.collection)), ...cons);

@@ -1,5 +1,5 @@
 import { collectionPath } from '../paths';
-import { docOrder, qualifies } from '../query';
+import { cursorRow, docOrder, qualifies } from '../query';
 import type { DocumentData, QueryDef, QueryDoc } from '../store';
 import type { Collection } from './collection';
 
@@ -87,9 +87,8 @@ export class LiveView {
   /** The first place after the cursor: the cursor's row itself, if present, is left out. */
   private start(): number {
     const c = this.def.startAfter;
-    const field = this.def.orderBy?.field;
-    if (!c || field === undefined) return 0;
-    const at = { id: c.id, data: { [field]: c.value } } as Entry;
+    if (!c) return 0;
+    const at = cursorRow(c, this.def.orderBy) as Entry;
     const i = this.insertAt(at);
     return i < this.entries.length && this.order(this.entries[i], at) === 0 ? i + 1 : i;
   }

@@ -109,17 +109,18 @@ describe('SearchPage', () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(further).not.toHaveBeenCalled();
     expect(((await query.mock.results[0].value) as unknown[]).length).toBe(PAGE_SIZE);
-    // ZED 100 and on lie past the first page: the text asks for its own.
+    // A longer text reads by name: "ze" the first page of ZE, "zed 1" its own, as ZED 100 and
+    // on lie past that page; the texts between filter what was read.
     await user.type(field, 'ed 11');
     expect(await screen.findByText('ZED 110')).toBeInTheDocument();
     expect(screen.getByText('ZED 119')).toBeInTheDocument();
     expect(screen.queryByText('ZED 000')).toBeNull();
     expect(first).toHaveBeenCalledTimes(1);
-    expect(further).toHaveBeenCalledTimes(1);
+    expect(further).toHaveBeenCalledTimes(2);
     // Back to the letter: its first page again, nothing asked.
     await user.type(field, '{Backspace}'.repeat(5));
     expect(await screen.findByText('ZED 000')).toBeInTheDocument();
     expect(first).toHaveBeenCalledTimes(1);
-    expect(further).toHaveBeenCalledTimes(1);
+    expect(further).toHaveBeenCalledTimes(2);
   });
 });
