@@ -99,9 +99,9 @@ export async function seedAcademy(hosts: Emulators): Promise<string> {
 }
 
 /**
- * Builds the app for the emulators into its own folder: a test-only mode, which is not
- * "production" and so may name emulator hosts. The app refuses them wherever Vite's PROD is
- * set, which follows NODE_ENV: hence a development NODE_ENV for this build.
+ * Builds the app for the emulators into its own folder, in a test-only mode. The build and the
+ * app refuse emulator hosts wherever Vite's PROD is set, which follows NODE_ENV, not the mode:
+ * hence a development NODE_ENV, as in the README's build for the emulators.
  */
 export async function buildForEmulators(hosts: Emulators): Promise<void> {
   const env = {

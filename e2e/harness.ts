@@ -152,9 +152,10 @@ export const DUMMY_FIREBASE: Readonly<Record<string, string>> = {
   VITE_FIREBASE_AUTH_DOMAIN: 'dummy-kalimor.firebaseapp.com',
   VITE_FIREBASE_PROJECT_ID: 'dummy-kalimor',
   VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-  // "kalimor-admin" as on the demo, under a salt of its own: the demo's hash must not ship.
+  // "kalimor-admin" as on the demo, under a salt of its own (the demo's hash must not ship)
+  // and with the iterations `npm run hash-password` gives, as a Firebase build requires.
   VITE_ADMIN_PASSWORD_HASH:
-    'pbkdf2-sha256:20000:GEaMnXIJ89OV9Ax5mwMeiA==:DnUNtgXwt1l8A72N1Og40GN1Nbig3flPqGWCSfy2t4A=',
+    'pbkdf2-sha256:200000:h3RTecLklCXTmB4FsH0p8A==:+ZURW6qsJVHgFj2uRkkfGn0Prqg/WhK46G0ndBYxeRM=',
   VITE_VIDEO_API_KEY: 'dummy-video-key',
   VITE_FREE_CLASS_PLAYLISTS: [1, 2, 3, 4, 5]
     .map((n) => `PLdummyFreeClass${n}`.padEnd(34, 'x'))
@@ -162,6 +163,7 @@ export const DUMMY_FIREBASE: Readonly<Record<string, string>> = {
   VITE_ACADEMY_CITY: 'Dummy Town',
   VITE_ACADEMY_PHONE: '+44 2079460000',
   VITE_ACADEMY_EMAIL: 'office@dummy-kalimor.example',
+  VITE_ACADEMY_WEBSITE: 'https://dummy-kalimor.example/academy',
 };
 
 /** A Vite build with these settings; Vite takes VITE_* values from the process environment. */

@@ -114,6 +114,14 @@ describe('what the builds ship', () => {
     for (const v of Object.values(DUMMY_FIREBASE)) expect(shipped).toContain(v);
   });
 
+  it("leaves the demo academy's page, with the demo's contact details, out of a production Firebase build", () => {
+    const page = 'pages/academy.html';
+    expect(readFileSync(join(embedded, page), 'utf8')).toContain(DEMO_SETTINGS.VITE_ACADEMY_PHONE);
+    expect(existsSync(join(firebase, page))).toBe(false);
+    // The other pages stay.
+    expect(existsSync(join(firebase, 'pages/developer.html'))).toBe(true);
+  });
+
   it('stops a Firebase build that lacks one of its own settings, naming it', async () => {
     const lacking = { ...DUMMY_FIREBASE, VITE_FREE_CLASS_PLAYLISTS: '' };
     await expect(buildWith('lacking', lacking)).rejects.toThrow(

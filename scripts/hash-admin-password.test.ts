@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DUMMY_FIREBASE } from '../e2e/harness';
-import { verifySecret } from '../src/common/secret';
+import { HASH_ITERATIONS, verifySecret } from '../src/common/secret';
 import { loadSettings } from '../src/common/settings';
 
 const root = resolve(import.meta.dirname, '..');
@@ -36,8 +36,10 @@ describe('npm run hash-password', () => {
   const password = `Our $HOME 'admin' "pass"`;
   const printed = hashPassword(password);
 
-  it('prints one line that, pasted into .env.local, is the password the app then accepts', () => {
-    expect(printed).toMatch(/^VITE_ADMIN_PASSWORD_HASH=\S+$/);
+  it('prints one line that, pasted into .env.local, is the password a Firebase app then accepts', () => {
+    expect(printed).toMatch(
+      new RegExp(`^VITE_ADMIN_PASSWORD_HASH=pbkdf2-sha256:${HASH_ITERATIONS}:\\S+$`),
+    );
     const s = startWith([printed]);
     expect(verifySecret(password, s.adminPasswordHash)).toBe(true);
     expect(verifySecret('Our $HOME', s.adminPasswordHash)).toBe(false);

@@ -128,6 +128,30 @@ describe('academy file', () => {
       ],
     ],
     [
+      "the template's placeholder keys, for a course and for a semester",
+      withFile((f) => {
+        f.videoApiKeys = {
+          'BA Arabic': 'your-youtube-data-api-key',
+          'MA Arabic': { 'Semester 1': 'key-ma-1', 'Semester 2': 'another-youtube-data-api-key' },
+        };
+      }),
+      [
+        'videoApiKeys["BA Arabic"]: "your-youtube-data-api-key" is the template\'s placeholder: put the real key',
+        'videoApiKeys["MA Arabic"]["Semester 2"]: "another-youtube-data-api-key" is the template\'s placeholder: put the real key',
+      ],
+    ],
+    [
+      "the template's placeholder address, and a key in other letters",
+      withFile((f) => {
+        f.administrator.email = 'Office@Example.org';
+        f.videoApiKeys['BA Arabic'] = 'YOUR-YOUTUBE-DATA-API-KEY';
+      }),
+      [
+        'videoApiKeys["BA Arabic"]: "YOUR-YOUTUBE-DATA-API-KEY" is the template\'s placeholder: put the real key',
+        'administrator.email: "Office@Example.org" is the template\'s placeholder: put the real address',
+      ],
+    ],
+    [
       'no courses',
       withFile((f) => {
         f.courses = [];
@@ -193,15 +217,29 @@ describe('academy file', () => {
     expect(!r.ok && r.errors[0]).toMatch(/^academy file: not valid JSON/);
   });
 
-  it('takes the committed template once its placeholder address is replaced', () => {
+  it('takes the committed template once its placeholder address and keys are replaced', () => {
     const text = readFileSync(new URL('../../academy.example.json', import.meta.url), 'utf8');
+    const placeholder = (field: string, v: string, what: string) =>
+      `${field}: "${v}" is the template's placeholder: put the real ${what}`;
     expect(parseAcademyText(text)).toEqual({
       ok: false,
       errors: [
-        'administrator.email: "office@example.com" is the template\'s placeholder: put the real address',
+        placeholder('videoApiKeys["BA Arabic"]', 'your-youtube-data-api-key', 'key'),
+        placeholder('videoApiKeys["MA Arabic"]["Semester 1"]', 'your-youtube-data-api-key', 'key'),
+        placeholder(
+          'videoApiKeys["MA Arabic"]["Semester 2"]',
+          'another-youtube-data-api-key',
+          'key',
+        ),
+        placeholder('videoApiKeys["Diploma in Arabic"]', 'your-youtube-data-api-key', 'key'),
+        placeholder('administrator.email', 'office@example.com', 'address'),
       ],
     });
-    const filled = parseAcademyText(text.replace('office@example.com', 'office@my-academy.org'));
+    const filled = parseAcademyText(
+      text
+        .replace('office@example.com', 'office@my-academy.org')
+        .replace(/"(your|another)-youtube-data-api-key"/g, '"AIzaSy-our-key"'),
+    );
     expect(filled.ok && filled.academy.courses.map((c) => c.status)).toEqual([
       'open',
       'open',

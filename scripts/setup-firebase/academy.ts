@@ -8,6 +8,12 @@ import { MAX_NAME, nameProblem, RESERVED_COURSES } from './names';
 // The two-letter region codes of the sign-in service's SMS region policy (CLDR).
 const REGION_CODE = /^[A-Z]{2}$/;
 
+// What the template (academy.example.json) holds in place of the academy's own values.
+const PLACEHOLDERS = {
+  address: /@example\.(com|org|net)$/i,
+  key: /^(your|another)-youtube-data-api-key$/i,
+};
+
 export type CourseStatus = 'open' | 'closed';
 
 export interface Academy {
@@ -82,6 +88,19 @@ export function parseAcademy(raw: unknown): Parsed {
     return v;
   };
 
+  /** False, with a message, for one of the template's placeholders. */
+  const own = (v: string, field: string, kind: keyof typeof PLACEHOLDERS): boolean => {
+    if (!PLACEHOLDERS[kind].test(v)) return true;
+    fail(field, `"${v}" is the template's placeholder: put the real ${kind}`);
+    return false;
+  };
+
+  /** A video data API key, not the template's. */
+  const apiKey = (v: unknown, field: string): string | null => {
+    const k = text(v, field);
+    return k !== null && own(k, field, 'key') ? k : null;
+  };
+
   const name = (v: unknown, field: string, reserved: string[] = []): string | null => {
     const n = text(v, field);
     if (n === null) return null;
@@ -152,14 +171,14 @@ export function parseAcademy(raw: unknown): Parsed {
       if (v === undefined) {
         fail(field, 'missing: a key for the course, or one per semester');
       } else if (typeof v === 'string') {
-        const one = text(v, field);
+        const one = apiKey(v, field);
         if (one !== null) videoApiKeys[course] = Object.fromEntries(semesters.map((s) => [s, one]));
       } else {
         const per = keysOf(v, field, semesters);
         if (per === null) continue;
         videoApiKeys[course] = {};
         for (const s of semesters) {
-          const k = text(per[s], at(field, s));
+          const k = apiKey(per[s], at(field, s));
           if (k !== null) videoApiKeys[course][s] = k;
         }
       }
@@ -177,9 +196,7 @@ export function parseAcademy(raw: unknown): Parsed {
     const phone = text(a.phone, 'administrator.phone');
     if (email !== null && Validate.emailValidator(email) !== null) {
       fail('administrator.email', `"${email}" is not an e-mail address`);
-    } else if (email !== null && /@example\.(com|org|net)$/i.test(email)) {
-      fail('administrator.email', `"${email}" is the template's placeholder: put the real address`);
-    }
+    } else if (email !== null) own(email, 'administrator.email', 'address');
     if (adminName !== null && [...adminName].length > MAX_NAME) {
       fail('administrator.name', `is longer than ${MAX_NAME} characters`);
     }

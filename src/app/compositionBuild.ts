@@ -1,7 +1,8 @@
 /**
- * What the build itself decides about the clouds (read by vite.config.ts). A production build
- * with Firebase settings leaves the embedded demo cloud out and refuses emulator hosts; every
- * build refuses the settings the app would refuse at start-up.
+ * What the build itself decides about the clouds (read by the build's settings plugin). A
+ * production build with Firebase settings leaves the embedded demo cloud out; a build whose
+ * app runs as production refuses emulator hosts; every build refuses the settings the app
+ * would refuse at start-up.
  */
 import { firebaseSettingsFrom } from '../cloud/firebase/settings.ts';
 import { loadSettings } from '../common/settings.ts';
@@ -12,12 +13,15 @@ export interface BuildFlags {
 }
 
 export function buildFlags(
-  run: { command: 'build' | 'serve'; mode: string },
+  /** `nodeEnv`: NODE_ENV as Vite builds with it, which the app's PROD follows. */
+  run: { command: 'build' | 'serve'; mode: string; nodeEnv: string | undefined },
   env: Record<string, string | undefined>,
 ): BuildFlags {
   const production = run.command === 'build' && run.mode === 'production';
-  // Read as the production app reads them, so the same emulator-host refusal applies.
-  const firebase = firebaseSettingsFrom({ ...env, PROD: production });
+  // Read as the built app reads them, so the same emulator-host refusal applies: also to
+  // "--mode development" without a development NODE_ENV, whose app runs as production.
+  const prodApp = run.command === 'build' && run.nodeEnv === 'production';
+  const firebase = firebaseSettingsFrom({ ...env, PROD: prodApp });
   // Stopped here with the start-up's own message, not by a visitor of the built app.
   if (run.command === 'build') loadSettings(env);
   return { embeddedCloud: !(firebase && production) };

@@ -18,4 +18,6 @@ export const DEMO_SETTINGS = {
   VITE_ACADEMY_CITY: 'Kozhikode, Kerala',
   VITE_ACADEMY_PHONE: '+91 9000000000',
   VITE_ACADEMY_EMAIL: 'info@kalimor.academy',
+  // The demo academy's page, with the demo's contact details.
+  VITE_ACADEMY_WEBSITE: '/pages/academy.html',
 } as const;

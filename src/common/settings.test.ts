@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loadSettings, SettingsError, shownAddress } from './settings';
+import { DEMO_SETTINGS } from './demoSettings';
+import { FIREBASE_MIN_ITERATIONS, loadSettings, SettingsError, shownAddress } from './settings';
 import { hashSecret, verifySecret } from './secret';
 
 describe('loadSettings', () => {
@@ -13,12 +14,17 @@ describe('loadSettings', () => {
   // A Firebase project's own values for the settings the demo fills in.
   const own = {
     VITE_FIREBASE_PROJECT_ID: 'p',
-    VITE_ADMIN_PASSWORD_HASH: hashSecret('our-own', new Uint8Array(16).fill(3), 1000),
+    VITE_ADMIN_PASSWORD_HASH: hashSecret(
+      'our-own',
+      new Uint8Array(16).fill(3),
+      FIREBASE_MIN_ITERATIONS,
+    ),
     VITE_VIDEO_API_KEY: 'our-video-key',
     VITE_FREE_CLASS_PLAYLISTS: Array(5).fill('PL'.padEnd(34, 'o')).join(','),
     VITE_ACADEMY_CITY: 'Malappuram',
     VITE_ACADEMY_PHONE: '+91 4831234567',
     VITE_ACADEMY_EMAIL: 'office@academy.example',
+    VITE_ACADEMY_WEBSITE: 'https://academy.example/about',
   };
 
   it("takes a Firebase project's own values, and the real video API host", () => {
@@ -30,8 +36,62 @@ describe('loadSettings', () => {
       academyCity: 'Malappuram',
       academyPhone: '+91 4831234567',
       academyEmail: 'office@academy.example',
+      academyWebsite: 'https://academy.example/about',
     });
     expect(s.freeClassPlaylists).toEqual(Array(5).fill('PL'.padEnd(34, 'o')));
+  });
+
+  it("gives the embedded cloud the demo academy's page", () => {
+    expect(loadSettings({}).academyWebsite).toBe('/pages/academy.html');
+  });
+
+  it.each([
+    ['its own page on the web', 'https://academy.example/', null],
+    ['its own page in the app', '/pages/our-academy.html', null],
+    ["the demo academy's page", '/pages/academy.html', "is the demo academy's page"],
+    ["the demo academy's page, with blanks", ' /pages/academy.html ', "is the demo academy's page"],
+  ])(
+    'with a Firebase project, takes %s as VITE_ACADEMY_WEBSITE or says why not',
+    (_what, page, refused) => {
+      const src = { ...own, VITE_ACADEMY_WEBSITE: page };
+      if (refused === null) return expect(loadSettings(src).academyWebsite).toBe(page);
+      expect(() => loadSettings(src)).toThrow(
+        `Setting VITE_ACADEMY_WEBSITE ${refused}: a Firebase project needs the academy's own web page`,
+      );
+    },
+  );
+
+  // Only a Firebase project is held to them: the demo's own hash has 20,000.
+  const hashOf = (iterations: number) =>
+    `pbkdf2-sha256:${iterations}:AwMDAwMDAwMDAwMDAwMDAw==:QUJDREVGR0g=`;
+  const demoHash = DEMO_SETTINGS.VITE_ADMIN_PASSWORD_HASH;
+  it.each([
+    ['the demo hash', demoHash, "is the embedded demo's, whose password is public"],
+    ['the demo hash with "$"', demoHash.replaceAll(':', '$'), "is the embedded demo's"],
+    [
+      'the demo hash, more iterations',
+      demoHash.replace(':20000:', ':300000:'),
+      "is the embedded demo's",
+    ],
+    [
+      '1,000 iterations',
+      hashOf(1000),
+      'has 1,000 iterations: a Firebase project needs at least 100,000. Make a new one with "npm run hash-password".',
+    ],
+    ['99,999 iterations', hashOf(99_999), 'has 99,999 iterations'],
+  ])('refuses a Firebase project %s as its administrator hash', (_what, hash, message) => {
+    const src = { ...own, VITE_ADMIN_PASSWORD_HASH: hash };
+    expect(() => loadSettings(src)).toThrow(SettingsError);
+    expect(() => loadSettings(src)).toThrow(`Setting VITE_ADMIN_PASSWORD_HASH ${message}`);
+  });
+
+  it.each([
+    ['a Firebase project', hashOf(100_000), own],
+    ['a Firebase project', hashOf(300_000), own],
+    ['the embedded cloud', demoHash, {}],
+    ['the embedded cloud', hashOf(1000), {}],
+  ])('lets %s have %s as its administrator hash', (_what, hash, src) => {
+    expect(loadSettings({ ...src, VITE_ADMIN_PASSWORD_HASH: hash }).adminPasswordHash).toBe(hash);
   });
 
   // Any Firebase setting makes it a Firebase project, and so does an emulator host alone.
@@ -42,6 +102,7 @@ describe('loadSettings', () => {
     'VITE_ACADEMY_CITY',
     'VITE_ACADEMY_PHONE',
     'VITE_ACADEMY_EMAIL',
+    'VITE_ACADEMY_WEBSITE',
   ])('refuses a Firebase project without its own %s, naming it', (key) => {
     for (const firebase of [
       { VITE_FIREBASE_PROJECT_ID: 'p' },

@@ -1,10 +1,11 @@
 import { DEMO_SETTINGS } from './demoSettings.ts';
-import { parseSecretHash } from './secretFormat.ts';
+import { b64, parseSecretHash } from './secretFormat.ts';
 
 /**
  * The app's local configuration, read once at start-up from VITE_* build settings. On the
  * embedded demo cloud every value has a default; a Firebase project gives its own
- * administrator hash, video key, free-class playlists and contact details. See README "Settings".
+ * administrator hash, video key, free-class playlists, contact details and web page. See
+ * README "Settings".
  */
 export interface AppSettings {
   /** Salted PBKDF2 hash of the administrator password (VITE_ADMIN_PASSWORD_HASH). */
@@ -36,11 +37,18 @@ const OWN: Record<DemoKey, string> = {
   VITE_ACADEMY_CITY: "the academy's own city",
   VITE_ACADEMY_PHONE: "the academy's own phone number",
   VITE_ACADEMY_EMAIL: "the academy's own e-mail address",
+  VITE_ACADEMY_WEBSITE:
+    "the academy's own web page (the demo's page gives the demo's contact details)",
 };
+
+/**
+ * The fewest PBKDF2 iterations of a Firebase project's administrator hash: every copy of the
+ * app carries the hash, so it can be guessed at offline.
+ */
+export const FIREBASE_MIN_ITERATIONS = 100_000;
 
 const DEFAULTS: Record<string, string> = {
   VITE_VIDEO_API_HOST: '',
-  VITE_ACADEMY_WEBSITE: '/pages/academy.html',
   VITE_DEVELOPER_WEBSITE: '/pages/developer.html',
   VITE_WHATSAPP_STORE_PAGE: 'https://play.google.com/store/apps/details?id=com.whatsapp',
   VITE_GUEST_COUNTRIES: 'IN',
@@ -77,6 +85,38 @@ function usesFirebase(src: SettingsSource): boolean {
   );
 }
 
+function hashParts(hash: string): ReturnType<typeof parseSecretHash> {
+  try {
+    return parseSecretHash(hash);
+  } catch (e) {
+    throw new SettingsError(
+      `Setting VITE_ADMIN_PASSWORD_HASH is malformed: ${(e as Error).message}. Make one with "npm run hash-password".`,
+    );
+  }
+}
+
+/**
+ * A Firebase project's hash: not the demo's, whose password is public, and of enough
+ * iterations. The demo's hash is compared where the build carries it (at build time, in Node).
+ */
+function strongEnough(hash: string): void {
+  const parts = hashParts(hash);
+  const demo = demoValues().VITE_ADMIN_PASSWORD_HASH;
+  // Salt and key, so the demo's hash is known in the older "$" form or with other iterations.
+  const tail = (p: typeof parts) => `${b64(p.salt)}:${b64(p.hash)}`;
+  if (demo !== undefined && tail(parts) === tail(parseSecretHash(demo))) {
+    throw new SettingsError(
+      'Setting VITE_ADMIN_PASSWORD_HASH is the embedded demo\'s, whose password is public: a Firebase project needs its own. Make one with "npm run hash-password".',
+    );
+  }
+  if (parts.iterations < FIREBASE_MIN_ITERATIONS) {
+    const min = FIREBASE_MIN_ITERATIONS.toLocaleString('en-US');
+    throw new SettingsError(
+      `Setting VITE_ADMIN_PASSWORD_HASH has ${parts.iterations.toLocaleString('en-US')} iterations: a Firebase project needs at least ${min}. Make a new one with "npm run hash-password".`,
+    );
+  }
+}
+
 /** Reads and checks every setting; throws a SettingsError naming the first bad one. */
 export function loadSettings(src: SettingsSource): AppSettings {
   const firebase = usesFirebase(src);
@@ -103,13 +143,8 @@ export function loadSettings(src: SettingsSource): AppSettings {
   };
 
   const adminPasswordHash = text('VITE_ADMIN_PASSWORD_HASH');
-  try {
-    parseSecretHash(adminPasswordHash);
-  } catch (e) {
-    throw new SettingsError(
-      `Setting VITE_ADMIN_PASSWORD_HASH is malformed: ${(e as Error).message}. Make one with "npm run hash-password".`,
-    );
-  }
+  if (firebase) strongEnough(adminPasswordHash);
+  else hashParts(adminPasswordHash);
   const lists = text('VITE_FREE_CLASS_PLAYLISTS')
     .split(',')
     .map((s) => s.trim());
@@ -141,6 +176,13 @@ export function loadSettings(src: SettingsSource): AppSettings {
       `Setting VITE_GUEST_COUNTRIES must hold region codes of two letters, separated by commas, such as "IN,AE", got "${text('VITE_GUEST_COUNTRIES')}".`,
     );
   }
+  const academyWebsite = address('VITE_ACADEMY_WEBSITE');
+  // A production build for Firebase leaves the demo's page out.
+  if (firebase && academyWebsite === demoValues().VITE_ACADEMY_WEBSITE) {
+    throw new SettingsError(
+      `Setting VITE_ACADEMY_WEBSITE is the demo academy's page: a Firebase project needs ${OWN.VITE_ACADEMY_WEBSITE}.`,
+    );
+  }
   return {
     adminPasswordHash,
     videoApiKey: text('VITE_VIDEO_API_KEY'),
@@ -149,7 +191,7 @@ export function loadSettings(src: SettingsSource): AppSettings {
     academyCity: text('VITE_ACADEMY_CITY'),
     academyPhone: phone,
     academyEmail: text('VITE_ACADEMY_EMAIL'),
-    academyWebsite: address('VITE_ACADEMY_WEBSITE'),
+    academyWebsite,
     developerWebsite: address('VITE_DEVELOPER_WEBSITE'),
     whatsappStorePage: address('VITE_WHATSAPP_STORE_PAGE'),
     guestCountries: [...new Set(countries)],

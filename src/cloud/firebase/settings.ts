@@ -148,6 +148,12 @@ function appCheckFrom(
   return { webProvider: mode as AppCheckWebProvider, siteKey };
 }
 
+/**
+ * The one build whose app may name the emulators: its PROD follows NODE_ENV, not the mode, so
+ * "--mode development" alone still builds a production app.
+ */
+export const EMULATOR_BUILD = 'NODE_ENV=development npx vite build --mode development';
+
 /** Why these settings cannot serve a production build (an emulator host given), or null. */
 function emulatorHostProblem(s: FirebaseSettings): string | null {
   const given = FIELDS.filter(
@@ -156,7 +162,8 @@ function emulatorHostProblem(s: FirebaseSettings): string | null {
   if (given.length === 0) return null;
   return (
     `Setting ${given.map((f) => f.env).join(' and ')} points a production build at a local emulator. ` +
-    'Emulators are for development only: leave the setting out of the production settings.'
+    'Emulators are for development only: leave the setting out of the production settings, ' +
+    `or build for the emulators with "${EMULATOR_BUILD}".`
   );
 }
 
