@@ -351,6 +351,7 @@ const tables: Record<string, Row[]> = {
       what: "mark a student's message read with a time",
       run: update(`user/${OTHER_UID}`, { message: NO_MESSAGE, messageRead: SERVER_TIME }),
       allowed: [],
+    },
     {
       what: 'send a student the marker, with no receipt',
       run: update(`user/${OTHER_UID}`, {
@@ -368,7 +369,6 @@ const tables: Record<string, Row[]> = {
         messageRead: null,
       }),
       allowed: [],
-    },
     },
     {
       what: 'send a message that reads as read',
