@@ -26,13 +26,18 @@ const input = (count: number) => ({
 const rows1k = input(1_000);
 const rows10k = input(10_000);
 
+// The last 10,000-row file, for its page count.
+let file10k: Uint8Array | undefined;
+const pageCount = (bytes: Uint8Array) =>
+  (new TextDecoder('latin1').decode(bytes).match(/\/Type \/Page\b/g) ?? []).length;
+
 describe('student report, built with pdfmake (Node)', () => {
   bench('1,000 rows', () => renderReport(rows1k).then(() => undefined), {
     iterations: 5,
     warmupIterations: 1,
     time: 0,
   });
-  bench('10,000 rows', () => renderReport(rows10k).then(() => undefined), {
+  bench('10,000 rows', () => renderReport(rows10k).then((bytes) => void (file10k = bytes)), {
     iterations: 2,
     warmupIterations: 0,
     time: 0,
@@ -90,6 +95,10 @@ describe('student report in Chromium: the whole run, worker and all', () => {
 });
 
 afterAll(async () => {
+  if (file10k)
+    console.log(
+      `10,000-row report in Node: ${pageCount(file10k)} pages, ${(file10k.length / 1e6).toFixed(1)} MB`,
+    );
   const longest = Math.max(...runs.map((r) => r.longest), ...runs1k.map((r) => r.longest));
   console.log(
     `10,000-row report in Chromium: ${runs.map((r) => `${(r.ms / 1000).toFixed(2)} s`).join(', ')}; ` +

@@ -189,7 +189,9 @@ const ResultCard = memo(function ResultCard({
 }) {
   return (
     <CardButton onClick={() => onOpen(record)}>
-      <span className="name">{anyText(record.fullname)}</span>
+      <span className="name" dir="auto">
+        {anyText(record.fullname)}
+      </span>
       <span className="email">{anyText(record.email)}</span>
     </CardButton>
   );

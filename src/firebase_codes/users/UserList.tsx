@@ -15,7 +15,7 @@ import { docsOf } from '../../cloud/react/useLiveQuery';
 import { LoadingMore } from '../../cloud/react/LiveList';
 import { usePagedLiveQuery, type PagedResult } from '../../cloud/react/usePagedLiveQuery';
 import { debugLog } from '../../common/log';
-import { PAGE_SIZE } from '../../common/records';
+import { PAGE_SIZE } from '../../common/queries';
 import { reportView } from '../../userscreens/pdfgenerator/pdfreoprt';
 import { REPORT_FAB_ROOM, ReportFab } from '../../userscreens/pdfgenerator/ReportFab';
 import { profileOf } from './profileOf';
@@ -70,7 +70,10 @@ export function NumberedList({
       <>
         <Typography sx={{ minWidth: 32, fontSize: 18 }}>{i + 1}</Typography>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 18, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <Typography
+            dir="auto"
+            sx={{ fontSize: 18, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          >
             {text.title}
           </Typography>
           <Typography sx={{ fontSize: 14, opacity: 0.8 }} noWrap>

@@ -42,4 +42,25 @@ describe('an embedded face', () => {
     malayalam.shape('കേരളം', false);
     expect(malayalam.used).toBe(true);
   });
+
+  it.each([
+    ['noon, its dot apart from the dotless form', 'نور', 1],
+    ['beh, yeh and teh, a glyph of dots each', 'بيت', 3],
+    ['dal and reh, no dots', 'در', 0],
+  ])('draws %s as figures, with no code a reader could take for text', (_, word, dots) => {
+    const { codes, figures } = faces.arabic.shape(word, true);
+    expect(codes.filter((c) => c === '').length).toBe(figures?.size ?? 0);
+    // Every figure is a form the document has, and each of its kind is drawn from one.
+    const names = [...(figures?.values() ?? [])];
+    expect(names.every((n) => faces.arabic.figures().has(n))).toBe(true);
+    expect(names.length).toBe(dots);
+    expect(codes.filter((c) => c !== '').length).toBe([...word].length);
+  });
+
+  it('gives each face its ascent and descent, which lines of it need', () => {
+    for (const face of [faces.arabic, faces.malayalam]) {
+      expect(face.ascent).toBeGreaterThan(718);
+      expect(face.descent).toBeGreaterThan(207);
+    }
+  });
 });

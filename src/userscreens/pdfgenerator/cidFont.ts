@@ -2,15 +2,24 @@
  * An embedded face written into the document as a composite font of its own: the writer's
  * font engine (fontkit) shapes the words, and every glyph gets one code per text it stands
  * for. Noto Naskh draws beh, noon and yeh on one dotless form with their dots apart, so a
- * code per glyph alone (as the PDF library keeps it) would copy "نور" out as "بور".
+ * code per glyph alone (as the PDF library keeps it) would copy "نور" out as "بور"; the dots
+ * themselves stand for no text and are drawn as figures, not as glyphs of the font.
  */
 import { num } from './fontText';
 import type { GlyphPosition, Shaper, ShapedWord } from './shaping';
 
+interface PathCommand {
+  command: 'moveTo' | 'lineTo' | 'quadraticCurveTo' | 'bezierCurveTo' | 'closePath';
+  args: number[];
+}
 interface Glyph {
   id: number;
   codePoints: number[];
   advanceWidth: number;
+  path: {
+    commands: PathCommand[];
+    bbox: { minX: number; minY: number; maxX: number; maxY: number };
+  };
 }
 interface GlyphRun {
   glyphs: Glyph[];
@@ -32,9 +41,8 @@ export interface FontkitFont {
   createSubset(): { includeGlyph(id: number): number; encode(): Uint8Array };
 }
 
-// What a glyph the font adds by itself (a dot drawn apart from its letter) copies out as:
-// a word joiner, invisible, and neither joining letters nor breaking a line.
-const NO_TEXT = '\u2060';
+// What a glyph the font adds by itself (a dot drawn apart from its letter) stands for.
+const NO_TEXT = '';
 const hex = (n: number) => n.toString(16).padStart(4, '0');
 /** Writes a dictionary object that has no stream. */
 const close = (ref: PDFKit.PDFKitReference) => (ref as unknown as { end(): void }).end();
@@ -50,7 +58,7 @@ const decomposed = (cps: number[]) =>
  * What each glyph of a left-to-right word copies out as, so that the word reads in stored
  * order. Where the engine drew a syllable's glyphs in another order (a Malayalam vowel sign
  * goes before its consonant), the syllable's letters are handed to its glyphs in drawing
- * order instead: every glyph keeps some text, so readers keep their places.
+ * order instead; a glyph left without a letter stands for no text.
  */
 function logicalTexts(word: string, glyphs: readonly Glyph[]): string[] {
   const letters = decomposed([...word].map((c) => c.codePointAt(0)!));
@@ -74,6 +82,33 @@ function logicalTexts(word: string, glyphs: readonly Glyph[]): string[] {
     seen = [];
   });
   return out;
+}
+
+/** A glyph's outline as the painting operators of a form, in 1/1000 em. */
+function outline(commands: readonly PathCommand[], scale: number): string {
+  const out: string[] = [];
+  const at = (x: number, y: number) => `${num(x * scale)} ${num(y * scale)}`;
+  let x = 0;
+  let y = 0;
+  for (const { command, args: a } of commands) {
+    if (command === 'moveTo' || command === 'lineTo') {
+      out.push(`${at(a[0], a[1])} ${command === 'moveTo' ? 'm' : 'l'}`);
+      [x, y] = a;
+    } else if (command === 'quadraticCurveTo') {
+      // The same curve as a cubic one: its control points two thirds of the way to the
+      // quadratic one's.
+      const [cx, cy, ex, ey] = a;
+      const c1 = at(x + (2 / 3) * (cx - x), y + (2 / 3) * (cy - y));
+      const c2 = at(ex + (2 / 3) * (cx - ex), ey + (2 / 3) * (cy - ey));
+      out.push(`${c1} ${c2} ${at(ex, ey)} c`);
+      [x, y] = [ex, ey];
+    } else if (command === 'bezierCurveTo') {
+      out.push(`${at(a[0], a[1])} ${at(a[2], a[3])} ${at(a[4], a[5])} c`);
+      [x, y] = [a[4], a[5]];
+    } else out.push('h');
+  }
+  out.push('f');
+  return out.join('\n');
 }
 
 /** The ToUnicode map: each code to the UTF-16 text it stands for. */
@@ -153,6 +188,25 @@ export function cidFont(
     }
     return w;
   };
+  // Glyphs that stand for no text, each a form drawn where the glyph goes.
+  const figures = new Map<number, string>();
+  const forms = new Map<string, PDFKit.PDFKitReference>();
+  const figureOf = (g: Glyph) => {
+    let name = figures.get(g.id);
+    if (name === undefined) {
+      name = `${id}Fig${figures.size + 1}`;
+      const { minX, minY, maxX, maxY } = g.path.bbox;
+      const form = doc.ref({
+        Type: 'XObject',
+        Subtype: 'Form',
+        BBox: [minX, minY, maxX, maxY].map((v) => num(v * scale)),
+      });
+      form.end(outline(g.path.commands, scale));
+      figures.set(g.id, name);
+      forms.set(name, form);
+    }
+    return name;
+  };
   const shape = (word: string, rtl: boolean): ShapedWord => {
     const run = layout(word);
     const glyphs = [...run.glyphs];
@@ -171,7 +225,13 @@ export function cidFont(
       advanceWidth: glyphs[i].advanceWidth * scale,
     }));
     const glyphTexts = rtl ? glyphs.map(textOf) : logicalTexts(word, glyphs);
-    return { codes: glyphs.map((g, i) => code(g, glyphTexts[i])), positions };
+    let drawn: Map<number, string> | undefined;
+    const codes = glyphs.map((g, i) => {
+      if (glyphTexts[i] !== NO_TEXT) return code(g, glyphTexts[i]);
+      (drawn ??= new Map()).set(i, figureOf(g));
+      return '';
+    });
+    return { codes, positions, figures: drawn };
   };
 
   let dictionary: PDFKit.PDFKitReference | undefined;
@@ -246,6 +306,9 @@ export function cidFont(
     get used() {
       return gids.length > 1;
     },
+    ascent: num(font.ascent * scale),
+    descent: num(-font.descent * scale),
+    figures: () => forms,
     ref: () => (dictionary ??= doc.ref({})),
     finish,
   };

@@ -4,7 +4,7 @@
  * per word with the graphics state saved and restored around each.
  */
 import { num, words, type FontText } from './fontText';
-import type { lineWriter } from './lineText';
+import { startsRtl, type lineWriter } from './lineText';
 import type { RowPart } from './tablePages';
 
 export interface TableGeometry {
@@ -43,12 +43,72 @@ export function rowBorders(geometry: TableGeometry, height: number): string {
 }
 
 /**
+ * The lines of a row not all in the standard font: each cell's lines' ascents and descents,
+ * in points. A cell's lines are stacked by their own boxes; the first lines of a row's cells
+ * share a baseline, below the highest of their ascents.
+ */
+export interface LineBoxes {
+  ascents: readonly (readonly number[])[];
+  descents: readonly (readonly number[])[];
+}
+
+/** The baselines of lines `from` up to `to` of cell `c`, from the top of the row's part. */
+function baselines({ ascents, descents }: LineBoxes, c: number, from: number, to: number) {
+  let first = 0;
+  for (const a of ascents) if (from < a.length) first = Math.max(first, a[from]);
+  const out: number[] = [];
+  const a = ascents[c];
+  const d = descents[c];
+  for (let i = from, y = first; i < to && i < a.length; i++) {
+    out.push(y);
+    y += d[i] + (a[i + 1] ?? 0);
+  }
+  return out;
+}
+
+/**
+ * The heights of a row's lines from `from` on, as drawn: n lines take the height at n, that
+ * of the tallest cell.
+ */
+export function partHeights({ ascents, descents }: LineBoxes, from: number): number[] {
+  let first = 0;
+  let count = 0;
+  for (const a of ascents) {
+    if (from < a.length) first = Math.max(first, a[from]);
+    count = Math.max(count, a.length);
+  }
+  const baseline = ascents.map(() => first);
+  const heights = [0];
+  for (let i = from; i < count; i++) {
+    let height = heights[heights.length - 1];
+    ascents.forEach((a, c) => {
+      if (i >= a.length) return;
+      if (i > from) baseline[c] += descents[c][i - 1] + a[i];
+      height = Math.max(height, baseline[c] + descents[c][i]);
+    });
+    heights.push(height);
+  }
+  return heights;
+}
+
+/** The body rows as the writer draws them. */
+export interface BodyRows {
+  /** Each row's cells, each cell the list of its lines. */
+  cells: readonly string[][][];
+  /** The line boxes of each row with a line not of the standard font alone. */
+  boxes: readonly (LineBoxes | undefined)[];
+  /** The lines as typed of the cells printed otherwise, by the cell's lines. */
+  typed: ReadonlyMap<readonly string[], readonly string[]>;
+}
+
+/**
  * The body rows of one page: the borders of each row placed from a form drawn once for rows
- * of its height (named by `form`), then all texts in one text object.
+ * of its height (named by `form`), then all texts in one text object, then the figures of
+ * its shaped words.
  */
 export function bodyContent(
   parts: readonly RowPart[],
-  cells: readonly string[][][],
+  { cells, boxes, typed }: BodyRows,
   geometry: TableGeometry,
   text: FontText,
   writer: ReturnType<typeof lineWriter>,
@@ -63,9 +123,23 @@ export function bodyContent(
   const ascent = (text.font.ascender / 1000) * size;
   for (const { row, from, to, top } of parts) {
     const cols = cells[row];
+    const box = boxes[row];
     for (let c = 0; c < cols.length; c++) {
       const x = lefts[c] + rule + padding;
       const lines = cols[c];
+      // Only a row with other faces can hold a right-to-left cell.
+      const rtl = box !== undefined && startsRtl(lines);
+      const asTyped = box && typed.get(lines);
+      if (box) {
+        baselines(box, c, from, to).forEach((base, n) => {
+          const line = lines[from + n];
+          if (line !== '')
+            out.push(
+              writer.line(line, x, pageHeight - top - padding - base, rtl, asTyped?.[from + n]),
+            );
+        });
+        continue;
+      }
       for (let i = from; i < to && i < lines.length; i++) {
         if (lines[i] === '') continue;
         const y = pageHeight - (top + padding + (i - from) * lineHeight) - ascent;
@@ -73,7 +147,10 @@ export function bodyContent(
       }
     }
   }
-  out.push('ET Q');
+  out.push('ET');
+  const figures = writer.figures();
+  if (figures) out.push(figures);
+  out.push('Q');
   return out.join('\n');
 }
 

@@ -43,20 +43,44 @@ export const hasRtl = (text: string) => RTL.test(text);
 
 let graphemes: Intl.Segmenter | undefined;
 
+/** A text not of printable ASCII alone as the report prints it. */
+export interface Printed {
+  text: string;
+  /**
+   * When some characters were replaced: for each placeholder in `text`, in order, the
+   * characters typed there (a placeholder typed as such stands for itself).
+   */
+  typed?: string[];
+}
+
 /**
  * The text as the report can print it: each user-perceived character that no font has
- * (an emoji with all its joiners and modifiers too) becomes one placeholder.
+ * (an emoji with all its joiners and modifiers too) becomes one placeholder. A text of
+ * printable ASCII alone comes back as it is.
  */
-export function printable(text: string, coverage: Coverage): string {
+export function printed(text: string, coverage: Coverage): string | Printed {
   if (plainText(text)) return text;
   const clean = text.normalize('NFC').replace(BLANKS, ' ').replace(DROPPED, '');
-  if (shown(clean, coverage)) return clean;
+  if (shown(clean, coverage)) return { text: clean };
   graphemes ??= new Intl.Segmenter('und', { granularity: 'grapheme' });
   let out = '';
-  for (const { segment } of graphemes.segment(clean))
-    out += shown(segment, coverage) ? segment : PLACEHOLDER;
-  return out;
+  const typed: string[] = [];
+  for (const { segment } of graphemes.segment(clean)) {
+    if (shown(segment, coverage)) {
+      out += segment;
+      for (const ch of segment) if (ch === PLACEHOLDER) typed.push(ch);
+    } else {
+      out += PLACEHOLDER;
+      typed.push(segment);
+    }
+  }
+  return { text: out, typed };
 }
+
+export const printable = (text: string, coverage: Coverage) => {
+  const p = printed(text, coverage);
+  return typeof p === 'string' ? p : p.text;
+};
 
 /** Whether some font has every character of the text. */
 function shown(text: string, coverage: Coverage): boolean {

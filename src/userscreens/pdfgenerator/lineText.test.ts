@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { faceRuns, PLACEHOLDER, printable, type Coverage } from './faces';
-import { visualPieces } from './lineText';
+import { faceRuns, PLACEHOLDER, printable, printed, type Coverage } from './faces';
+import { startsRtl, visualPieces } from './lineText';
 
 const codes = (text: string) => new Set([...text].map((c) => c.codePointAt(0)!));
 // The letters the cases use, as the embedded faces have them.
@@ -27,6 +27,23 @@ describe('what a report can print', () => {
     expect(printable(text, coverage)).toBe(shown);
   });
 
+  it.each([
+    ['a text as typed', 'AMINA RASHID', 'AMINA RASHID'],
+    [
+      'an emoji, kept as typed for its placeholder',
+      '😀 SMILE',
+      { text: `${PLACEHOLDER} SMILE`, typed: ['😀'] },
+    ],
+    [
+      'a typed placeholder stands for itself beside an emoji',
+      `${PLACEHOLDER} 👨🏽‍👩‍👧 🇮🇳`,
+      { text: `${PLACEHOLDER} ${PLACEHOLDER} ${PLACEHOLDER}`, typed: [PLACEHOLDER, '👨🏽‍👩‍👧', '🇮🇳'] },
+    ],
+    ['direction marks dropped, nothing replaced', '\u200fعلي\u200e', { text: 'علي' }],
+  ])('what is printed for %s', (_, text, shown) => {
+    expect(printed(text, coverage)).toEqual(shown);
+  });
+
   it('cuts a text where the face changes; blanks and joiners stay with the letter before', () => {
     const runs = faceRuns('AB عبد الله Rashid കേരളം', coverage).map(
       (r) => `${r.face}:${'AB عبد الله Rashid കേരളം'.slice(r.start, r.end)}`,
@@ -35,9 +52,24 @@ describe('what a report can print', () => {
   });
 });
 
+describe("a cell's base direction", () => {
+  it.each([
+    ['a Latin cell', ['AMINA RASHID'], false],
+    ['an Arabic cell', ['عبد الله'], true],
+    ['Arabic first, then Latin', ['عبد الله Rashid'], true],
+    ['Latin first, then Arabic', ['Rashid عبد الله'], false],
+    ['digits and brackets are not strong: the letter after them decides', ['(12) علي'], true],
+    ['a first line without letters: the next line decides', ['١٢٣ -', 'علي'], true],
+    ['Malayalam reads left to right', ['കേരളം عبد'], false],
+    ['no letters at all', ['١٢٣'], false],
+  ])('%s', (_, lines, rtl) => {
+    expect(startsRtl(lines)).toBe(rtl);
+  });
+});
+
 describe('a line in reading order', () => {
-  const pieces = (line: string) =>
-    visualPieces(line, coverage).map((p) => `${p.face}${p.rtl ? ' rtl' : ''}:${p.text}`);
+  const pieces = (line: string, rtl = false) =>
+    visualPieces(line, coverage, rtl).map((p) => `${p.face}${p.rtl ? ' rtl' : ''}:${p.text}`);
 
   it.each([
     ['a Latin line is left as it is', 'AMINA RASHID', ['latin:AMINA RASHID']],
@@ -65,5 +97,23 @@ describe('a line in reading order', () => {
     ['Malayalam reads left to right', 'കേരളം AB', ['malayalam:കേരളം ', 'latin:AB']],
   ])('%s', (_, line, expected) => {
     expect(pieces(line)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'Latin after the name stands at its left',
+      'عبد الله Rashid',
+      ['latin:Rashid', 'arabic rtl:عبد الله '],
+    ],
+    [
+      'brackets and digits after the name: the whole line right to left',
+      'علي (BA) ١٢',
+      ['arabic:١٢', 'latin rtl: (', 'latin:BA', 'latin rtl:)', 'arabic rtl:علي '],
+    ],
+    // Digits after Latin letters go with them, left to right.
+    ['a Latin line of a right-to-left cell', 'Rashid 12', ['latin:Rashid 12']],
+    ['Latin words of a right-to-left cell', 'Rashid Ali', ['latin:Rashid Ali']],
+  ])('in a right-to-left cell: %s', (_, line, expected) => {
+    expect(pieces(line, true)).toEqual(expected);
   });
 });

@@ -20,7 +20,7 @@ export interface PageContent {
 interface Page {
   fonts: Record<string, unknown>;
   xobjects: Record<string, unknown>;
-  content: unknown;
+  content: { compress: boolean; data: { Filter?: string } };
   dictionary: { data: { Contents: unknown } };
 }
 
@@ -28,7 +28,8 @@ interface Page {
  * Writes the pages into the document, the first onto the page the document is on and each
  * further one onto a page added after it. Each page gets the fonts and forms it names among
  * its resources; a compressed content goes in as a stream of its own next to the page's
- * own, which holds what pdfmake drew there; otherwise the writer compresses the content.
+ * own, which holds what pdfmake drew there (on an added page only the flip of the
+ * coordinates, left uncompressed); otherwise the writer compresses the content.
  */
 export function writePages(
   doc: PDFKit.PDFDocument,
@@ -43,6 +44,12 @@ export function writePages(
     if (!compressed) {
       doc.addContent(content);
       return;
+    }
+    // Beside it, an added page's own content is just the library's flip of the coordinates,
+    // too little to be worth compressing, as it would be once a page.
+    if (i > 0) {
+      page.content.compress = false;
+      delete page.content.data.Filter;
     }
     const body = doc.ref({ Filter: 'FlateDecode' });
     body.end(compressed as unknown as Buffer);

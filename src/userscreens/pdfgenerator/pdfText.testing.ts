@@ -65,3 +65,26 @@ export async function drawnText(bytes: Uint8Array): Promise<string[]> {
   await doc.destroy();
   return pages;
 }
+
+/** An area of a page, in points from its top-left corner. */
+export interface Area {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The text pdf.js gives for an area: the items that start in it in the order given, those
+ * of one baseline run together, each baseline a line; blanks at the ends of lines dropped.
+ */
+export function areaText(page: ReadPage, { left, right, top, bottom }: Area): string[] {
+  const lines: { y: number; text: string }[] = [];
+  for (const t of page.texts) {
+    if (t.x < left || t.x >= right || t.y < top || t.y >= bottom) continue;
+    const line = lines.find((l) => Math.abs(l.y - t.y) < 1);
+    if (line) line.text += t.text;
+    else lines.push({ y: t.y, text: t.text });
+  }
+  return lines.sort((a, b) => a.y - b.y).map((l) => l.text.trim());
+}

@@ -13,14 +13,16 @@ import {
   headerContent,
   headerHeight,
   label,
+  partHeights,
   rowBorders,
+  type LineBoxes,
   type TableGeometry,
 } from './drawTable';
-import { printable } from './faces';
+import { printed } from './faces';
 import { embeddedFaces, registerFaces, type FontFiles } from './reportFaces';
 import { helveticaMeasure } from './fontMetrics';
 import { fontText, num, type EncodingFont } from './fontText';
-import { lineWriter } from './lineText';
+import { lineBox, lineWriter } from './lineText';
 import { bytesOf, deflate } from './pdfBytes';
 import { writePages } from './pdfPages';
 import {
@@ -77,10 +79,25 @@ export async function renderReport(
   const shapers = embeddedFaces(doc);
   const { arabic, malayalam } = shapers;
   const measure = textMeasure(latinMeasure, shapers, asciiMeasure);
-  const sized = reportTable(input, measure, (text) => printable(text, shapers));
+  const sized = reportTable(input, measure, (text) => printed(text, shapers));
 
   const regular = fontText(doc.provideFont('Helvetica', false, false));
   const bold = fontText(doc.provideFont('Helvetica', true, false));
+  // A line's box from the faces drawn on it; Helvetica's is the line height of every row
+  // of Latin texts alone, as pdfmake lays them out.
+  const helveticaBox = {
+    ascent: regular.font.ascender,
+    descent: LINE * 1000 - regular.font.ascender,
+  };
+  const boxOf = lineBox(helveticaBox, shapers);
+  const boxes = sized.rows.map((row, r): LineBoxes | undefined => {
+    if (sized.plain[r]) return undefined;
+    const metrics = row.map((cell) => cell.map((line) => boxOf(line, CELL_SIZE)));
+    return {
+      ascents: metrics.map((cell) => cell.map((m) => m.ascent)),
+      descents: metrics.map((cell) => cell.map((m) => m.descent)),
+    };
+  });
   const lefts = [PAGE.margin];
   for (const w of sized.widths) lefts.push(lefts[lefts.length - 1] + w + 2 * CELL_PADDING + RULE);
   const lineHeight = CELL_SIZE * LINE;
@@ -97,7 +114,11 @@ export async function renderReport(
   // Below the line above the header row, the row itself and the line under it.
   const bodyTop = (top: number) => top + RULE + headerHeight(sized.headerLines, geometry) + RULE;
   const pages = tablePages(
-    sized.rows.map((r) => Math.max(...r.map((c) => c.length))),
+    sized.rows.map((r, i) => {
+      const count = Math.max(...r.map((c) => c.length));
+      const box = boxes[i];
+      return box ? { count, heights: (from: number) => partHeights(box, from) } : count;
+    }),
     {
       firstTop: bodyTop(tops[0]),
       nextTop: bodyTop(headerTop),
@@ -128,22 +149,53 @@ export async function renderReport(
     return form.name;
   };
   const footerTop = CONTENT_BOTTOM + FOOTER_GAP;
-  const pageContent = (n: number) => {
-    const frameTexts = [grey(`Page ${n} of ${pages.length}`, footerTop)];
-    if (n > 1) frameTexts.unshift(grey('Kalimor Academy', PAGE.margin));
-    return [
-      ...frameTexts,
-      headerContent(sized.headerLines, n > 1 ? headerTop : tops[0], geometry, bold),
-      bodyContent(pages[n - 1], sized.rows, geometry, regular, writer, formOf),
-    ].join('\n');
+  // The top of every page but the first, the same on each: the running header and the
+  // table's header row, drawn once as a form.
+  let head: PDFKit.PDFKitReference | undefined;
+  const headOf = () => {
+    if (!head) {
+      head = doc.ref({
+        Type: 'XObject',
+        Subtype: 'Form',
+        BBox: [0, 0, PAGE.width, PAGE.height],
+        Resources: {
+          Font: { [regular.font.id]: regular.font.ref(), [bold.font.id]: bold.font.ref() },
+        },
+      });
+      head.end(
+        [
+          grey('Kalimor Academy', PAGE.margin),
+          headerContent(sized.headerLines, headerTop, geometry, bold),
+        ].join('\n'),
+      );
+    }
+    return '/Head Do';
   };
+  const pageContent = (n: number) =>
+    [
+      n > 1 ? headOf() : headerContent(sized.headerLines, tops[0], geometry, bold),
+      grey(`Page ${n} of ${pages.length}`, footerTop),
+      bodyContent(
+        pages[n - 1],
+        { cells: sized.rows, boxes, typed: sized.typed },
+        geometry,
+        regular,
+        writer,
+        formOf,
+      ),
+    ].join('\n');
   // Without a native compressor the writer compresses the pages itself, only more slowly.
   const native = typeof CompressionStream === 'function';
   const contents = pages.map((_, i) => pageContent(i + 1));
   const streams = native ? await Promise.all(contents.map(deflate)) : [];
   // Only faces something was drawn with go into the file, each with just the glyphs drawn.
   const fonts = [regular.font, bold.font, ...[arabic, malayalam].filter((s) => s.used)];
-  const named = new Map([...forms.values()].map(({ name, ref }) => [name, ref]));
+  const named = new Map([
+    ...(head ? [['Head', head] as const] : []),
+    ...[...forms.values()].map(({ name, ref }) => [name, ref] as const),
+    ...arabic.figures(),
+    ...malayalam.figures(),
+  ]);
   writePages(
     doc,
     contents.map((content, i) => ({ content, compressed: streams[i], fonts, forms: named })),

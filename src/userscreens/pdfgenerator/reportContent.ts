@@ -5,6 +5,7 @@
  */
 import type { Column, Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { DocumentData } from '../../cloud/store';
+import { PLACEHOLDER, plainText, type Printed } from './faces';
 import {
   BASE,
   CELL_PADDING,
@@ -84,30 +85,55 @@ export interface ReportTable {
   headerLines: string[][];
   widths: number[];
   rows: string[][][];
+  /** For each cell printed otherwise than typed (a placeholder for an emoji), its lines as typed. */
+  typed: Map<readonly string[], string[]>;
+  /** Whether each body row's texts are all of printable ASCII alone. */
+  plain: boolean[];
 }
 
 /** The room the columns' texts have: the full width less every cell's padding and border. */
 export const tableRoom = (columns: number) =>
   CONTENT_WIDTH - (columns + 1) * RULE - columns * 2 * CELL_PADDING;
 
+/** The lines of a cell as typed: each placeholder back to what was typed in its place. */
+function typedLines(lines: readonly string[], typed: readonly string[]): string[] {
+  let next = 0;
+  return lines.map((line) =>
+    line.includes(PLACEHOLDER) ? line.replaceAll(PLACEHOLDER, () => typed[next++]) : line,
+  );
+}
+
 /**
  * Columns sized and cells broken into lines once, with the widths the columns were sized
  * with, so the writer draws each line as it stands instead of breaking every cell again.
- * `printable` gives a text as the fonts can print it, before anything is measured.
+ * `printable` gives a text as the fonts can print it, before anything is measured: a text of
+ * printable ASCII alone as it is, any other with what its placeholders stand for.
  */
 export function reportTable(
   input: ReportInput,
   measure: Measure,
-  printable: (text: string) => string = (text) => text,
+  printable: (text: string) => string | Printed = (text) => (plainText(text) ? text : { text }),
 ): ReportTable {
   const { header } = reportShapes[input.kind];
-  const numbered = input.rows.map((row, i) => [String(i + 1), ...row.map(printable)]);
+  const typed = new Map<readonly string[], string[]>();
+  const printed = input.rows.map((row) => row.map(printable));
+  const numbered = printed.map((row, i) => [
+    String(i + 1),
+    ...row.map((p) => (typeof p === 'string' ? p : p.text)),
+  ]);
   const widths = columnWidths([header, ...numbered], measure, tableRoom(header.length));
-  const rows = numbered.map((row) =>
-    row.map((text, c) => wrapText(text, widths[c], measure, CELL_SIZE)),
+  const rows = numbered.map((row, r) =>
+    row.map((text, c) => {
+      const lines = wrapText(text, widths[c], measure, CELL_SIZE);
+      const shown = c > 0 ? printed[r][c - 1] : text;
+      if (typeof shown !== 'string' && shown.typed)
+        typed.set(lines, typedLines(lines, shown.typed));
+      return lines;
+    }),
   );
   const headerLines = header.map((text, c) => wrapText(text, widths[c], measure, CELL_SIZE, true));
-  return { header, headerLines, widths, rows };
+  const plain = printed.map((row) => row.every((p) => typeof p === 'string'));
+  return { header, headerLines, widths, rows, typed, plain };
 }
 
 /** A block with a rule under it, as a one-cell table without other lines. */

@@ -39,8 +39,10 @@ describe('names in other scripts', () => {
     );
     const [page] = await readPdf(bytes);
     expect(eitherOrder('عبد الله رشيد')).toContain(rowOf(page, '+919876500000'));
+    // A cell that starts right to left is laid out right to left: the Latin after the
+    // Arabic stands at its left.
     const mixed = rowOf(page, '+919876500001');
-    expect(mixed.endsWith('Guest 12')).toBe(true);
+    expect(mixed.startsWith('Guest 12')).toBe(true);
     expect(eitherOrder('ضيف عربي')).toContain(mixed.replace('Guest 12', '').trim());
     expect(rowOf(page, '+919876500002')).toBe(`${PLACEHOLDER} SMILE`);
     // Vowel signs drawn before their consonant still copy out after it, as typed.
@@ -56,11 +58,13 @@ describe('names in other scripts', () => {
     const reversed = (t: string) => [...t].reverse().join('');
     for (const seen of [
       reversed('عبد الله رشيد'),
-      `${reversed('ضيف عربي')} Guest 12`,
+      `Guest 12 ${reversed('ضيف عربي')}`,
       `١٢٣ ${reversed('علي')}`,
       '◌ SMILE',
     ])
-      expect(drawn.replace(/\u2060/g, '')).toContain(seen);
+      expect(drawn).toContain(seen);
+    // The dots Noto Naskh draws apart from their letters are figures, not text.
+    expect(drawn).not.toMatch(/\u2060/);
     // Each face is embedded once, as a subset of the glyphs drawn.
     const text = latin1(bytes);
     for (const face of ['NotoNaskhArabic', 'NotoSansMalayalam'])
@@ -122,13 +126,20 @@ describe('long texts', () => {
     const pages = await render(rows);
     expect(pages.length).toBeGreaterThan(2);
     for (const page of pages.slice(1)) {
-      const header = page.texts.find((t) => t.text === 'Mobile')!;
-      expect(page.texts.find((t) => t.text === 'Number')!.y).toBeCloseTo(header.y, 1);
+      // The header row's last line, drawn before the body: "Mobile Number" may take two.
+      const isBody = (t: { text: string }) => /^(STUDENT|LONG|M+$)/.test(t.text);
+      const words = ['S.No', 'Name', 'Course', 'Semester', 'User', 'Mobile', 'Number'];
+      const header = page.texts
+        .slice(0, page.texts.findIndex(isBody))
+        .filter((t) => words.includes(t.text));
+      expect(new Set(header.map((t) => t.text)).size).toBe(words.length);
+      const last = Math.max(...header.map((t) => t.y));
       // The first body line's top (its baseline less Helvetica's ascent) lies below the
-      // header's line, its descent, the cell's padding on both sides and the rule between.
-      const body = page.texts.filter((t) => /^(STUDENT|LONG|M+$)/.test(t.text));
+      // header's last line, its descent, the cell's padding on both sides and the rule
+      // between.
+      const body = page.texts.filter(isBody);
       const first = Math.min(...body.map((t) => t.y));
-      expect(first - 0.718 * 9.6).toBeGreaterThanOrEqual(header.y + 0.207 * 9.6 + 2 * 5 + 1 - 0.01);
+      expect(first - 0.718 * 9.6).toBeGreaterThanOrEqual(last + 0.207 * 9.6 + 2 * 5 + 1 - 0.01);
     }
   });
 

@@ -4,7 +4,7 @@
  */
 import type { DocumentData } from '../../cloud/store';
 import { debugLog } from '../../common/log';
-import { dateText } from '../../common/records';
+import { dateText } from '../../common/dateTexts';
 import type { Files } from '../../platform/definitions';
 import { reportFileName, reportRows, type ReportInput, type ReportKind } from './reportContent';
 import { renderInWorker, type RenderReport } from './reportWorker';

@@ -11,10 +11,17 @@ export interface GlyphPosition {
   advanceWidth: number;
 }
 
-/** A shaped word: its glyph codes and positions left to right, as drawn. */
+/**
+ * A shaped word: its glyph codes and positions left to right, as drawn. A glyph that stands
+ * for no text (a dot the font draws apart from its letter) has no code but a figure, drawn
+ * as a picture, so that no reader takes anything for a letter of the name.
+ */
 export interface ShapedWord {
+  /** Each glyph's code; empty for a figure. */
   codes: string[];
   positions: GlyphPosition[];
+  /** The figures' resource names, by the glyph's index. */
+  figures?: ReadonlyMap<number, string>;
 }
 
 /** An embedded face: joined letters in their contextual forms, marks placed. */
@@ -29,6 +36,11 @@ export interface Shaper {
   shape(word: string, rtl: boolean): ShapedWord;
   /** Whether anything was drawn with the face, which then goes into the file. */
   readonly used: boolean;
+  /** The face's ascent above and descent below the baseline, in 1/1000 em, both positive. */
+  ascent: number;
+  descent: number;
+  /** The figures drawn so far, by resource name. */
+  figures(): ReadonlyMap<string, PDFKit.PDFKitReference>;
 }
 
 export type Shapers = Record<EmbeddedFace, Shaper>;

@@ -52,4 +52,38 @@ describe('body rows across pages', () => {
     const pages = tablePages([2], { ...frame, firstTop: 85, nextTop: 85 });
     expect(pages.flat().map((p) => p.to - p.from)).toEqual([1, 1]);
   });
+
+  // A row whose lines are drawn in other faces: two lines of 15, taking 33 together as the
+  // second is stacked below the first's descent.
+  const tall = { count: 2, heights: (from: number) => [0, 15, 33].slice(0, 3 - from) };
+
+  it.each([
+    // 50..93 for the tall row; a row of one line from 94 would end past the foot.
+    ['a taller row takes its own height', [tall, 1], [[[0, 0, 2, 50, 93]], [[1, 0, 1, 20, 40]]]],
+    [
+      'a taller row that does not fit moves whole',
+      [1, 1, tall],
+      [
+        [
+          [0, 0, 1, 50, 70],
+          [1, 0, 1, 71, 91],
+        ],
+        [[2, 0, 2, 20, 63]],
+      ],
+    ],
+  ] as const)('%s', (_, rows, expected) => {
+    expect(spans(tablePages(rows, frame))).toEqual(expected);
+  });
+
+  it('breaks a row of taller lines taller than a page where its lines fit', () => {
+    // Lines 20 high may start down to 124 - 20: three from 55 on page 1, four from 25 on
+    // page 2, the last on page 3.
+    const lines = {
+      count: 8,
+      heights: (from: number) => Array.from({ length: 9 - from }, (_, n) => 20 * n),
+    };
+    const pages = tablePages([lines], { ...frame, bottom: 130 });
+    expect(pages.flat().map((p) => p.to - p.from)).toEqual([3, 4, 1]);
+    expect(pages.flat().map((p) => p.bottom - p.top)).toEqual([70, 90, 30]);
+  });
 });

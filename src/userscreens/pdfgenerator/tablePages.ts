@@ -25,10 +25,18 @@ export interface TableFrame {
   padding: number;
   /** Line width of the borders. */
   rule: number;
+  /** The height of a line of a row given by its line count. */
   lineHeight: number;
 }
 
-export function tablePages(lineCounts: readonly number[], frame: TableFrame): RowPart[][] {
+/**
+ * A row's lines: their count, each `lineHeight` high, or, for a row whose lines are not all
+ * of the standard font, their count and the heights its lines take from `from` on: n lines
+ * the height at n.
+ */
+export type RowLines = number | { count: number; heights(from: number): readonly number[] };
+
+export function tablePages(rows: readonly RowLines[], frame: TableFrame): RowPart[][] {
   const { padding, rule, lineHeight } = frame;
   const pages: RowPart[][] = [[]];
   let parts = pages[0];
@@ -38,24 +46,31 @@ export function tablePages(lineCounts: readonly number[], frame: TableFrame): Ro
     pages.push(parts);
     y = frame.nextTop;
   };
-  const fits = (top: number, count: number) =>
-    top + 2 * padding + count * lineHeight + rule <= frame.bottom;
-  lineCounts.forEach((count, row) => {
-    const fresh = parts.length === 0 && y === frame.nextTop;
-    if (!fresh && !fits(y, count) && fits(frame.nextTop, count)) newPage();
-    let top = y;
+  const fits = (top: number, height: number) => top + 2 * padding + height + rule <= frame.bottom;
+  for (let row = 0; row < rows.length; row++) {
+    const lines = rows[row];
+    const count = typeof lines === 'number' ? lines : lines.count;
     let from = 0;
+    // The heights of the lines from `from` on, for a row not of the standard font alone:
+    // line `to` adds the difference between the heights at to + 1 and at to.
+    let heights = typeof lines === 'number' ? undefined : lines.heights(0);
+    const total = heights ? heights[count] : count * lineHeight;
+    const fresh = parts.length === 0 && y === frame.nextTop;
+    if (!fresh && !fits(y, total) && fits(frame.nextTop, total)) newPage();
+    let top = y;
     y += padding;
     for (;;) {
       // Room for the next line, with the padding and the line below the row kept free.
       let to = from;
       // On a fresh page one line always goes in, so that a row taller than a page still ends.
       if (to < count && parts.length === 0 && top === frame.nextTop) {
-        y += lineHeight;
+        y += heights ? heights[to + 1 - from] - heights[to - from] : lineHeight;
         to++;
       }
-      while (to < count && frame.bottom - rule - padding - y >= lineHeight) {
-        y += lineHeight;
+      while (to < count) {
+        const more = heights ? heights[to + 1 - from] - heights[to - from] : lineHeight;
+        if (frame.bottom - rule - padding - y < more) break;
+        y += more;
         to++;
       }
       if (to === count) break;
@@ -65,10 +80,11 @@ export function tablePages(lineCounts: readonly number[], frame: TableFrame): Ro
       top = y;
       y += padding;
       from = to;
+      if (typeof lines !== 'number') heights = lines.heights(from);
     }
     y += padding;
     parts.push({ row, from, to: count, top, bottom: y });
     y += rule;
-  });
+  }
   return pages;
 }

@@ -96,6 +96,66 @@ describe('column sizes', () => {
     expect(widths[1]).toBeCloseTo(widths[2], 6);
   });
 
+  const words = ['MUHAMMED', 'FATHIMA', 'ZAINAB', 'BINT', 'RASHID', 'ABDUL', 'RAHMAN'];
+  const person = (i: number) => [
+    String(i + 1),
+    words.slice(0, 2 + (i % 4)).join(' '),
+    `${words[i % 7].toLowerCase()}.${words[(i + 2) % 7].toLowerCase()}.${i}@kalimor.academy`,
+  ];
+  const people = (n: number, name?: (i: number) => string | undefined) =>
+    Array.from({ length: n }, (_, i) => {
+      const row = person(i);
+      row[1] = name?.(i) ?? row[1];
+      return row;
+    });
+  const wordsOf = (table: string[][], c: number) =>
+    table.slice(1).flatMap((row) => row[c].split(' '));
+
+  const longAddress = `${'x'.repeat(90)}@k.in`;
+  it.each([
+    ['beside names of many words', people(60)],
+    [
+      'beside a name of one word longer than the table',
+      people(60, (i) => (i === 9 ? 'M'.repeat(300) : undefined)),
+    ],
+    [
+      'with one address longer than the table',
+      people(60).map((r, i) => (i === 4 ? [r[0], r[1], longAddress] : r)),
+    ],
+  ])('addresses %s stay whole while the names can wrap at blanks', (_, rows) => {
+    const table = [['S.No', 'Name', 'User   Name'], ...rows];
+    const room = 300;
+    const widths = columnWidths(table, measure, room);
+    expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(room, 6);
+    for (const [n, , email] of rows) {
+      expect(wrapText(n, widths[0], measure, CELL_SIZE)).toEqual([n]);
+      // Only an address wider than the whole table is cut.
+      if (email !== longAddress)
+        expect(wrapText(email, widths[2], measure, CELL_SIZE)).toEqual([email]);
+    }
+    // The names wrap at their blanks, each word whole but the one too long for any column.
+    for (const word of wordsOf(table, 1).filter((w) => w.length < 60))
+      expect(measure(word, CELL_SIZE, false)).toBeLessThanOrEqual(widths[1] + 1e-9);
+    expect(rows.some(([, name]) => measure(name, CELL_SIZE, false) > widths[1])).toBe(true);
+  });
+
+  it('the room left goes to the column whose texts need it, not in equal parts', () => {
+    // One column of many long texts, one with a single long text: both wrap at blanks.
+    const table = [
+      ['A', 'B'],
+      ...Array.from({ length: 30 }, (_, i) => [
+        'WORD '.repeat(8).trim(),
+        i === 0 ? 'WORD '.repeat(8).trim() : 'WORD',
+      ]),
+    ];
+    const word = measure('WORD', CELL_SIZE, false);
+    const widths = columnWidths(table, measure, 10 * word);
+    // Column B holds all its texts but one on one line; A gets the rest of the width.
+    expect(widths[1]).toBeGreaterThanOrEqual(word);
+    expect(widths[1]).toBeLessThan(2 * word);
+    expect(widths[0]).toBeGreaterThan(7 * word);
+  });
+
   it('a header text too wide for its column is broken at its blank', () => {
     const width = measure('Number', CELL_SIZE, true) + 1;
     expect(wrapText('Mobile Number', width, measure, CELL_SIZE, true)).toEqual([

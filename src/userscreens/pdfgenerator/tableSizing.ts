@@ -23,28 +23,162 @@ export function naturalWidths(table: string[][], measure: Measure): number[] {
   return natural;
 }
 
+const sum = (widths: ArrayLike<number>) => {
+  let total = 0;
+  for (let i = 0; i < widths.length; i++) total += widths[i];
+  return total;
+};
+
 /**
- * Columns sized once from the widest text of each column, then stretched to the full width;
- * when the texts are too wide together, columns that fit an equal share keep their width and
- * the others share what is left equally.
+ * Demands too wide together, met as far as an equal share goes: the columns asking no more
+ * than their share get what they ask, the others share what is left equally.
  */
-export function columnWidths(table: string[][], measure: Measure, available: number): number[] {
-  const natural = naturalWidths(table, measure);
-  const total = natural.reduce((a, b) => a + b, 0);
-  if (total <= available) return natural.map((w) => (w * available) / total);
-  const widths = [...natural];
-  let open = natural.map((_, i) => i);
+function levelled(demand: readonly number[], available: number): number[] {
+  let open = demand.map((_, i) => i);
   let left = available;
   for (;;) {
     const share = left / open.length;
-    const fitting = open.filter((i) => natural[i] <= share);
+    const fitting = open.filter((i) => demand[i] <= share);
     if (fitting.length === 0) break;
-    for (const i of fitting) left -= natural[i];
-    open = open.filter((i) => natural[i] > share);
+    for (const i of fitting) left -= demand[i];
+    open = open.filter((i) => demand[i] > share);
     if (open.length === 0) break;
   }
-  for (const i of open) widths[i] = left / open.length;
-  return widths;
+  return demand.map((d, i) => (open.includes(i) ? left / open.length : d));
+}
+
+/** The widest word of a line, of those no wider than `under`. */
+function widestWord(line: string, measure: Measure, bold: boolean, under = Infinity): number {
+  let widest = 0;
+  for (let from = 0; from < line.length;) {
+    let to = line.indexOf(' ', from);
+    if (to < 0) to = line.length;
+    if (to > from) {
+      const w = measure(line.slice(from, to), CELL_SIZE, bold);
+      if (w <= under && w > widest) widest = w;
+    }
+    from = to + 1;
+  }
+  return widest;
+}
+
+/** In values sorted widest first, the first index whose value is no more than `width`. */
+function firstWithin(values: Float64Array, width: number): number {
+  let lo = 0;
+  let hi = values.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (values[mid] <= width) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/**
+ * Widths from `floor` up, the room left given step by step where it holds the most texts on
+ * one line for its width: each step widens one column to its next wider text, holding all
+ * the texts of that width. What is left when no step fits goes to the columns that still
+ * hold not all their texts, as far as an equal share of it goes.
+ */
+function holding(texts: readonly Float64Array[], floor: readonly number[], available: number) {
+  for (const widths of texts) widths.sort().reverse();
+  const widths = [...floor];
+  // How many of each column's texts are too wide for it.
+  const over = texts.map((t, c) => firstWithin(t, widths[c]));
+  let spare = available - sum(widths);
+  for (;;) {
+    let best = -1;
+    let most = 0;
+    let held = 0;
+    texts.forEach((t, c) => {
+      if (over[c] === 0) return;
+      const next = t[over[c] - 1];
+      const cost = next - widths[c];
+      const left = firstWithin(t, next);
+      if (cost <= spare && (over[c] - left) / cost > most) {
+        [best, most, held] = [c, (over[c] - left) / cost, left];
+      }
+    });
+    if (best < 0) break;
+    const next = texts[best][over[best] - 1];
+    spare -= next - widths[best];
+    widths[best] = next;
+    over[best] = held;
+  }
+  const wider = texts.map((t, c) => (over[c] ? t[over[c] - 1] - widths[c] : 0));
+  const extra = levelled(wider, spare);
+  return widths.map((w, c) => w + extra[c]);
+}
+
+/**
+ * Columns sized once from the texts, to fill the full width.
+ *
+ * When every text fits on one line, each column gets its widest text and the rest of the
+ * width in proportion. Otherwise no word is cut while the longest words of all columns fit
+ * together: each column is at least as wide as its longest word, and the rest of the width
+ * goes where the texts need it, step by step to the column where it holds the most more
+ * texts on one line for its width. So a column of e-mail addresses keeps them whole while
+ * long names wrap at their blanks. Where the longest words do not fit together, the columns
+ * with the longest give way, and only their words too long for what the others leave are
+ * cut.
+ */
+export function columnWidths(table: string[][], measure: Measure, available: number): number[] {
+  const columns = table[0]?.length ?? 0;
+  const natural = Array.from({ length: columns }, () => 1);
+  const least = Array.from({ length: columns }, () => 1);
+  // Each column's texts by width: a cell counts by its widest line.
+  const widths = Array.from({ length: columns }, () => new Float64Array(table.length));
+  for (let r = 0; r < table.length; r++) {
+    const row = table[r];
+    const bold = r === 0;
+    for (let c = 0; c < columns; c++) {
+      const text = row[c];
+      let widest = 0;
+      for (let from = 0; from <= text.length;) {
+        let to = text.indexOf('\n', from);
+        if (to < 0) to = text.length;
+        const line = from === 0 && to === text.length ? text : text.slice(from, to);
+        const w = measure(line, CELL_SIZE, bold);
+        if (w > widest) widest = w;
+        // No word is wider than its line: a line is taken apart into its words only when
+        // it is wider than the longest word yet.
+        if (w > least[c])
+          least[c] = line.includes(' ') ? Math.max(least[c], widestWord(line, measure, bold)) : w;
+        from = to + 1;
+      }
+      widths[c][r] = widest;
+      if (widest > natural[c]) natural[c] = widest;
+    }
+  }
+  const total = sum(natural);
+  if (total <= available) return natural.map((w) => (w * available) / total);
+  if (sum(least) <= available) return holding(widths, least, available);
+  // The fewest columns with the longest words give way, as many as it takes for each to get
+  // an equal share of the table from what the others leave. Each keeps the longest of its
+  // words that fits that, and an equal share of the table at least.
+  const order = least.map((_, c) => c).sort((a, b) => least[b] - least[a]);
+  let cut = columns;
+  let share = available / columns;
+  for (let n = 1; n < columns; n++) {
+    const left = available - order.slice(n).reduce((a, c) => a + least[c], 0);
+    if (left / n >= available / columns) {
+      [cut, share] = [n, left / n];
+      break;
+    }
+  }
+  const giving = new Set(order.slice(0, cut));
+  const floor = least.map((w, c) =>
+    !giving.has(c) || w <= share
+      ? w
+      : table.reduce(
+          (most, row, r) =>
+            row[c]
+              .split('\n')
+              .reduce((m, line) => Math.max(m, widestWord(line, measure, r === 0, share)), most),
+          available / columns,
+        ),
+  );
+  return holding(widths, floor, available);
 }
 
 // Where a text may not be broken inside a word: before a mark or a joiner, which belong to
@@ -97,6 +231,7 @@ export function wrapText(
   size: number,
   bold = false,
 ): string[] {
+  if (!text.includes('\n') && measure(text, size, bold) <= width) return [text];
   const lines: string[] = [];
   for (const para of text.split('\n')) {
     if (measure(para, size, bold) <= width) {
@@ -110,6 +245,11 @@ export function wrapText(
         continue;
       }
       if (line) lines.push(line.trimEnd());
+      // A word that fits a line of its own starts the next one, without looking for cuts.
+      if (line && measure(word.trimEnd(), size, bold) <= width) {
+        line = word;
+        continue;
+      }
       const { pieces, rest } = cutWord(word, width, measure, size, bold);
       lines.push(...pieces);
       line = rest;
