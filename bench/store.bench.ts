@@ -4,7 +4,7 @@ import { openCloudDb } from '../src/cloud/local/db';
 import { MemoryStore } from '../src/cloud/memory/memoryStore';
 import type { DocumentData, DocumentStore, QueryDoc, QueryDef } from '../src/cloud/store';
 import { STUDENT } from '../e2e/people';
-import { paths } from '../src/common/records';
+import { paths } from '../src/common/recordPaths';
 import { createMemoryStorage } from '../src/test/services.testing';
 import { benchRows } from './lists/students';
 

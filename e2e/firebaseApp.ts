@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { clearDocuments, latestPhoneCode, loadRules } from '../src/cloud/firebase/emulator';
-import { dateText } from '../src/common/records';
+import { dateText } from '../src/common/dateTexts';
 import { stopDaemon } from '../scripts/emulators/daemon';
 import { startAuth } from '../scripts/emulators/emulators';
 import {

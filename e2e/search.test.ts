@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newUserRecord, paths } from '../src/common/records';
+import { newUserRecord } from '../src/common/recordBuilders';
+import { paths } from '../src/common/recordPaths';
 import { startApp } from './harness';
 import { ADMIN_PASSWORD, openProfile, signInAdmin, use } from './people';
 

@@ -2,7 +2,7 @@ import { bench, describe } from 'vitest';
 import { createLocalCloud } from '../../src/cloud/local';
 import { openCloudDb } from '../../src/cloud/local/db';
 import type { DocumentData, QueryDef, QueryDoc } from '../../src/cloud/store';
-import { queries } from '../../src/common/records';
+import { queries } from '../../src/common/queries';
 import {
   emptySearch,
   initiateSearch,

@@ -4,7 +4,7 @@
  */
 import { createLocalCloud, type LocalCloud } from '../../src/cloud/local';
 import { openCloudDb } from '../../src/cloud/local/db';
-import { queries } from '../../src/common/records';
+import { queries } from '../../src/common/queries';
 import { BIG_COURSE, benchPath, benchRows, benchStudent, STUDENTS } from './students';
 
 const DB = 'kalimor-local-cloud';

@@ -4,7 +4,10 @@
  * the settings, and the two accounts that sign in (an administrator and a student).
  */
 import type { DocumentData } from '../../src/cloud/store';
-import { dateText, newUserRecord, paths, UserStatus } from '../../src/common/records';
+import { dateText } from '../../src/common/dateTexts';
+import { newUserRecord } from '../../src/common/recordBuilders';
+import { paths } from '../../src/common/recordPaths';
+import { UserStatus } from '../../src/common/records';
 
 export const COURSES = ['BA Arabic', 'MA Arabic', 'BA Afzal Ul Ulama'];
 export const SEMESTERS = ['Semester 1', 'Semester 2', 'Semester 3', 'Semester 4'];

@@ -6,7 +6,7 @@ import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { EMULATOR_PROJECT } from '../../src/cloud/firebase/emulator';
-import { paths } from '../../src/common/records';
+import { paths } from '../../src/common/recordPaths';
 import { academyDocs, accountRecord, ADMIN, STUDENT } from './academy';
 
 export const firestoreHost = () => {

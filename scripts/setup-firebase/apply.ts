@@ -2,7 +2,7 @@
  * Reading the project's state and carrying out a plan, through two small ports: the
  * firebase-admin adapters in production, in-memory doubles in tests.
  */
-import { paths } from '../../src/common/records';
+import { paths } from '../../src/common/recordPaths';
 import type { Academy } from './academy';
 import { fixedPaths, type Data, type Doc, type SmsPolicy, type State, type Step } from './plan';
 

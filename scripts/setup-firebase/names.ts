@@ -1,6 +1,7 @@
 /** What a course or semester name must be: an id the database holds and the app can use. */
 import { docIdProblem, type IdProblem } from '../../src/cloud/ids';
-import { ADMIN_COURSE, CAPTURES } from '../../src/common/records';
+import { CAPTURES } from '../../src/common/recordPaths';
+import { ADMIN_COURSE } from '../../src/common/records';
 
 // Collections the app keeps for itself: a course of that name would share them.
 const RESERVED_COLLECTIONS = [

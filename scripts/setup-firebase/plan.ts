@@ -2,13 +2,9 @@
  * The plan: what the academy file asks for, set against what the project holds. Pure, so
  * every case (new project, second run, a record the academy changed) is a table row in tests.
  */
-import {
-  ADMIN_COURSE,
-  ADMIN_SEMESTER,
-  newUserRecord,
-  paths,
-  UserStatus,
-} from '../../src/common/records';
+import { newUserRecord } from '../../src/common/recordBuilders';
+import { paths } from '../../src/common/recordPaths';
+import { ADMIN_COURSE, ADMIN_SEMESTER, UserStatus } from '../../src/common/records';
 import type { Academy } from './academy';
 
 export type Data = Record<string, unknown>;

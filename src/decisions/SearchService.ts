@@ -1,6 +1,7 @@
 import type { DocumentData, DocumentStore, QueryDef, QueryDoc } from '../cloud/store';
 import { anyText } from '../common/fieldText';
-import { PAGE_SIZE, pageAfter, prefixEnd, queries, searchKeyOf } from '../common/records';
+import { PAGE_SIZE, pageAfter, prefixEnd, queries } from '../common/queries';
+import { searchKeyOf } from '../common/recordBuilders';
 
 /** Accounts of every status whose search key is the text's first character, upper-cased. */
 export const SearchService = {

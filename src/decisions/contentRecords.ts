@@ -1,7 +1,7 @@
 /** The documents the publishing forms write, built from the texts as typed. */
+import { dateText } from '../common/dateTexts';
+import { paths } from '../common/recordPaths';
 import {
-  dateText,
-  paths,
   type AdminSubjectRecord,
   type MaterialRecord,
   type SubjectRecord,

@@ -3,7 +3,8 @@
  * administrator reads of it beside the account's values.
  */
 import { SERVER_TIME, type DocumentData, type WriteData } from '../cloud/store';
-import { clockText, dayText, NO_MESSAGE } from '../common/records';
+import { clockText, dayText } from '../common/dateTexts';
+import { NO_MESSAGE } from '../common/records';
 
 /** dd/mm/yyyy at hh:mm, local time. */
 const momentText = (d: Date) => `${dayText(d)} at ${clockText(d)}`;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../cloud/memory/memoryStore';
 import type { QueryDef } from '../cloud/store';
-import { PAGE_SIZE } from '../common/records';
+import { PAGE_SIZE } from '../common/queries';
 import {
   emptySearch,
   initiateSearch,

@@ -1,10 +1,7 @@
-import {
-  NO_NOTIFICATION,
-  dateText,
-  newUserRecord,
-  paths,
-  type UserStatus,
-} from '../../common/records';
+import { dateText } from '../../common/dateTexts';
+import { newUserRecord } from '../../common/recordBuilders';
+import { paths } from '../../common/recordPaths';
+import { NO_NOTIFICATION, type UserStatus } from '../../common/records';
 import { docPath, splitDocPath } from '../paths';
 import type { DocumentData } from '../store';
 import { randomId, type AccountRow, type CloudDb, type DocRow } from './db';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { NetworkWatcher } from '../../common/NetworkWatcher';
-import { queries } from '../../common/records';
+import { queries } from '../../common/queries';
 import { Styles } from '../../common/styles';
 import { AdminBar, AdminLook } from './adminParts';
 import { LiveChoice } from './LiveChoice';

@@ -3,7 +3,7 @@ import { useServices } from '../../app/services';
 import type { AuthUser } from '../../cloud/auth';
 import type { DocumentStore, QueryDoc } from '../../cloud/store';
 import { debugLog } from '../../common/log';
-import { queries } from '../../common/records';
+import { queries } from '../../common/queries';
 import { useNav, type Nav } from '../../nav/Navigator';
 
 /** Nobody signed in: the whole stack goes and "/login" opens. */

@@ -1,7 +1,7 @@
 import { useServices } from '../../app/services';
 import type { Condition, QueryDoc, WriteData } from '../../cloud/store';
 import { debugLog } from '../../common/log';
-import { paths } from '../../common/records';
+import { paths } from '../../common/recordPaths';
 import { useSnackBar } from '../../common/snackbar';
 import { useMounted } from '../../common/useMounted';
 import { useSubmitGuard } from '../../common/useSubmitGuard';

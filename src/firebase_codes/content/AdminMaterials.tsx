@@ -1,5 +1,5 @@
 import { useServices } from '../../app/services';
-import { paths } from '../../common/records';
+import { paths } from '../../common/recordPaths';
 import { MaterialDetails } from '../../userscreens/student/MaterialDetails';
 import { WideColumn } from '../../app/ScreenColumns';
 import { AdminLook } from '../admin/adminParts';

@@ -4,7 +4,8 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useServices } from '../../app/services';
 import type { DocumentStore } from '../../cloud/store';
-import { paths, queries } from '../../common/records';
+import { queries } from '../../common/queries';
+import { paths } from '../../common/recordPaths';
 import { ContentList } from './contentList';
 import { shownText } from '../../common/fieldText';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { paths } from '../../common/records';
+import { paths } from '../../common/recordPaths';
 import { adminSession, renderAdmin, stackDepth, top } from '../admin/admin.testing';
 import { AdminMaterialDetails } from './AdminMaterials';
 import { ExamDetails } from './ExamDetails';

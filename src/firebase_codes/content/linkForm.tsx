@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { useServices } from '../../app/services';
 import { FocusRelease } from '../../common/FocusRelease';
 import { debugLog } from '../../common/log';
-import { queries } from '../../common/records';
+import { queries } from '../../common/queries';
 import { Styles } from '../../common/styles';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
 import { Validate } from '../../common/validate';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CloudError } from '../../cloud/errors';
-import { paths } from '../../common/records';
+import { paths } from '../../common/recordPaths';
 import { shared } from '../../common/styles';
 import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services.testing';

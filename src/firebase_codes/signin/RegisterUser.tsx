@@ -7,7 +7,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { OkAlert } from '../../common/dialogs';
 import { FocusRelease } from '../../common/FocusRelease';
 import { NetworkWatcher } from '../../common/NetworkWatcher';
-import { queries } from '../../common/records';
+import { queries } from '../../common/queries';
 import { Styles } from '../../common/styles';
 import { useNav } from '../../nav/Navigator';
 import { LiveChoice } from '../admin/LiveChoice';

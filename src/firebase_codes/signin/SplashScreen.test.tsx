@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { paths } from '../../common/records';
+import { paths } from '../../common/recordPaths';
 import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services.testing';
 import { recordOf } from '../admin/admin.testing';

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DocumentData, DocumentStore } from '../../cloud/store';
 import { MemoryStore } from '../../cloud/memory/memoryStore';
 import { CloudError } from '../../cloud/errors';
-import { newUserRecord, paths } from '../../common/records';
+import { newUserRecord } from '../../common/recordBuilders';
+import { paths } from '../../common/recordPaths';
 import {
   createMemoryStorage,
   createTestServices,

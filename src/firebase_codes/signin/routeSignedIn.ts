@@ -1,7 +1,7 @@
 /** The reads and the device binding behind `decideSignIn`, for the start and login screens. */
 import type { DocumentData, DocumentStore, FieldValue } from '../../cloud/store';
 import { debugLog } from '../../common/log';
-import { paths } from '../../common/records';
+import { paths } from '../../common/recordPaths';
 import {
   decideSignIn,
   landingAfterBinding,

@@ -5,7 +5,7 @@ import { createTestServices, type TestServices } from '../../test/services.testi
 import { renderAdmin, top } from '../admin/admin.testing';
 import { SearchPage } from './SearchPage';
 import { SearchService } from '../../decisions/SearchService';
-import { PAGE_SIZE } from '../../common/records';
+import { PAGE_SIZE } from '../../common/queries';
 
 let services: TestServices;
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { queries } from '../../common/records';
+import { queries } from '../../common/queries';
 import { UserList, type ReportView } from './UserList';
 
 /** The accounts of one course with one status, by full name. */

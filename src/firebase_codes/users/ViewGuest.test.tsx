@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, waitFor } from '@testing-library/react';
 import type { DocumentData, QueryDoc } from '../../cloud/store';
-import { dateText } from '../../common/records';
+import { dateText } from '../../common/dateTexts';
 import { adminSession, renderAdmin, top } from '../admin/admin.testing';
 import { ViewGuest } from './ViewGuest';
 

@@ -1,5 +1,5 @@
 import { useServices } from '../../app/services';
-import { queries } from '../../common/records';
+import { queries } from '../../common/queries';
 import { reportViewguest } from '../../userscreens/pdfgenerator/pdfreoprtguest';
 import { NumberedList, usePagedList } from './UserList';
 import type { DocumentData } from '../../cloud/store';

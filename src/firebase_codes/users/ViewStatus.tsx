@@ -1,4 +1,4 @@
-import { queries } from '../../common/records';
+import { queries } from '../../common/queries';
 import { UserList, type ReportView } from './UserList';
 import { statusLabels } from './userStatusLabels';
 

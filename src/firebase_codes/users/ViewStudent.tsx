@@ -1,4 +1,4 @@
-import { queries } from '../../common/records';
+import { queries } from '../../common/queries';
 import { UserList, type ReportView } from './UserList';
 
 /** The active accounts of one course and semester, by full name. The status given is not used. */

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { adminSession, renderAdmin, top } from '../admin/admin.testing';
 import type { QueryDef, QueryDoc } from '../../cloud/store';
-import { PAGE_SIZE, queries } from '../../common/records';
+import { PAGE_SIZE, queries } from '../../common/queries';
 import type { ReportView } from './UserList';
 import { ViewData } from './ViewData';
 import { ViewGuest } from './ViewGuest';

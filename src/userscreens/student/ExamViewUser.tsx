@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { queries } from '../../common/records';
+import { queries } from '../../common/queries';
 import { CourseLinks, LinkCard } from '../viewer/LinkCard';
 import { Waiting } from '../../cloud/react/LiveList';
 import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateIfArgs } from '../../cloud/store';
-import { NO_MESSAGE, paths, queries } from '../../common/records';
+import { queries } from '../../common/queries';
+import { paths } from '../../common/recordPaths';
+import { NO_MESSAGE } from '../../common/records';
 import type { TestServices } from '../../test/services.testing';
 import { doubleTap } from '../../test/taps.testing';
 import { fromMenu, openHome } from './home.testing';

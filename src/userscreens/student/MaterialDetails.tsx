@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { queries } from '../../common/records';
+import { queries } from '../../common/queries';
 import { CourseLinks, LinkCard } from '../viewer/LinkCard';
 import { docsOf, useLiveQuery } from '../../cloud/react/useLiveQuery';
 import { shownText } from '../../common/fieldText';

@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { paths, queries } from '../../common/records';
+import { queries } from '../../common/queries';
+import { paths } from '../../common/recordPaths';
 import { renderScreen } from '../../test/render';
 import { createTestServices } from '../../test/services.testing';
 import { HomeScreen } from './HomePage';

@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { dateText, paths } from '../../common/records';
+import { dateText } from '../../common/dateTexts';
+import { paths } from '../../common/recordPaths';
 import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services.testing';
 import { ExamViewUser } from './ExamViewUser';

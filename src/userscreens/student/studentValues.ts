@@ -1,7 +1,9 @@
 import type { DocumentStore } from '../../cloud/store';
 import { textOr } from '../../common/fieldText';
 import { debugLog } from '../../common/log';
-import { NO_MESSAGE, paths, visitDateText } from '../../common/records';
+import { visitDateText } from '../../common/dateTexts';
+import { paths } from '../../common/recordPaths';
+import { NO_MESSAGE } from '../../common/records';
 
 /** The eight values the student home is opened with, straight from the cloud records. */
 export interface StudentValues {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, waitFor } from '@testing-library/react';
-import { queries } from '../../common/records';
+import { queries } from '../../common/queries';
 import { unavailable } from '../../platform/errors';
 import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services.testing';

@@ -1,7 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { paths, queries, visitDateText } from '../../common/records';
+import { visitDateText } from '../../common/dateTexts';
+import { queries } from '../../common/queries';
+import { paths } from '../../common/recordPaths';
 import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services.testing';
 import { subjectColour } from './SubjectRow';

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../cloud/memory/memoryStore';
 import type { QueryDef, QueryDoc } from '../cloud/store';
-import { firstRows, newUserRecord, PAGE_SIZE, pageAfter, prefixEnd, queries } from './records';
+import { firstRows, PAGE_SIZE, pageAfter, prefixEnd, queries } from './queries';
+import { newUserRecord } from './recordBuilders';
+import { paths } from './recordPaths';
 
 describe('prefixEnd', () => {
   it.each([
@@ -104,5 +106,22 @@ describe('the search pages', () => {
       where: [{ field: 'status' }, { field: 'searchKey', value: ' ' }],
       range: { field: 'fullname', from: ' AN', before: ' AO' },
     });
+  });
+});
+
+describe('e-mails of accounts', () => {
+  // Records written before held the address as typed; newer ones hold it in lower case.
+  const stored = ['Old.Case@Kalimor.Academy', 'new@kalimor.academy'];
+  it.each([
+    ['Old.Case@Kalimor.Academy', 'Old.Case@Kalimor.Academy'],
+    ['new@kalimor.academy', 'new@kalimor.academy'],
+    ['New@Kalimor.Academy', 'new@kalimor.academy'],
+    ['old.case@kalimor.academy', undefined],
+    ['nobody@kalimor.academy', undefined],
+  ])('the lookup of %s finds %s', async (typed, found) => {
+    const store = new MemoryStore();
+    for (const [i, email] of stored.entries()) await store.set(paths.user(`u${i}`), { email });
+    const docs = await store.query(queries.userByEmail(typed));
+    expect(docs.map((d) => d.data.email)).toEqual(found === undefined ? [] : [found]);
   });
 });
