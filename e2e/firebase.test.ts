@@ -45,6 +45,14 @@ async function phone(name: string, opts?: { reports?: boolean }): Promise<Page> 
 
 const alertOf = (page: Page) => page.getByRole('dialog', { name: 'Sign up Error' });
 
+/** Waits for this message in the screen's snack bar, then dismisses it for the next one. */
+async function seen(page: Page, text: string) {
+  const shown = page.getByRole('status').filter({ hasText: text });
+  await shown.waitFor();
+  await page.keyboard.press('Escape');
+  await shown.waitFor({ state: 'detached' });
+}
+
 /** Back to the dashboard from any depth of the administrator's screens. */
 async function toDashboard() {
   // Its tiles tell the dashboard: after some screens it greets "User" instead of the name.
@@ -253,6 +261,31 @@ function flows(firestoreHost: string) {
     await guest.keyboard.type(code);
     await guest.getByRole('button', { name: 'Submit' }).click();
     await guest.getByRole('heading', { name: 'Free Classes' }).waitFor();
+  });
+
+  it('a guest offline is told each request failed, and back online gets a code: no failure counted', async () => {
+    const { page: guest, app } = await newPhone('guest-offline');
+    phones.push({ page: guest, app });
+    await guest.getByRole('button', { name: 'Free Classes' }).click();
+    await guest.getByRole('heading', { name: 'OTP Verification' }).waitFor();
+    await guest.getByLabel('Full Name').fill('Guest Offline');
+    await guest.getByLabel('Phone Number').fill('9876543212');
+    const getOtp = guest.getByRole('button', { name: 'Get OTP' });
+
+    await app.context.setOffline(true);
+    // Five failed requests: were they counted as codes, the sixth would be refused.
+    for (let i = 0; i < 5; i++) {
+      await getOtp.click();
+      await seen(guest, 'Please Wait for OTP');
+      await seen(guest, 'OTP Verification Failed');
+      await seen(guest, 'A network error has occurred. Check the connection and try again.');
+    }
+    await expect(smsCode('+919876543212')).rejects.toThrow('No SMS code');
+    await app.context.setOffline(false);
+    await getOtp.click();
+    await seen(guest, 'Please Wait for OTP');
+    await guest.getByRole('status').filter({ hasText: 'OTP Sent' }).waitFor();
+    expect(await smsCode('+919876543212')).toMatch(/^\d{6}$/);
   });
 
   it('a guest verified by the phone itself comes on top of the open guest list', async () => {

@@ -86,7 +86,7 @@ describe('signing in on the embedded cloud', () => {
     expect(await phone.getByRole('heading', { name: 'OTP Verification' }).count()).toBe(0);
   });
 
-  it('lets a guest ask for one code, then waits a minute before the next, counting down', async () => {
+  it('lets a guest ask for one code, then waits a minute before the next to that number, counting down', async () => {
     app = await startApp();
     const phone = await app.newPhone('guest-wait');
     await askGuestCode(phone, 'Guest Visitor', '9876543210');
@@ -97,9 +97,17 @@ describe('signing in on the embedded cloud', () => {
       .toMatch(/^A new code can be asked for in [1-6]?[0-9] s$/);
     expect(await getOtp.isDisabled()).toBe(true);
 
-    // Another number waits as well: the minute is the phone's, not the number's.
+    // The minute is the number's: a mistyped number does not hold up the right one.
     await phone.getByLabel('Phone Number').fill('9876543211');
+    expect(await phone.getByRole('timer').count()).toBe(0);
+    // The first code's notice is gone first: a click that closes it would close the next.
+    const notice = phone.getByRole('alert').filter({ hasText: 'Demo' });
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await getOtp.click();
+    await phone.getByText('SMS code for +919876543211: 123456').waitFor();
+    await phone.getByLabel('Phone Number').fill('9876543210');
+    await phone.getByRole('timer').waitFor();
     expect(await getOtp.isDisabled()).toBe(true);
-    expect(await phone.getByRole('timer').count()).toBe(1);
   });
 });

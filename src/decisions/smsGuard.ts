@@ -1,44 +1,88 @@
 /**
  * The app's own guard on paid verification SMS: codes only to numbers of the academy's
- * countries, one request a minute from this phone, five an hour per number. The clock is
- * passed in, and what the phone asked for is a plain value kept in its preferences.
+ * countries, a minute between two codes to one number, five an hour per number and ten an
+ * hour from this phone. A code counts once the sign-in service says it sent it; a request it
+ * refused sent nothing and is forgotten. The clock is passed in, and what the phone asked for
+ * is a plain value kept in its preferences.
  */
 import {
   defaultCountries,
   guessCountryByPartialPhoneNumber,
   parseCountry,
+  type CountryData,
 } from 'react-international-phone';
 
 export const RESEND_WAIT_MS = 60_000;
+/** Codes per number an hour. */
 export const CODES_PER_HOUR = 5;
+/** Codes from this phone an hour, whatever the numbers. */
+export const PHONE_CODES_PER_HOUR = 10;
 const HOUR_MS = 3_600_000;
+/**
+ * How long a request the service has not answered yet holds its place: it may still be sent,
+ * so it holds the number's wait and counts. One left unanswered this long was cut off (the
+ * app stopped); the service answers well within the verification's time-out.
+ */
+const UNANSWERED_MS = 120_000;
 
 /** The preference that keeps this phone's requests. */
 export const SMS_REQUESTS_KEY = 'smsRequests';
 
-export interface SmsRequests {
-  /** per number, the times (ms) it was asked for within the last hour */
-  asked: Record<string, number[]>;
-  /** when the last code was asked for; null once that request failed */
-  waitFrom: number | null;
+export interface SmsRequest {
+  phone: string;
+  /** when it was asked for (ms) */
+  at: number;
+  /** the service said it sent the code; until then it is unanswered */
+  sent: boolean;
 }
 
-export const NO_REQUESTS: SmsRequests = { asked: {}, waitFrom: null };
+export interface SmsRequests {
+  requests: SmsRequest[];
+}
 
-const isTimes = (v: unknown): v is number[] =>
-  Array.isArray(v) && v.every((t) => typeof t === 'number' && Number.isFinite(t));
+export const NO_REQUESTS: SmsRequests = { requests: [] };
 
-/** The kept requests; anything unreadable counts as none, as a new phone would. */
+const isTime = (t: unknown): t is number => typeof t === 'number' && Number.isFinite(t);
+
+const isRequest = (v: unknown): v is SmsRequest => {
+  const q = v as Partial<SmsRequest> | null;
+  return (
+    typeof q === 'object' &&
+    q !== null &&
+    typeof q.phone === 'string' &&
+    isTime(q.at) &&
+    typeof q.sent === 'boolean'
+  );
+};
+
+/**
+ * What older versions kept: the times each number was asked for, failed requests among them,
+ * and the phone's wait, lifted (null) when the latest request failed. Only that latest one is
+ * known to have sent nothing; the others count as sent, and all lapse within the hour.
+ */
+function fromAsked(asked: object, waitFrom: unknown): SmsRequests {
+  const requests: SmsRequest[] = [];
+  for (const [phone, times] of Object.entries(asked)) {
+    if (!Array.isArray(times)) continue;
+    for (const at of times) if (isTime(at)) requests.push({ phone, at, sent: true });
+  }
+  if (waitFrom === null && requests.length > 0) {
+    const last = requests.reduce((a, b) => (b.at > a.at ? b : a));
+    return { requests: requests.filter((q) => q !== last) };
+  }
+  return { requests };
+}
+
+/** The kept requests, in this version's form or an older one's; anything unreadable is none. */
 export function readRequests(text: string | null): SmsRequests {
   try {
-    const v = JSON.parse(text ?? '') as Partial<SmsRequests> | null;
-    const asked = v?.asked;
-    if (typeof asked !== 'object' || asked === null || Array.isArray(asked)) return NO_REQUESTS;
-    const waitFrom = typeof v?.waitFrom === 'number' ? v.waitFrom : null;
-    return {
-      asked: Object.fromEntries(Object.entries(asked).filter(([, t]) => isTimes(t))),
-      waitFrom,
-    };
+    const v = JSON.parse(text ?? '') as { requests?: unknown; asked?: unknown; waitFrom?: unknown };
+    if (typeof v !== 'object' || v === null) return NO_REQUESTS;
+    if (Array.isArray(v.requests)) return { requests: v.requests.filter(isRequest) };
+    if (typeof v.asked === 'object' && v.asked !== null && !Array.isArray(v.asked)) {
+      return fromAsked(v.asked, v.waitFrom);
+    }
+    return NO_REQUESTS;
   } catch {
     return NO_REQUESTS;
   }
@@ -57,6 +101,17 @@ export function regionOf(phone: string): string | null {
   return country && fullDialCodeMatch ? country.iso2.toUpperCase() : null;
 }
 
+/**
+ * The countries a guest may pick: those of `allowed` the phone field knows. When it knows none
+ * of them (a setting of codes no country has), every country, as no number would be sent to.
+ */
+export function offeredCountries(allowed: string[]): CountryData[] {
+  const known = defaultCountries.filter((c) =>
+    allowed.includes(parseCountry(c).iso2.toUpperCase()),
+  );
+  return known.length > 0 ? known : defaultCountries;
+}
+
 const nameOf = (region: string) =>
   countries.find((c) => c.iso2 === region.toLowerCase())?.name ?? region;
 
@@ -64,17 +119,40 @@ function either(names: string[]): string {
   return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} or ${names.at(-1)}`;
 }
 
-// Within an hour either way: a clock set back a day does not lock a number out for a day.
-const lastHour = (times: number[], now: number) => times.filter((t) => Math.abs(now - t) < HOUR_MS);
+/**
+ * When a request stops counting: an hour after it was asked for once sent, else when it is no
+ * longer waited for. Within that either way: a clock set back a day does not lock a number out
+ * for a day.
+ */
+const lapse = (q: SmsRequest) => (q.sent ? HOUR_MS : UNANSWERED_MS);
+const counts = (q: SmsRequest, now: number) => Math.abs(now - q.at) < lapse(q);
 
-/** Whole seconds before another code may be asked for; 0 when it may. */
-export function secondsLeft(r: SmsRequests, now: number): number {
-  if (r.waitFrom === null) return 0;
-  const left = Math.min(RESEND_WAIT_MS, r.waitFrom + RESEND_WAIT_MS - now);
+/** Whole seconds before another code may be asked for this number; 0 when it may. */
+export function secondsLeft(r: SmsRequests, phone: string, now: number): number {
+  let left = 0;
+  for (const q of r.requests) {
+    if (q.phone !== phone || !counts(q, now)) continue;
+    left = Math.max(left, Math.min(RESEND_WAIT_MS, q.at + RESEND_WAIT_MS - now));
+  }
   return left > 0 ? Math.ceil(left / 1000) : 0;
 }
 
-export type Refusal = { reason: 'region' | 'wait' | 'limit'; message: string };
+/** Whether any number waits now. */
+export const anyWaits = (r: SmsRequests, now: number) =>
+  r.requests.some((q) => secondsLeft(r, q.phone, now) > 0);
+
+/** Whole minutes, at least one, until fewer than `cap` of these requests count. */
+function minutesToRoom(requests: SmsRequest[], cap: number, now: number): number {
+  const ends = requests.map((q) => q.at + lapse(q)).sort((a, b) => a - b);
+  return Math.max(1, Math.ceil((ends[ends.length - cap] - now) / 60_000));
+}
+
+const minutes = (n: number) => `${n} minute${n === 1 ? '' : 's'}`;
+
+export type Refusal = {
+  reason: 'region' | 'wait' | 'numberLimit' | 'phoneLimit';
+  message: string;
+};
 
 /** Why no code may be asked for this number now, or null when one may. */
 export function refusal(
@@ -90,31 +168,49 @@ export function refusal(
       message: `Codes are sent only to phone numbers of ${either(allowed.map(nameOf))}.`,
     };
   }
-  const wait = secondsLeft(r, now);
+  const wait = secondsLeft(r, phone, now);
   if (wait > 0) {
     return { reason: 'wait', message: `Please wait ${wait} s before asking for another code.` };
   }
-  const recent = lastHour(r.asked[phone] ?? [], now);
-  if (recent.length >= CODES_PER_HOUR) {
-    const minutes = Math.max(1, Math.ceil((Math.min(...recent) + HOUR_MS - now) / 60_000));
+  const counted = r.requests.filter((q) => counts(q, now));
+  const toNumber = counted.filter((q) => q.phone === phone);
+  if (toNumber.length >= CODES_PER_HOUR) {
+    const m = minutesToRoom(toNumber, CODES_PER_HOUR, now);
     return {
-      reason: 'limit',
-      message: `Too many codes for this number: ask again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      reason: 'numberLimit',
+      message: `Too many codes for this number: ask again in ${minutes(m)}.`,
+    };
+  }
+  if (counted.length >= PHONE_CODES_PER_HOUR) {
+    const m = minutesToRoom(counted, PHONE_CODES_PER_HOUR, now);
+    return {
+      reason: 'phoneLimit',
+      message: `Too many codes from this phone: ask again in ${minutes(m)}.`,
     };
   }
   return null;
 }
 
-/** The requests after one more for this number now; times older than an hour are dropped. */
+/** The requests after one more, unanswered, for this number now; lapsed ones are dropped. */
 export function withRequest(r: SmsRequests, phone: string, now: number): SmsRequests {
-  const asked: Record<string, number[]> = {};
-  for (const [number, times] of Object.entries(r.asked)) {
-    const kept = lastHour(times, now);
-    if (kept.length > 0) asked[number] = kept;
-  }
-  asked[phone] = [...(asked[phone] ?? []), now];
-  return { asked, waitFrom: now };
+  return {
+    requests: [...r.requests.filter((q) => counts(q, now)), { phone, at: now, sent: false }],
+  };
 }
 
-/** A request the service refused sent no code: the wait is lifted, the count stays. */
-export const withoutWait = (r: SmsRequests): SmsRequests => ({ ...r, waitFrom: null });
+const same = (q: SmsRequest, phone: string, at: number) => q.phone === phone && q.at === at;
+
+/** The service sent the code asked for at `at`: it counts for the hour. */
+export function withSent(r: SmsRequests, phone: string, at: number): SmsRequests {
+  const known = r.requests.some((q) => same(q, phone, at));
+  return {
+    requests: known
+      ? r.requests.map((q) => (same(q, phone, at) ? { ...q, sent: true } : q))
+      : [...r.requests, { phone, at, sent: true }],
+  };
+}
+
+/** The service sent no code for the request of `at`: it neither waits nor counts. */
+export function withoutRequest(r: SmsRequests, phone: string, at: number): SmsRequests {
+  return { requests: r.requests.filter((q) => q.sent || !same(q, phone, at)) };
+}

@@ -8,24 +8,36 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import { defaultCountries, parseCountry, usePhoneInput } from 'react-international-phone';
+import { parseCountry, usePhoneInput } from 'react-international-phone';
 import { Styles } from '../../common/styles';
+import { offeredCountries } from '../../decisions/smsGuard';
 import { useBackHandler } from '../../nav/Navigator';
 
-const countries = defaultCountries.map(parseCountry);
-
 /**
- * An international phone number field with a searchable country picker, starting on India.
- * Reports "+", the chosen country's dial code and the typed digits run together.
+ * An international phone number field with a searchable picker of the given countries (region
+ * codes), starting on India when it is one of them, else on the first one given. Reports "+",
+ * the chosen country's dial code and the typed digits run together.
  */
-export function PhoneField({ onChange }: { onChange: (phone: string) => void }) {
+export function PhoneField({
+  onChange,
+  countries: allowed,
+}: {
+  onChange: (phone: string) => void;
+  countries: string[];
+}) {
   const [picking, setPicking] = useState(false);
   const [search, setSearch] = useState('');
+  const offered = useMemo(() => offeredCountries(allowed), [allowed]);
+  const countries = useMemo(() => offered.map(parseCountry), [offered]);
+  const start =
+    ['in', ...allowed.map((c) => c.toLowerCase())].find((c) =>
+      countries.some((k) => k.iso2 === c),
+    ) ?? countries[0].iso2;
   const report = (dialCode: string, inputValue: string) =>
     onChange(`+${dialCode}${inputValue.replace(/\D/g, '')}`);
   const { inputValue, country, setCountry, handlePhoneValueChange, inputRef } = usePhoneInput({
-    defaultCountry: 'in',
-    countries: defaultCountries,
+    defaultCountry: start,
+    countries: offered,
     disableDialCodeAndPrefix: true,
     disableCountryGuess: true,
     onChange: (d) => report(d.country.dialCode, d.inputValue),
@@ -35,7 +47,7 @@ export function PhoneField({ onChange }: { onChange: (phone: string) => void }) 
   const shown = useMemo(() => {
     const q = search.trim().toLowerCase();
     return q ? countries.filter((c) => c.name.toLowerCase().includes(q)) : countries;
-  }, [search]);
+  }, [search, countries]);
 
   const close = () => {
     setPicking(false);

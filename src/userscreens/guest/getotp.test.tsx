@@ -3,7 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CloudError } from '../../cloud/errors';
 import { SERVER_TIME } from '../../cloud/store';
-import { dateText, paths } from '../../common/records';
+import { dateText } from '../../common/dateTexts';
+import { paths } from '../../common/recordPaths';
 import { shared } from '../../common/styles';
 import { renderScreen } from '../../test/render';
 import { createTestServices, type TestServices } from '../../test/services.testing';
@@ -135,10 +136,7 @@ describe('otpverify', () => {
       await user.click(screen.getByRole('button', { name: 'Get OTP' }));
       await waitFor(() => expect(shared.phno).toBe('+919000000000'));
 
-      // The minute this phone waits between two codes passes at once.
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(Date.now() + 61_000);
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Get OTP' })).toBeEnabled());
+      // Another number need not wait for the first one's minute.
       await user.clear(screen.getByLabelText('Phone Number'));
       await details(user, '', '9876543210');
       await user.click(screen.getByRole('button', { name: 'Get OTP' }));
@@ -216,17 +214,20 @@ describe('otpverify', () => {
     ['a short number (+91 and five digits)', 'Guest One', '90000', 'Please enter All fields'],
     ['a two-character name', 'Gu', '9876543210', 'Please enter All fields'],
     ['no number at all', 'Guest One', '', 'Please enter All fields'],
+    ['a name of blanks only', '    ', '9876543210', 'Please enter All fields'],
     [
       'a name over 100 characters',
       'G'.repeat(101),
       '9876543210',
       'A name can have at most 100 characters',
     ],
-  ])('"Get OTP " refuses %s', async (_, name, digits, text) => {
+  ])('"Get OTP " refuses %s, before any code is asked for', async (_, name, digits, text) => {
     const user = await open();
+    const asked = vi.spyOn(services.auth, 'verifyPhoneNumber');
     await details(user, name, digits);
     await user.click(screen.getByRole('button', { name: 'Get OTP' }));
     await snack(text);
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -253,6 +254,24 @@ describe('otpverify', () => {
     );
   });
 
+  it.each<[string[], string, string[]]>([
+    [['IN'], 'India +91', ['India +91']],
+    [['IN', 'AE'], 'India +91', ['India +91', 'United Arab Emirates +971']],
+    // Without India the field starts on the first of the others.
+    [['AE', 'SA'], 'United Arab Emirates +971', ['Saudi Arabia +966', 'United Arab Emirates +971']],
+  ])(
+    'with the setting %j, starts on %s and offers only %j',
+    async (guestCountries, first, offered) => {
+      const user = await open({ guestCountries });
+      await user.click(screen.getByRole('button', { name: `Country: ${first}` }));
+      const dialog = await screen.findByRole('dialog', { name: 'Choose a country' });
+      const names = within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent);
+      expect(names).toEqual(offered.map((o) => o.replace(' +', '+')));
+    },
+  );
+
   it('picks another country through the search box', async () => {
     const user = await open({ guestCountries: ['IN', 'AE'] });
     const sent: string[] = [];
@@ -261,6 +280,7 @@ describe('otpverify', () => {
     const dialog = await screen.findByRole('dialog');
     await user.type(within(dialog).getByPlaceholderText('Search by Country Name'), 'emirates');
     await user.click(within(dialog).getByRole('button', { name: /United Arab Emirates/ }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await details(user, 'Guest Three', '501234567');
     await user.click(screen.getByRole('button', { name: 'Get OTP' }));
     await waitFor(() => expect(sent).toEqual(['SMS code for +971501234567: 123456']));

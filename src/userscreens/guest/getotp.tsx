@@ -10,7 +10,8 @@ import { useServices } from '../../app/services';
 import type { PhoneCredential } from '../../cloud/auth';
 import { errorCode } from '../../cloud/errors';
 import { debugLog } from '../../common/log';
-import { newGuestRecord, paths } from '../../common/records';
+import { newGuestRecord } from '../../common/recordBuilders';
+import { paths } from '../../common/recordPaths';
 import { useSnackBar } from '../../common/snackbar';
 import { useMounted } from '../../common/useMounted';
 import { Styles, shared } from '../../common/styles';
@@ -18,9 +19,9 @@ import { useNav } from '../../nav/Navigator';
 import { DemoHome } from '../../app/screens';
 import { PhoneField } from './PhoneField';
 import { TitleBar } from '../../common/TitleBar';
-import { MAX_NAME, NAME_TOO_LONG } from '../../common/validate';
+import { isBlank, MAX_NAME, NAME_TOO_LONG } from '../../common/validate';
 import { signOutQuietly } from '../../common/signOut';
-import { useSmsGuard } from './useSmsGuard';
+import { useSmsGuard, type CodeRequest } from './useSmsGuard';
 import { pastedCode } from './codeEntry';
 
 const CODE_LENGTH = 6;
@@ -46,6 +47,7 @@ export function OtpVerify() {
   const [phone, setPhone] = useState<string | null>(null);
   const [code, setCode] = useState('');
   const smsGuard = useSmsGuard(platform.preferences, settings.guestCountries);
+  const wait = smsGuard.secondsLeft(phone);
   const verificationId = useRef<string | null>(null);
   const mounted = useMounted();
   // Each "Get OTP " starts a new verification; only the latest one counts for "Submit ".
@@ -116,25 +118,29 @@ export function OtpVerify() {
     }
   };
 
-  const submitPhoneNumber = (number: string, fullname: string) => {
+  const submitPhoneNumber = (number: string, fullname: string, request: CodeRequest) => {
     debugLog('phone verification started');
     const mine = ++attempt.current;
     const failed = (e: unknown) => {
       debugLog('OTP Verification Failed');
-      smsGuard.failed();
+      request.notSent();
       if (!mounted.current) return;
       showInSnackBar('OTP Verification Failed');
       handleError(e);
     };
     auth
       .verifyPhoneNumber(number, 120, {
+        // The code counts from the service's first word that it took the number; a failure
+        // after that (the sign-in of a phone that read the SMS) leaves it counted.
         verificationCompleted: (credential) => {
           debugLog('verificationCompleted');
+          request.sent();
           void recordGuest(credential, number, fullname, mine);
         },
         verificationFailed: failed,
         codeSent: (id) => {
           debugLog('codeSent');
+          request.sent();
           verificationId.current = id;
           if (mounted.current) showInSnackBar('OTP Sent');
         },
@@ -146,17 +152,21 @@ export function OtpVerify() {
 
   const getOtp = async () => {
     if (name.length > MAX_NAME) return showInSnackBar(NAME_TOO_LONG);
-    if (phone === null || phone.length <= 8 || name.length <= 2) {
+    if (phone === null || phone.length <= 8 || name.length <= 2 || isBlank(name)) {
       return showInSnackBar('Please enter All fields');
     }
-    // Each code is a paid SMS: another country, a code a minute ago or a sixth this hour
-    // is refused before anything is sent.
-    const refused = await smsGuard.ask(phone);
-    if (!mounted.current) return;
-    if (refused !== null) return showInSnackBar(refused);
+    // Each code is a paid SMS: another country, a code to this number a minute ago, a sixth
+    // to it or an eleventh from this phone this hour is refused before anything is sent.
+    const asked = await smsGuard.ask(phone);
+    if (!mounted.current) {
+      // Gone before the service was asked: nothing went out.
+      if (asked.refused === null) asked.request.notSent();
+      return;
+    }
+    if (asked.refused !== null) return showInSnackBar(asked.refused);
     // Shown first, so that whatever the service answers comes after it.
     showInSnackBar('Please Wait for OTP');
-    submitPhoneNumber(phone, name);
+    submitPhoneNumber(phone, name, asked.request);
   };
 
   const login = async (credential: PhoneCredential) => {
@@ -192,19 +202,19 @@ export function OtpVerify() {
           sx={Styles.input}
           slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'name' } }}
         />
-        <PhoneField onChange={setPhone} />
+        <PhoneField onChange={setPhone} countries={settings.guestCountries} />
         <Button
           variant="contained"
           startIcon={<SmsIcon />}
           onClick={() => void getOtp()}
-          disabled={smsGuard.secondsLeft > 0}
+          disabled={wait > 0}
           sx={buttonSx}
         >
           Get OTP{' '}
         </Button>
-        {smsGuard.secondsLeft > 0 && (
+        {wait > 0 && (
           <Typography role="timer" sx={{ textAlign: 'center' }}>
-            A new code can be asked for in {smsGuard.secondsLeft} s
+            A new code can be asked for in {wait} s
           </Typography>
         )}
         <MuiOtpInput

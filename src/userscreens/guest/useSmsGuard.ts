@@ -3,26 +3,39 @@ import { debugLog } from '../../common/log';
 import {
   NO_REQUESTS,
   SMS_REQUESTS_KEY,
+  anyWaits,
   readRequests,
   refusal,
   secondsLeft,
-  withoutWait,
   withRequest,
+  withSent,
+  withoutRequest,
   writeRequests,
   type SmsRequests,
 } from '../../decisions/smsGuard';
 import type { Preferences } from '../../platform/definitions';
 
+/** A request the guard let through; the service's answer decides whether it counts. */
+export interface CodeRequest {
+  /** The service sent the code (codeSent, or the number verified by itself). */
+  sent(): void;
+  /** The service sent nothing: it refused, or it was never asked. */
+  notSent(): void;
+}
+
+export type CodeAsk = { refused: string } | { refused: null; request: CodeRequest };
+
 /**
  * The phone's side of the SMS guard on the verification screen: the seconds until another
- * code may be asked for (ticking while there are any), and the check of each request against
- * what this phone asked for before, kept in its preferences.
+ * code may be asked for a number (ticking while any number waits), and the check of each
+ * request against what this phone asked for before, kept in its preferences.
  */
 export function useSmsGuard(preferences: Preferences, countries: string[]) {
   const [requests, setRequests] = useState<SmsRequests>(NO_REQUESTS);
   const [now, setNow] = useState(() => Date.now());
   const latest = useRef(requests);
-  // Requests run one after the other, so a double tap sees the first one's record.
+  // Changes run one after the other, each on the record the one before kept: a double tap
+  // sees the first one's request, and an answer is not lost to a request made meanwhile.
   const queue = useRef<Promise<unknown>>(Promise.resolve());
 
   const read = useCallback(async () => {
@@ -52,6 +65,12 @@ export function useSmsGuard(preferences: Preferences, countries: string[]) {
     [preferences, show],
   );
 
+  const inTurn = useCallback(<T>(run: () => Promise<T>): Promise<T> => {
+    const done = queue.current.then(run);
+    queue.current = done.catch(() => {});
+    return done;
+  }, []);
+
   useEffect(() => {
     let live = true;
     void read().then((r) => {
@@ -62,36 +81,38 @@ export function useSmsGuard(preferences: Preferences, countries: string[]) {
     };
   }, [read, show]);
 
-  const left = secondsLeft(requests, now);
-  const waiting = left > 0;
+  const waiting = anyWaits(requests, now);
   useEffect(() => {
     if (!waiting) return;
     const tick = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(tick);
   }, [waiting]);
 
-  /** Why no code may be sent to this number now, or null: the request is then counted. */
+  /** Why no code may be sent to this number now, or the request, which is then kept. */
   const ask = useCallback(
-    (phone: string): Promise<string | null> => {
-      const run = queue.current.then(async () => {
+    (phone: string): Promise<CodeAsk> =>
+      inTurn(async () => {
         const stored = await read();
         const at = Date.now();
         const no = refusal(stored, phone, countries, at);
         if (no !== null) {
           show(stored, at);
-          return no.message;
+          return { refused: no.message };
         }
         await keep(withRequest(stored, phone, at), at);
-        return null;
-      });
-      queue.current = run.catch(() => {});
-      return run;
-    },
-    [countries, keep, read, show],
+        const answer = (change: typeof withSent) => {
+          void inTurn(async () => keep(change(await read(), phone, at)));
+        };
+        return {
+          refused: null,
+          request: { sent: () => answer(withSent), notSent: () => answer(withoutRequest) },
+        };
+      }),
+    [countries, inTurn, keep, read, show],
   );
 
-  /** The service refused the request: no code went out, so the wait is lifted. */
-  const failed = useCallback(() => void keep(withoutWait(latest.current)), [keep]);
+  const secondsFor = (phone: string | null) =>
+    phone === null ? 0 : secondsLeft(requests, phone, now);
 
-  return { secondsLeft: left, ask, failed };
+  return { secondsLeft: secondsFor, ask };
 }
