@@ -15,7 +15,10 @@ export function DemoNotice() {
       // Below the app bar, so its back button and title stay visible and usable.
       sx={{ top: { xs: 64, sm: 72 } }}
       autoHideDuration={8000}
-      onClose={() => setText(null)}
+      // Not on a click elsewhere: the click that asks for the next code would close its notice.
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') setText(null);
+      }}
     >
       <Alert
         severity="info"
