@@ -6,7 +6,9 @@
  */
 import type { DocumentStore, QueryDef, QueryDoc } from '../../src/cloud/store';
 import type { MeteredStore } from './counting';
-import { firstRows, PAGE_SIZE, paths, queries, visitDateText } from '../../src/common/records';
+import { visitDateText } from '../../src/common/dateTexts';
+import { firstRows, PAGE_SIZE, queries } from '../../src/common/queries';
+import { paths } from '../../src/common/recordPaths';
 import {
   emptySearch,
   initiateSearch,
@@ -149,7 +151,7 @@ export const actions: Action[] = [
       const list = await opened(c.admin, active);
       c.restart();
       const next = list.next();
-      await c.writer.update(list.rows[0].path, { vdate: '2/2/2027' });
+      await c.writer.update(list.rows[0].path, { vdate: '2/2/2026' });
       await next;
       list.stop();
     },

@@ -86,6 +86,12 @@ export function meteredStore(
         },
         (rows) => Math.max(1, rows.length),
       ),
+    // A count is billed one read per 1,000 entries it goes through, one at least.
+    count: (def) =>
+      alone(
+        () => inner.count(def),
+        (n) => Math.max(1, Math.ceil(n / 1000)),
+      ),
     watch(def, onNext, onError): Unsubscribe {
       let last: QueryDoc[] | null = null;
       let off: Unsubscribe | null = null;

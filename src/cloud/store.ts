@@ -95,6 +95,11 @@ export interface DocumentStore {
   updateIf(path: string, ...args: UpdateIfArgs): Promise<boolean>;
   delete(path: string): Promise<void>;
   query(def: QueryDef): Promise<QueryDoc[]>;
+  /**
+   * How many documents the query's result holds (up to its limit), without reading them: the
+   * cloud bills a count by the thousand entries it goes through, not by the document.
+   */
+  count(def: QueryDef): Promise<number>;
   /** Live query: the whole result on every change, the first as soon as it is known. */
   watch(
     def: QueryDef,

@@ -16,6 +16,7 @@ export function storeOnceOpen(
     updateIf: async (path, ...args) => (await ready()).updateIf(path, ...args),
     delete: async (path) => (await ready()).delete(path),
     query: async (def) => (await ready()).query(def),
+    count: async (def) => (await ready()).count(def),
     watch(def, onNext, onError) {
       const now = current();
       if (now) return now.watch(def, onNext, onError);

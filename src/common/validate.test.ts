@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hashSecret } from './secret';
 import { Validate } from './adminValidate';
+import { isBlank } from './validate';
 
 describe('emailValidator', () => {
   it.each([
@@ -60,5 +61,56 @@ describe('AdpwdValidator', () => {
     ['', false],
   ])('%j accepted: %s', (text, ok) => {
     expect(Validate.AdpwdValidator(text, hash)).toBe(ok ? null : "Password doesn't match ");
+  });
+});
+
+describe('linkValidator (the playlist id)', () => {
+  it.each([
+    ['PLx', true],
+    ['ab', true],
+    [' P ', true],
+    ['P'.repeat(2048), true],
+    ['P', false],
+    ['', false],
+    ['  ', false],
+    ['\t\n ', false],
+    ['\u00a0\u3000', false],
+    ['\u0001\u0001', false],
+    ['P'.repeat(2049), false],
+  ])('%j accepted: %s', (text, ok) => {
+    expect(Validate.linkValidator(text)).toBe(ok ? null : 'Invalid');
+  });
+});
+
+describe('messageValidator and notificationValidator', () => {
+  // Lengths count UTF-16 units, as the cloud's rules do: a character outside the BMP is two.
+  it.each([
+    ['the empty text', '', true],
+    ['a message', 'Fees due Friday', true],
+    ['2,000 characters', 'm'.repeat(2000), true],
+    ['1,000 characters outside the BMP', '𐐀'.repeat(1000), true],
+    ['2,001 characters', 'm'.repeat(2001), false],
+    ['1,000 characters outside the BMP and one more', '𐐀'.repeat(1000) + 'm', false],
+    ['900,000 characters', 'm'.repeat(900_000), false],
+  ])('%s accepted: %s', (_what, text, ok) => {
+    expect(Validate.messageValidator(text)).toBe(ok ? null : 'Invalid message');
+    expect(Validate.notificationValidator(text)).toBe(
+      ok ? null : 'A notification can have at most 2000 characters',
+    );
+  });
+});
+
+describe('isBlank', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\t\r\n', true],
+    ['\u00a0\u2003\u3000', true],
+    ['\u0000\u0001\u001f', true],
+    [' a ', false],
+    ['\u0001x', false],
+    ['.', false],
+  ])('%j: %s', (text, blank) => {
+    expect(isBlank(text)).toBe(blank);
   });
 });

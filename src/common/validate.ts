@@ -1,5 +1,6 @@
 import { docIdProblem } from '../cloud/ids';
-import { paths } from './records';
+import { pageLink } from './pageLink';
+import { paths } from './recordPaths';
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -20,9 +21,18 @@ export const MAX_NAME = 100;
 // The cloud keeps links and playlist ids of up to this many characters.
 export const MAX_LINK = 2048;
 
-// What the page viewer opens (and the cloud keeps): a web address, or a path of the app itself.
-const PAGE_LINK = /^(?:https?:\/\/|\/).+$/is;
+// The cloud keeps a personal message or the notification of up to this many characters (UTF-16
+// units, as length counts them).
+export const MAX_ADMIN_TEXT = 2000;
+
+/**
+ * Whether the text is blanks only, as either side reads it: JavaScript's trim drops white space,
+ * the cloud's drops every character up to the space, control characters included.
+ */
+export const isBlank = (text: string) => [...text].every((c) => c <= ' ' || c.trim() === '');
+
 export const NAME_TOO_LONG = `A name can have at most ${MAX_NAME} characters`;
+export const NOTIFICATION_TOO_LONG = `A notification can have at most ${MAX_ADMIN_TEXT} characters`;
 
 /** Field validators: each returns null when the text is accepted, else the message to show. */
 export const Validate = {
@@ -50,17 +60,20 @@ export const Validate = {
     return twoOrMore(value) && idsFit(...ids) ? null : 'Invalid';
   },
 
-  /** The playlist id: two characters at least, at most the cloud's 2,048. */
+  /**
+   * The playlist id: two characters at least, not blanks only (it is stored trimmed), at most
+   * the cloud's 2,048.
+   */
   linkValidator(value: string): string | null {
-    return twoOrMore(value) && value.length <= MAX_LINK ? null : 'Invalid';
+    return twoOrMore(value) && !isBlank(value) && value.length <= MAX_LINK ? null : 'Invalid';
   },
 
   /**
-   * The link of a test or material: as the playlist id, and (as stored, trimmed) a web address
-   * beginning "http://" or "https://", or a path of the app beginning "/".
+   * The link of a test or material: as the playlist id, and one the page viewer opens (a web
+   * address, a path of the app, or a host name and path without a scheme; `pageLink`).
    */
   pageLinkValidator(value: string): string | null {
-    return Validate.linkValidator(value) ?? (PAGE_LINK.test(value.trim()) ? null : 'Invalid');
+    return Validate.linkValidator(value) ?? (pageLink(value) === null ? 'Invalid' : null);
   },
 
   /**
@@ -74,6 +87,16 @@ export const Validate = {
         ? [value]
         : [value, paths.testId(course, semester, value)];
     return twoOrMore(value) && idsFit(...ids) ? null : 'Please enter a valid  name.';
+  },
+
+  /** The personal message: any text the cloud keeps, the empty one too. */
+  messageValidator(value: string): string | null {
+    return value.length <= MAX_ADMIN_TEXT ? null : 'Invalid message';
+  },
+
+  /** The notification: any text the cloud keeps, the empty one too. */
+  notificationValidator(value: string): string | null {
+    return value.length <= MAX_ADMIN_TEXT ? null : NOTIFICATION_TOO_LONG;
   },
 
   /** A drop-down choice that must be made. */

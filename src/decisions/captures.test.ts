@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_TIME } from '../cloud/store';
-import { captureRecord, captureText, mayRecordCapture } from './captures';
+import { evaluate } from '../cloud/query';
+import { captureRecord, captureText, mayRecordCapture, newestCaptureOf } from './captures';
 
 const T0 = Date.UTC(2026, 2, 5, 10, 0, 30);
 const s = (n: number) => T0 + n * 1000;
@@ -32,14 +33,21 @@ describe('one capture record a minute', () => {
 describe('the capture attempts on the profile', () => {
   const at = (d: number) => ({ data: { uid: 'u-1', at: new Date(2026, 2, d, 12), route: 'Home' } });
   it.each([
-    ['none', [], 'Capture attempts: 0'],
-    ['one', [at(5)], 'Capture attempts: 1, last 05/03/2026'],
-    [
-      'three, the last not listed last',
-      [at(5), at(17), at(9)],
-      'Capture attempts: 3, last 17/03/2026',
-    ],
-  ])('%s', (_what, records, text) => {
-    expect(captureText(records)).toBe(text);
+    ['none', 0, undefined, 'Capture attempts: 0'],
+    ['one', 1, at(5), 'Capture attempts: 1, last 05/03/2026'],
+    ['a day of them', 1440, at(17), 'Capture attempts: 1440, last 17/03/2026'],
+    ['the newest without its time', 3, { data: { uid: 'u-1' } }, 'Capture attempts: 3'],
+  ])('%s', (_what, count, newest, text) => {
+    expect(captureText(count, newest)).toBe(text);
+  });
+
+  it("reads the student's newest record alone", () => {
+    const doc = (id: string, uid: string, day: number) => ({
+      id,
+      path: `captures/${id}`,
+      data: { uid, at: new Date(2026, 2, day, 12), route: 'Home' },
+    });
+    const docs = [doc('a', 'u-1', 5), doc('b', 'u-1', 17), doc('c', 'u-1', 9), doc('d', 'u-2', 20)];
+    expect(evaluate(docs, newestCaptureOf('u-1')).map((d) => d.id)).toEqual(['b']);
   });
 });

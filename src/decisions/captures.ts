@@ -1,6 +1,8 @@
-/** The record of a student's capture of the app, and how often one is written. */
-import { SERVER_TIME, type DocumentData, type WriteData } from '../cloud/store';
-import { dayText, paths } from '../common/records';
+/** The record of a student's capture of the app, how often one is written, how it is shown. */
+import { SERVER_TIME, type DocumentData, type QueryDef, type WriteData } from '../cloud/store';
+import { dayText } from '../common/dateTexts';
+import { queries } from '../common/queries';
+import { paths } from '../common/recordPaths';
 
 export const CAPTURE_GAP_MS = 60_000;
 
@@ -22,10 +24,20 @@ export function captureRecord(
   };
 }
 
-/** "Capture attempts: N, last dd/mm/yyyy" of a student's records. */
-export function captureText(records: { data: DocumentData }[]): string {
-  const times = records.map((r) => r.data.at).filter((t): t is Date => t instanceof Date);
-  if (times.length === 0) return `Capture attempts: ${records.length}`;
-  const last = new Date(Math.max(...times.map((t) => t.getTime())));
-  return `Capture attempts: ${records.length}, last ${dayText(last)}`;
+/**
+ * The newest of a student's capture records: the profile counts the records (`capturesOf`)
+ * and reads only this one, as a student may add one a minute.
+ */
+export const newestCaptureOf = (uid: string): QueryDef => ({
+  ...queries.capturesOf(uid),
+  orderBy: { field: 'at', direction: 'desc' },
+  limit: 1,
+});
+
+/** "Capture attempts: N, last dd/mm/yyyy": the count of a student's records and the newest. */
+export function captureText(count: number, newest: { data: DocumentData } | undefined): string {
+  const at = newest?.data.at;
+  return at instanceof Date
+    ? `Capture attempts: ${count}, last ${dayText(at)}`
+    : `Capture attempts: ${count}`;
 }

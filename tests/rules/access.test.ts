@@ -5,18 +5,14 @@ import {
   type QueryDef,
   type WriteData,
 } from '../../src/cloud/store';
-import {
-  firstRows,
-  NO_MESSAGE,
-  newUserRecord,
-  PAGE_SIZE,
-  pageAfter,
-  paths,
-  queries,
-  searchKeyOf,
-  type UserStatus,
-} from '../../src/common/records';
-import { captureRecord } from '../../src/decisions/captures';
+import { dateText, visitDateText } from '../../src/common/dateTexts';
+import { firstRows, PAGE_SIZE, pageAfter, queries } from '../../src/common/queries';
+import { newUserRecord, searchKeyOf } from '../../src/common/recordBuilders';
+import { paths } from '../../src/common/recordPaths';
+import { NO_MESSAGE, type UserStatus } from '../../src/common/records';
+import { captureRecord, newestCaptureOf } from '../../src/decisions/captures';
+import { sendingOf } from '../../src/decisions/receipts';
+import { RESERVED_COURSES } from '../../scripts/setup-firebase/names';
 import {
   BA,
   CAPTURE_OF_OTHER,
@@ -348,11 +344,6 @@ const tables: Record<string, Row[]> = {
       allowed: [],
     },
     {
-      what: "mark a student's message read with a time",
-      run: update(`user/${OTHER_UID}`, { message: NO_MESSAGE, messageRead: SERVER_TIME }),
-      allowed: [],
-    },
-    {
       what: 'send a student the marker, with no receipt',
       run: update(`user/${OTHER_UID}`, {
         message: NO_MESSAGE,
@@ -368,6 +359,11 @@ const tables: Record<string, Row[]> = {
         messageSent: null,
         messageRead: null,
       }),
+      allowed: [],
+    },
+    {
+      what: "mark a student's message read with a time",
+      run: update(`user/${OTHER_UID}`, { message: NO_MESSAGE, messageRead: SERVER_TIME }),
       allowed: [],
     },
     {
@@ -619,6 +615,22 @@ const tables: Record<string, Row[]> = {
       run: list(queries.capturesOf(OTHER_UID)),
       allowed: ['admin'],
     },
+    {
+      what: "count a student's screenshots (the profile)",
+      run: (s) => s.count(queries.capturesOf(OTHER_UID)),
+      allowed: ['admin'],
+    },
+    {
+      what: "read a student's newest screenshot alone (the profile)",
+      run: list(newestCaptureOf(OTHER_UID)),
+      allowed: ['admin'],
+    },
+    {
+      what: 'count one’s own screenshots',
+      run: (s, me) => s.count(queries.capturesOf(me)),
+      allowed: [],
+      roles: ['student'],
+    },
     { what: 'get a screenshot record', run: get(CAPTURE_OF_OTHER), allowed: ['admin'] },
     {
       what: 'change a screenshot record',
@@ -667,13 +679,14 @@ const wrongKeys: [string, string, string][] = [
   ['"SS" of a name beginning "ST"', 'STELLA', 'SS'],
 ];
 
-/** Visit days: as the app writes them, and texts no day has. */
+/** Visit days: as the app writes them, and texts no day has (for the range: `dayRange`). */
 const visitDays: [string, boolean][] = [
   ['5/3/2026', true],
   ['31/12/2026', true],
   ['30/4/2026', true],
   ['29/2/2024', true],
-  ['29/2/2000', true],
+  // a day, but before 2020 (the pattern's leap years are checked offline)
+  ['29/2/2000', false],
   ['28/2/2026', true],
   ['31/2/2026', false],
   ['29/2/2026', false],
@@ -910,9 +923,9 @@ const adminWrites: [string, Run, boolean][] = [
     false,
   ],
   [
-    'add a test whose link has no scheme',
+    'add a test whose link is a host name and path, without a scheme',
     set(testPath, { ...testRecord, link: 'forms.example/u2' }),
-    false,
+    true,
   ],
   ['add a test whose status is the text "1"', set(testPath, { ...testRecord, status: '1' }), false],
   ['add a test whose status is 2', set(testPath, { ...testRecord, status: 2 }), false],
@@ -950,16 +963,12 @@ const adminWrites: [string, Run, boolean][] = [
     true,
   ],
   [
-    'change the link of a material to one without a scheme',
+    'change the link of a material to a host name and path, without a scheme',
     update(paths.material(ids.book), { link: 'files.example/u2' }),
-    false,
+    true,
   ],
 ];
 
-/** The record the app writes for the typed name, as each registration builds it. */
-const accountOf = (uid: string, fullname: string, status: UserStatus) =>
-  newUserRecord({
-    uid,
 /**
  * What an administrator may send once the student has read the last message (the record holds
  * the marker, a sent time and a read time): the marker with no receipt, or a message with a
@@ -997,8 +1006,169 @@ const sendingsAfterRead: [string, WriteData, boolean][] = [
     { message: NO_MESSAGE, messageSent: null, messageRead: SERVER_TIME },
     false,
   ],
+  [
+    'a message sent now, leaving the read time of the last',
+    { message: 'Exam on Friday', messageSent: SERVER_TIME },
+    false,
+  ],
+  ['a message as "Send" writes it', sendingOf('Exam on Friday'), true],
+  ['the marker as "Send" writes it', sendingOf(NO_MESSAGE), true],
 ];
 
+/** An administrator's update of another account's e-mail, written at creation only. */
+const emailUpdates: [string, WriteData, boolean][] = [
+  ['the same e-mail again', { email: emailOf(OTHER_UID) }, true],
+  ['another e-mail', { email: 'someone@kalimor.academy' }, false],
+  ['the e-mail in upper case', { email: emailOf(OTHER_UID).toUpperCase() }, false],
+  [
+    'another e-mail with an edit of the name',
+    { fullname: 'BEENA', searchKey: 'B', email: 'beena@kalimor.academy' },
+    false,
+  ],
+];
+
+/** The UTC day `days` after the server's today (the emulator keeps this machine's clock). */
+const serverDay = (days: number): [number, number, number] => {
+  const d = new Date(Date.now() + days * 86_400_000);
+  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
+};
+const localDay = ([y, m, d]: [number, number, number]) => new Date(y, m - 1, d, 12);
+
+/**
+ * Days as a visit day and a guest's day: from 2020 on, and not after the server's date plus one
+ * day (a phone's local date may be a day ahead of the server's).
+ */
+const dayRange: [string, [number, number, number], boolean][] = [
+  ['1 January 2020', [2020, 1, 1], true],
+  ['29 February 2024', [2024, 2, 29], true],
+  ["the server's today", serverDay(0), true],
+  ["the server's tomorrow", serverDay(1), true],
+  ["the day after the server's tomorrow", serverDay(2), false],
+  ['a year ahead', serverDay(366), false],
+  ['31 December 2019', [2019, 12, 31], false],
+  ['1 January 1000', [1000, 1, 1], false],
+  ['31 December 9999', [9999, 12, 31], false],
+];
+
+/** A guest's day texts of the right pattern: days, and texts no day has. */
+const guestDayTexts: [string, boolean][] = [
+  ['05-03-2026', true],
+  ['29-02-2024', true],
+  ['99-99-9999', false],
+  ['31-02-2026', false],
+  ['29-02-2025', false],
+  ['31-04-2026', false],
+  ['00-03-2026', false],
+  ['05-00-2026', false],
+  ['05-13-2026', false],
+];
+
+/** A guest's names: any text but blanks only. */
+const guestNames: [string, string, boolean][] = [
+  ['blanks only', '   ', false],
+  ['one blank', ' ', false],
+  ['a tab and blanks', '\t  ', false],
+  ['a name with blanks around it', '  Visitor  ', true],
+  ['a one-letter name', 'V', true],
+];
+
+const subjectPath = paths.subject(BA, SEM1, 'SYNTAX');
+const longLinkRecord = (over: { class?: string; semester?: string }) => {
+  const r = { ...materialRecord, ...over };
+  const docid = `${r.class}${r.semester}${r.pdf}`;
+  return set(paths.material(docid), { ...r, docid });
+};
+
+/** Every text an administrator writes has an upper bound; a playlist id is more than blanks. */
+const textBounds: [string, Run, boolean][] = [
+  ['a message of 2,000 characters', update(other, sendingOf('m'.repeat(2000))), true],
+  ['a message of 2,001 characters', update(other, sendingOf('m'.repeat(2001))), false],
+  ['a 900 KB message without a receipt', update(other, { message: huge('m') }), false],
+  ['a notification of 2,000 characters', update(paths.settings, { notif: 'n'.repeat(2000) }), true],
+  [
+    'a notification of 2,001 characters',
+    update(paths.settings, { notif: 'n'.repeat(2001) }),
+    false,
+  ],
+  ['a 900 KB notification', update(paths.settings, { notif: huge('n') }), false],
+  ...(
+    [
+      ['one character', 'P', true],
+      ['empty', '', false],
+      ['blanks', '   ', false],
+      ['a tab and a line break', '\t\n', false],
+    ] as const
+  ).map(([what, Pid, ok]): [string, Run, boolean] => [
+    `a subject whose playlist id is ${what}`,
+    set(subjectPath, { ...subjectRecord, Pid }),
+    ok,
+  ]),
+  [
+    "change a subject's playlist id to blanks",
+    update(paths.subject(BA, SEM1, 'GRAMMAR'), { Pid: '  ' }),
+    false,
+  ],
+  [
+    'an administration copy of a course of 100 characters',
+    set(paths.adminSubject('C'.repeat(100), 'SYNTAX'), {
+      ...subjectRecord,
+      course: 'C'.repeat(100),
+    }),
+    true,
+  ],
+  [
+    'an administration copy of a course of 101 characters',
+    set(paths.adminSubject(longText, 'SYNTAX'), { ...subjectRecord, course: longText }),
+    false,
+  ],
+  ['a material of a course of 100 characters', longLinkRecord({ class: 'C'.repeat(100) }), true],
+  ['a material of a course of 101 characters', longLinkRecord({ class: longText }), false],
+  ['a material of a semester of 101 characters', longLinkRecord({ semester: longText }), false],
+];
+
+/**
+ * Links of tests and materials as stored: a web address, a path of the app (never one the
+ * browser reads as another site) or a host name and path without a scheme.
+ */
+const pageLinks: [string, boolean][] = [
+  ['https://forms.example/u2', true],
+  ['HTTP://forms.example/u2', true],
+  ['/pages/notes.html', true],
+  ['/a', true],
+  ['/..//elsewhere.example/x', true],
+  ['/pages/a b.html', true],
+  ['/', false],
+  ['//elsewhere.example/x', false],
+  ['/\\elsewhere.example/x', false],
+  ['/\t/elsewhere.example/x', false],
+  ['/\n/elsewhere.example/x', false],
+  ['/ /elsewhere.example/x', false],
+  ['/\u00a0/elsewhere.example/x', false],
+  ['/\u3000elsewhere', false],
+  ['/\u0007x', false],
+  ['www.example.com/form', true],
+  ['forms.example/u2', true],
+  ['example.com', true],
+  ['www.example.com:8080/form?x=1#top', true],
+  ['b\u00fccher.example/katalog', true],
+  ['www.example.com/a form', true],
+  [' www.example.com/form', false],
+  ['localhost/form', false],
+  ['www.example .com/form', false],
+  ['user@www.example.com/form', false],
+  ['javascript:alert(1)', false],
+  ['data:text/html,hello', false],
+  ['mailto:office@forms.example', false],
+  ['whatsapp://send?phone=1', false],
+];
+
+/** The collections the app keeps for itself, and "Admin" but for its administration copy. */
+const reservedCourses = RESERVED_COURSES.map((course) => [course] as const);
+
+/** The record the app writes for the typed name, as each registration builds it. */
+const accountOf = (uid: string, fullname: string, status: UserStatus) =>
+  newUserRecord({
+    uid,
     fullname,
     course: BA,
     semester: SEM1,
@@ -1055,10 +1225,6 @@ describe.skipIf(!emulatorHost)('Firestore access rules', () => {
     expect(await outcome(run(bench.as('admin'), uidOf.admin))).toBe(ok ? 'allowed' : 'denied');
   });
 
-  it.each(keyedNames)(
-    '%s: the search key the app writes passes in a registration of either kind and an edit',
-    async (_what, typed, key) => {
-      const me = uidOf['no record'];
   it.each(sendingsAfterRead)(
     'administrator, after the student read the last message: send %s',
     async (_what, fields, ok) => {
@@ -1072,6 +1238,10 @@ describe.skipIf(!emulatorHost)('Firestore access rules', () => {
     },
   );
 
+  it.each(keyedNames)(
+    '%s: the search key the app writes passes in a registration of either kind and an edit',
+    async (_what, typed, key) => {
+      const me = uidOf['no record'];
       const own = accountOf(me, typed, '0');
       expect(own.searchKey).toBe(key);
       expect(await outcome(bench.as('no record').set(paths.user(me), own))).toBe('allowed');
@@ -1132,6 +1302,80 @@ describe.skipIf(!emulatorHost)('Firestore access rules', () => {
     expect(await outcome(s.update(me, { deviceid: 'phone-b' }))).toBe('denied');
     expect(await outcome(s.update(me, { deviceid: null }))).toBe('denied');
     expect((await bench.stored(me))?.deviceid).toBe('phone-a');
+  });
+
+  it.each(emailUpdates)(
+    "administrator, another account's record: update %s",
+    async (_what, fields, ok) => {
+      expect(await outcome(bench.as('admin').update(other, fields))).toBe(
+        ok ? 'allowed' : 'denied',
+      );
+      const email = (await bench.stored(other))?.email;
+      expect(email).toBe(ok ? fields.email : emailOf(OTHER_UID));
+    },
+  );
+
+  it.each(dayRange)(
+    "%s as a visit day, for the student and an administrator, and as a guest's day",
+    async (_what, day, ok) => {
+      const expected = ok ? 'allowed' : 'denied';
+      const vdate = visitDateText(localDay(day));
+      const own = bench.as('student').update(paths.user(uidOf.student), { vdate });
+      expect(await outcome(own)).toBe(expected);
+      expect(await outcome(bench.as('admin').update(other, { vdate }))).toBe(expected);
+      const guest = guestRecord(GUEST_PHONE, { date1: dateText(localDay(day)) });
+      expect(await outcome(bench.as('guest').set(paths.guest(GUEST_PHONE), guest))).toBe(expected);
+    },
+  );
+
+  it.each(guestDayTexts)("the guest's day %s (a day: %s)", async (date1, ok) => {
+    const guest = guestRecord(GUEST_PHONE, { date1 });
+    expect(await outcome(bench.as('guest').set(paths.guest(GUEST_PHONE), guest))).toBe(
+      ok ? 'allowed' : 'denied',
+    );
+  });
+
+  it.each(guestNames)('a guest named with %s', async (_what, fullname, ok) => {
+    const guest = guestRecord(GUEST_PHONE, { fullname });
+    expect(await outcome(bench.as('guest').set(paths.guest(GUEST_PHONE), guest))).toBe(
+      ok ? 'allowed' : 'denied',
+    );
+  });
+
+  it.each(textBounds)('administrator: %s', async (_what, run, ok) => {
+    expect(await outcome(run(bench.as('admin'), uidOf.admin))).toBe(ok ? 'allowed' : 'denied');
+  });
+
+  it.each(pageLinks)('a test and a material linked to %j (kept: %s)', async (link, ok) => {
+    const admin = bench.as('admin');
+    const expected = ok ? 'allowed' : 'denied';
+    expect(await outcome(admin.set(testPath, { ...testRecord, link }))).toBe(expected);
+    expect(await outcome(admin.update(paths.material(ids.book), { link }))).toBe(expected);
+  });
+
+  it.each(reservedCourses)(
+    'no subject of a course named "%s": neither published nor read',
+    async (course) => {
+      const admin = bench.as('admin');
+      const path = paths.subject(course, SEM1, 'SYNTAX');
+      expect(await outcome(admin.set(path, subjectRecord))).toBe('denied');
+      expect(await outcome(admin.get(path))).toBe('denied');
+      expect(await outcome(admin.query({ collection: paths.subjects(course, SEM1) }))).toBe(
+        'denied',
+      );
+    },
+  );
+
+  it("counts a student's screenshots and reads the newest, for the profile", async () => {
+    const me = uidOf.student;
+    // This minute and the next: both within a minute of the server's at the write.
+    const [first, second] = [0, 60_000].map((shift) =>
+      captureRecord(me, 'Home', Date.now() + shift),
+    );
+    for (const r of [first, second]) await bench.as('student').set(r.path, r.data);
+    const admin = bench.as('admin');
+    expect(await admin.count(queries.capturesOf(me))).toBe(2);
+    expect((await admin.query(newestCaptureOf(me))).map((d) => d.path)).toEqual([second.path]);
   });
 
   it.each([

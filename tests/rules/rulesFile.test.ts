@@ -5,7 +5,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { QueryDef } from '../../src/cloud/store';
-import { paths, queries, searchKeyOf, visitDateText } from '../../src/common/records';
+import { visitDateText } from '../../src/common/dateTexts';
+import { queries } from '../../src/common/queries';
+import { searchKeyOf } from '../../src/common/recordBuilders';
+import { paths } from '../../src/common/recordPaths';
+import { ADMIN_COURSE } from '../../src/common/records';
+import { PAGE_LINK_PATTERN } from '../../src/common/pageLink';
+import { newestCaptureOf } from '../../src/decisions/captures';
+import { RESERVED_COURSES } from '../../scripts/setup-firebase/names';
 
 const rulesText = readFileSync(new URL('../../firestore.rules', import.meta.url), 'utf8');
 
@@ -84,10 +91,14 @@ function matchesPath(pattern: string, path: string): boolean {
   return p.length === s.length && p.every((seg, i) => /^\{\w+\}$/.test(seg) || seg === s[i]);
 }
 
-// Sample arguments for every builder of records.ts.
+// Sample arguments for every query of queries.ts and path of recordPaths.ts.
 const anyQuery = (name: string): QueryDef =>
   (queries as Record<string, (...a: string[]) => QueryDef>)[name]('BA Arabic', 'Semester 1');
-const appQueries = Object.keys(queries).map((name) => ({ name, def: anyQuery(name) }));
+const appQueries = [
+  ...Object.keys(queries).map((name) => ({ name, def: anyQuery(name) })),
+  // The profile's read of the newest capture, built beside the captures.
+  { name: 'newestCaptureOf', def: newestCaptureOf('u1') },
+];
 const appDocs = [
   paths.user('u1'),
   paths.settings,
@@ -152,7 +163,7 @@ describe('firestore.rules, read offline', () => {
     const called = [...src.matchAll(/(?<![.\w$])([A-Za-z_]\w*)\s*\(/g)]
       .map((m) => m[1])
       .filter((n) => !['function', 'if'].includes(n));
-    const builtIn = ['exists', 'existsAfter', 'get', 'getAfter', 'debug', 'string'];
+    const builtIn = ['exists', 'existsAfter', 'get', 'getAfter', 'debug', 'string', 'int'];
     for (const name of called) expect([...defined, ...builtIn]).toContain(name);
     for (const name of defined) {
       expect(called.filter((n) => n === name).length, name).toBeGreaterThan(1);
@@ -186,6 +197,19 @@ describe('firestore.rules and the texts the app writes', () => {
     const listed = textsIn(functionText('longUpperCases'));
     expect(new Set(listed).size).toBe(listed.length);
     expect([...listed].sort()).toEqual([...longer].sort());
+  });
+
+  it('keeps from the courses the names the set-up command refuses as courses', () => {
+    const reserved = [...textsIn(functionText('reservedNames')), ADMIN_COURSE];
+    expect(reserved.sort()).toEqual([...RESERVED_COURSES].sort());
+  });
+
+  it('keeps links of the very forms the app checks them by', () => {
+    // The rules' texts with their escapes read (a doubled backslash is one), joined as there.
+    const pattern = [...functionText('pageLinkPattern').matchAll(/'([^']*)'/g)]
+      .map((m) => m[1].replace(/\\(.)/g, '$1'))
+      .join('');
+    expect(pattern).toBe(PAGE_LINK_PATTERN);
   });
 
   // The patterns of the rules are plain regular expressions, read the same by both engines.

@@ -179,13 +179,27 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
         ],
         ['limit after order', { orderBy: asc('name'), limit: 2 }, ['a', 'd']],
         ['limit without order', { limit: 3 }, ['a', 'b', 'c']],
-      ] as const)('%s', async (_label, def, expected) => {
+      ] as const)('%s, and its count', async (_label, def, expected) => {
         const got = await fx.store.query({ collection: col, ...(def as object) });
         expect(ids(got)).toEqual(expected);
         for (const d of got) {
           expect(d.path).toBe(`${col}/${d.id}`);
           expect(d.data).toEqual(docs[d.id]);
         }
+        expect(await fx.store.count({ collection: col, ...(def as object) })).toBe(expected.length);
+      });
+
+      it('counts what writes and deletes leave, on the other tab too', async () => {
+        const of1 = { collection: col, where: [eq('status', '1')] };
+        await fx.store.set(`${col}/f`, { status: '1' });
+        await fx.store.update(`${col}/c`, { status: '0' });
+        await fx.store.delete(`${col}/d`);
+        expect(await fx.store.count(of1)).toBe(1);
+        expect(await fx.store.count({ collection: col })).toBe(5);
+        expect(await fx.store.count({ collection: `${col}/a/Subject` })).toBe(0);
+        expect(await fx.store.count({ collection: freshCollection() })).toBe(0);
+        const second = fx.other ?? fx.store;
+        await eventually(async () => expect(await second.count(of1)).toBe(1));
       });
 
       it('queries a sub-collection apart from its parent', async () => {
@@ -233,10 +247,16 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
           { range: nameRange('ANN', 'ANO'), startAfter: { value: 'ANNA', id: 'p1' }, limit: 1 },
           ['p2'],
         ],
-      ] as const)('%s', async (_label, def, expected) => {
+      ] as const)('%s, and its count', async (_label, def, expected) => {
         const got = await fx.store.query({ collection: col, orderBy: byName, ...(def as object) });
         expect(ids(got)).toEqual(expected);
         for (const d of got) expect(d.data).toEqual(docs[d.id]);
+        const counted = await fx.store.count({
+          collection: col,
+          orderBy: byName,
+          ...(def as object),
+        });
+        expect(counted).toBe(expected.length);
       });
 
       it.each([
@@ -332,6 +352,15 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
         [
           'query with a zero limit',
           (s: DocumentStore, c: string) => s.query({ collection: c, limit: 0 }),
+        ],
+        [
+          'count on a document path',
+          (s: DocumentStore, c: string) => s.count({ collection: `${c}/x` }),
+        ],
+        [
+          'count with a range on a field it is not ordered by',
+          (s: DocumentStore, c: string) =>
+            s.count({ collection: c, range: { field: 'v', from: 1 } }),
         ],
         [
           'query with an empty in',

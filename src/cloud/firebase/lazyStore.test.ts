@@ -8,6 +8,7 @@ function fakeStore() {
   const offs: string[] = [];
   const store = {
     get: vi.fn(async (path: string) => ({ path })),
+    count: vi.fn(async () => 3),
     watch: vi.fn((_def, onNext: (docs: unknown[]) => void) => {
       onNext([]);
       return () => offs.push('off');
@@ -25,6 +26,13 @@ describe('a store whose code loads on demand', () => {
     await Promise.all([lazy.store.get('users/a'), lazy.store.get('users/b'), lazy.open()]);
     expect(load).toHaveBeenCalledTimes(1);
     expect(store.get).toHaveBeenCalledWith('users/b');
+  });
+
+  it('answers a count from the loaded store', async () => {
+    const { store } = fakeStore();
+    const lazy = lazyStore(async () => store);
+    await expect(lazy.store.count(query)).resolves.toBe(3);
+    expect(store.count).toHaveBeenCalledWith(query);
   });
 
   it('starts a live query asked for before the load once it is loaded, unless it was stopped', async () => {

@@ -4,6 +4,7 @@ import {
   doc,
   documentId,
   FieldPath,
+  getCountFromServer,
   getDoc,
   getDocs,
   limit,
@@ -38,6 +39,7 @@ import type {
   WriteData,
 } from '../store';
 import { storeError } from './errors';
+import { whileUnavailable } from './retry';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './values';
 
 // A server time not yet confirmed reads as the local estimate, not as null: the port's value
@@ -188,6 +190,14 @@ export class FirestoreStore implements DocumentStore {
 
   query(def: QueryDef): Promise<QueryDoc[]> {
     return guarded(async () => this.docs(await getDocs(this.build(def)), def));
+  }
+
+  // Counted by the server: no document is read, none is cached.
+  count(def: QueryDef): Promise<number> {
+    return guarded(async () => {
+      const q = this.build(def);
+      return whileUnavailable(async () => (await getCountFromServer(q)).data().count);
+    });
   }
 
   watch(

@@ -191,6 +191,12 @@ export class LocalStore implements DocumentStore {
     return this.mirror.query(def);
   }
 
+  async count(def: QueryDef): Promise<number> {
+    checkQuery(def);
+    await this.load(collectionPath(def.collection));
+    return this.mirror.count(def);
+  }
+
   watch(
     def: QueryDef,
     onNext: (docs: QueryDoc[]) => void,

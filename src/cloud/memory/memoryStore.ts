@@ -108,16 +108,26 @@ export class MemoryStore implements DocumentStore {
     this.applyRaw(docPath(path), undefined);
   }
 
-  /** The result of a query now, as copies the caller owns. */
-  evaluateNow(def: QueryDef): QueryDoc[] {
+  /** The rows of a query's result now, sharing the stored data. */
+  private rowsNow(def: QueryDef): QueryDoc[] {
     const view = new LiveView(def, (path, id, data) => ({ id, path, data }));
     view.reset(this.collections.get(view.collection));
-    return view.rows().map((d) => ({ ...d, data: copyData(d.data) }));
+    return view.rows();
+  }
+
+  /** The result of a query now, as copies the caller owns. */
+  evaluateNow(def: QueryDef): QueryDoc[] {
+    return this.rowsNow(def).map((d) => ({ ...d, data: copyData(d.data) }));
   }
 
   async query(def: QueryDef): Promise<QueryDoc[]> {
     checkQuery(def);
     return this.evaluateNow(def);
+  }
+
+  async count(def: QueryDef): Promise<number> {
+    checkQuery(def);
+    return this.rowsNow(def).length;
   }
 
   watch(

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import { dateText, paths } from '../../common/records';
+import { dateText } from '../../common/dateTexts';
+import { paths } from '../../common/recordPaths';
 import { AddCourse } from './addcourses';
 import { AddExam } from './AddExam';
 import { Addpdf } from './Addpdf';
@@ -94,6 +95,25 @@ describe('AddCourse', () => {
     expect(top().getAllByText('Invalid')).toHaveLength(2);
     expect(top().getByText('field required')).toBeVisible();
     expect(top().getByText("Password doesn't match")).toBeVisible();
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  // It is stored trimmed: blanks would be an empty id.
+  it.each([
+    ['two blanks', '  '],
+    ['blanks and a tab', ' \t '],
+    ['wide blanks', '\u3000\u3000'],
+  ])('refuses a playlist id of %s with "Invalid" beneath it, writing nothing', async (_w, pid) => {
+    const set = vi.spyOn(session.services.store, 'set');
+    renderAdmin(<AddCourse />, session.services);
+    await fillSubject('rhetoric', 'x');
+    const field = top().getByLabelText('Playlist Id*');
+    await session.user.clear(field);
+    await session.user.paste(pid);
+    await session.user.click(top().getByRole('button', { name: 'Save' }));
+    expect(field).toHaveAccessibleDescription('Invalid');
+    expect(field).toHaveValue(pid);
+    expect(top().getAllByText('Invalid')).toHaveLength(1);
     expect(set).not.toHaveBeenCalled();
   });
 });
@@ -226,29 +246,41 @@ describe('AddExam and Addpdf (one form)', () => {
     ]);
   });
 
-  it('refuses a link the viewer cannot open with "Invalid", keeping the text and writing nothing', async () => {
-    const set = vi.spyOn(session.services.store, 'set');
-    renderAdmin(<Addpdf />, session.services);
+  /** Fills the open material form: "Verbs" of GRAMMAR, with the link as typed. */
+  async function fillMaterial(link: string) {
     await session.user.type(await top().findByLabelText('Name*'), 'Verbs');
     await choose('Choose Course', C);
     await choose('Choose Semester', S);
     await choose('Choose Subject', 'GRAMMAR');
-    await session.user.type(top().getByLabelText('Paste Link*'), 'files.example/verbs.pdf');
+    await session.user.type(top().getByLabelText('Paste Link*'), link);
+  }
+
+  it('refuses a link the viewer cannot open with "Invalid", keeping the text and writing nothing', async () => {
+    const set = vi.spyOn(session.services.store, 'set');
+    renderAdmin(<Addpdf />, session.services);
+    // The browser reads it as another site, not as a page of the app.
+    await fillMaterial('//files.example/verbs.pdf');
     await session.user.click(top().getByRole('button', { name: 'Add' }));
     expect(await top().findByText('Invalid')).toBeVisible();
-    expect(top().getByLabelText('Paste Link*')).toHaveValue('files.example/verbs.pdf');
+    expect(top().getByLabelText('Paste Link*')).toHaveValue('//files.example/verbs.pdf');
     expect(set).not.toHaveBeenCalled();
+  });
+
+  it('keeps an address typed without a scheme as typed, trimmed', async () => {
+    const set = vi.spyOn(session.services.store, 'set');
+    renderAdmin(<Admindash fullname="ACADEMY ADMIN" />, session.services);
+    await session.user.click(screen.getByRole('button', { name: 'Add Material' }));
+    await fillMaterial(' www.example.com/verbs ');
+    await session.user.click(top().getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText('Material Added')).toBeVisible();
+    expect(set.mock.calls.map(([, data]) => data.link)).toEqual(['www.example.com/verbs']);
   });
 
   it('a failed write keeps the screen and its texts and shows nothing', async () => {
     session.services.store.set = () => Promise.reject(new Error('unavailable'));
     renderAdmin(<Admindash fullname="ACADEMY ADMIN" />, session.services);
     await session.user.click(screen.getByRole('button', { name: 'Add Material' }));
-    await session.user.type(await top().findByLabelText('Name*'), 'Verbs');
-    await choose('Choose Course', C);
-    await choose('Choose Semester', S);
-    await choose('Choose Subject', 'GRAMMAR');
-    await session.user.type(top().getByLabelText('Paste Link*'), '/pages/v.html');
+    await fillMaterial('/pages/v.html');
     await session.user.click(top().getByRole('button', { name: 'Add' }));
     await waitFor(() =>
       expect(console.debug).toHaveBeenCalledWith(

@@ -95,6 +95,43 @@ describe('MsgPage', () => {
     );
   });
 
+  /** Opens the dialog and puts the text in the message field in one paste. */
+  const typeLong = async (text: string) => {
+    renderAdmin(<MsgPage email={email} />, session.services);
+    await session.user.click(await top().findByRole('button', { name: 'Send message' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Please type the message' });
+    const field = within(dialog).getByLabelText('Type message');
+    await session.user.clear(field);
+    await session.user.paste(text);
+    await session.user.click(within(dialog).getByRole('button', { name: 'Send' }));
+    return { dialog, field };
+  };
+
+  it('sends a message of 2,000 characters, what the cloud keeps', async () => {
+    await typeLong('m'.repeat(2000));
+    await waitFor(() => expect(top().getByText('Welcome User')).toBeInTheDocument());
+    expect((await recordOf(session.services, email)).data.message).toBe('m'.repeat(2000));
+  });
+
+  // Lengths count UTF-16 units, as the cloud does.
+  it.each([
+    ['2,001 characters', 'm'.repeat(2001)],
+    ['1,000 characters outside the BMP and one more', '𐐀'.repeat(1000) + 'm'],
+  ])('refuses a message of %s with "Invalid message", writing nothing', async (_what, text) => {
+    const { dialog, field } = await typeLong(text);
+    const snack = await within(dialog).findByRole('status');
+    expect(snack).toHaveTextContent('Invalid message');
+    expect(getComputedStyle(within(snack).getByText('Invalid message')).color).toBe(
+      'rgb(255, 0, 0)',
+    );
+    expect(field).toHaveValue(text);
+    expect(screen.getByRole('dialog', { name: 'Please type the message' })).toBe(dialog);
+    expect((await recordOf(session.services, email)).data).toMatchObject({
+      message: NO_MESSAGE,
+    });
+    expect((await recordOf(session.services, email)).data.messageSent ?? null).toBeNull();
+  });
+
   it('writes nothing when the dialog is closed without sending', async () => {
     renderAdmin(<MsgPage email="student@kalimor.academy" />, session.services);
     await session.user.click(await top().findByRole('button', { name: 'Send message' }));

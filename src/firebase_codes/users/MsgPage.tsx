@@ -49,6 +49,9 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
   const send = guard(async () => {
     const id = target;
     if (id === null) return;
+    // Longer than the cloud keeps: refused here, the dialog and its text stay.
+    const invalid = Validate.messageValidator(message);
+    if (invalid) return show(invalid);
     if (!(await write(id, sendingOf(message), 'message not written'))) return;
     setEmail('');
     setFullname('');
@@ -100,8 +103,10 @@ export function MsgPage({ email: givenEmail = '' }: { email?: string }) {
             Send
           </Button>
         </DialogActions>
+        {/* In the dialog while it is open: a modal hides the rest of the page from screen readers. */}
+        {target !== null && <RedSnack look="text">{snackbar}</RedSnack>}
       </Dialog>
-      <RedSnack look="text">{snackbar}</RedSnack>
+      {target === null && <RedSnack look="text">{snackbar}</RedSnack>}
     </FormScreen>
   );
 }

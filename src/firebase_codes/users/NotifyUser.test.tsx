@@ -31,6 +31,41 @@ describe('NotifyUser', () => {
     expect(await notif()).toBe('');
   });
 
+  /** Puts the text in the field, over the notification it shows, in one paste; presses "Post". */
+  const post = async (text: string) => {
+    await session.services.store.update('General/data', { notif: 'Exams on Monday' });
+    renderAdmin(<NotifyUser />, session.services);
+    const field = await top().findByRole('textbox', { name: 'Notification' });
+    await waitFor(() => expect(field).toHaveValue('Exams on Monday'));
+    await session.user.clear(field);
+    await session.user.paste(text);
+    await session.user.click(top().getByRole('button', { name: 'Post' }));
+    return field;
+  };
+
+  it('"Post" writes a notification of 2,000 characters, what the cloud keeps', async () => {
+    await post('n'.repeat(2000));
+    await waitFor(() => expect(top().getByText('Welcome User')).toBeInTheDocument());
+    expect(await notif()).toBe('n'.repeat(2000));
+  });
+
+  // Lengths count UTF-16 units, as the cloud does.
+  it.each([
+    ['2,001 characters', 'n'.repeat(2001)],
+    ['1,000 characters outside the BMP and one more', '𐐀'.repeat(1000) + 'n'],
+  ])('"Post" refuses a notification of %s beneath the field, writing nothing', async (_w, text) => {
+    const field = await post(text);
+    expect(field).toHaveAccessibleDescription('A notification can have at most 2000 characters');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveValue(text);
+    expect(await notif()).toBe('Exams on Monday');
+    expect(top().getByRole('heading', { name: 'Create Notification' })).toBeInTheDocument();
+    // "Reset" writes the default whatever the field holds, a refused text too.
+    await session.user.click(top().getByRole('button', { name: 'Reset' }));
+    await waitFor(() => expect(top().getByText('Welcome User')).toBeInTheDocument());
+    expect(await notif()).toBe('Welcome to Kalimor Academy');
+  });
+
   it('"Reset" writes the default whatever the field holds', async () => {
     await session.services.store.update('General/data', { notif: 'Exams on Monday' });
     renderAdmin(<NotifyUser />, session.services);

@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useServices } from '../../app/services';
 import { debugLog } from '../../common/log';
-import { NO_NOTIFICATION, paths } from '../../common/records';
+import { paths } from '../../common/recordPaths';
+import { NO_NOTIFICATION } from '../../common/records';
 import { useSubmitGuard } from '../../common/useSubmitGuard';
+import { Validate } from '../../common/validate';
 import { useNav } from '../../nav/Navigator';
 import { AdminButton } from '../admin/adminParts';
 import { FormField, FormScreen } from '../admin/adminForm';
@@ -16,6 +18,7 @@ export function NotifyUser() {
   const nav = useNav();
   const mounted = useMounted();
   const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
   const { guard } = useSubmitGuard();
   useSignInWatch();
 
@@ -45,6 +48,13 @@ export function NotifyUser() {
     if (mounted.current) nav.clearTo('/admn_dash');
   });
 
+  // Longer than the cloud keeps: the field says so and nothing is written.
+  const post = () => {
+    const invalid = Validate.notificationValidator(text);
+    setError(invalid);
+    if (invalid === null) void _updatedemessage(text);
+  };
+
   const button = { flex: 1 } as const;
   return (
     <FormScreen
@@ -56,15 +66,17 @@ export function NotifyUser() {
             multiline
             maxRows={4}
             value={text}
+            error={error}
             onChange={(e) => setText(e.target.value)}
           />
           <Box sx={{ display: 'flex', gap: 2 }}>
-            <AdminButton sx={button} onClick={() => void _updatedemessage(text)}>
+            <AdminButton sx={button} onClick={post}>
               Post
             </AdminButton>
             <AdminButton
               sx={button}
               onClick={() => {
+                setError(null);
                 void _updatedemessage(NO_NOTIFICATION);
                 setText('');
               }}

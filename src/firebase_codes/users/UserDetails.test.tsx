@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { DocumentStore, QueryDef, QueryDoc } from '../../cloud/store';
 import { createTestServices, type TestServices } from '../../test/services.testing';
-import { paths } from '../../common/records';
+import { paths } from '../../common/recordPaths';
 import { ADMIN, recordOf, renderAdmin, top } from '../admin/admin.testing';
 import { UserDetails } from './UserDetails';
 
@@ -32,12 +33,25 @@ describe('UserDetails', () => {
     expect(await cardOf('Message')).toHaveTextContent('No message sent');
   });
 
-  it('shows the receipt when the captures cannot be read', async () => {
-    const query = services.store.query.bind(services.store);
-    services.store.query = (def) =>
-      def.collection === 'captures' ? Promise.reject(new Error('unavailable')) : query(def);
+  /** The store's calls of this kind fail on the captures. */
+  const failing =
+    <T,>(real: (def: QueryDef) => Promise<T>) =>
+    (def: QueryDef) =>
+      def.collection === 'captures' ? Promise.reject(new Error('unavailable')) : real(def);
+  it.each([
+    ['count', (s: DocumentStore) => void (s.count = failing(s.count.bind(s)))],
+    ['query', (s: DocumentStore) => void (s.query = failing(s.query.bind(s)))],
+  ])('shows the receipt when the captures cannot be read (a failed %s)', async (_call, fail) => {
+    fail(services.store);
     renderAdmin(<UserDetails {...profile} />, services);
     expect(await cardOf('Message')).toHaveTextContent('No message sent');
+    await waitFor(() =>
+      expect(console.debug).toHaveBeenCalledWith(
+        '[kalimor]',
+        'capture attempts not read',
+        expect.any(Error),
+      ),
+    );
     expect(top().queryByText(/^Capture attempts/)).toBeNull();
   });
 
@@ -62,8 +76,16 @@ describe('UserDetails', () => {
       at: new Date(2026, 3, 1, 12),
       route: 'Home',
     });
+    const query = vi.spyOn(services.store, 'query');
     renderAdmin(<UserDetails {...profile} />, services);
     expect(await cardOf('Capture attempts: 3, last 17/03/2026')).toBeInTheDocument();
+    // Counted; of the records only the newest is read.
+    const captureReads = query.mock.calls.flatMap(([def], i) =>
+      def.collection === 'captures' ? [query.mock.results[i].value as Promise<QueryDoc[]>] : [],
+    );
+    expect((await Promise.all(captureReads)).flat().map((d) => d.id)).toEqual([
+      paths.capture(id, 2).split('/')[1],
+    ]);
     expect(await cardOf('Message')).toHaveTextContent(
       'Sent on 05/03/2026 at 09:07, read on 12/03/2026 at 18:45',
     );

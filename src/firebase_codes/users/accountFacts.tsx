@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../../app/services';
 import { debugLog } from '../../common/log';
-import { queries } from '../../common/records';
-import { captureText } from '../../decisions/captures';
+import { queries } from '../../common/queries';
+import { captureText, newestCaptureOf } from '../../decisions/captures';
 import { receiptText } from '../../decisions/receipts';
 import { findAccountByEmail } from '../admin/adminHooks';
 
@@ -16,8 +16,8 @@ export interface AccountFacts {
 
 /**
  * What the screens read of an account beyond the values of its row, once on opening: the
- * receipt of the personal message and, if asked, the captures the student made. Null
- * while reading, and for an e-mail no account has.
+ * receipt of the personal message and, if asked, how many captures the student made and when
+ * the last. Null while reading, and for an e-mail no account has.
  */
 export function useAccountFacts(email: string, withCaptures: boolean): AccountFacts | null {
   const { store } = useServices();
@@ -27,12 +27,19 @@ export function useAccountFacts(email: string, withCaptures: boolean): AccountFa
     const read = async (): Promise<AccountFacts | null> => {
       const account = await findAccountByEmail(store, email);
       if (account === null) return null;
-      // A failed read of the captures leaves the receipt shown.
+      // Counted, and only the newest read: a student may add one a minute. A failed read of
+      // either leaves the receipt shown.
       const captures = withCaptures
-        ? await store.query(queries.capturesOf(account.id)).then(captureText, (e: unknown) => {
-            debugLog('capture attempts not read', e);
-            return null;
-          })
+        ? await Promise.all([
+            store.count(queries.capturesOf(account.id)),
+            store.query(newestCaptureOf(account.id)),
+          ]).then(
+            ([count, [newest]]) => captureText(count, newest),
+            (e: unknown) => {
+              debugLog('capture attempts not read', e);
+              return null;
+            },
+          )
         : null;
       return { receipt: receiptText(account.data), captures };
     };

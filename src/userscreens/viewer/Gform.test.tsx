@@ -7,30 +7,23 @@ import { createTestServices } from '../../test/services.testing';
 import { BROWSER_HINT, Gform, SLOW_LOAD_MS } from './Gform';
 import { REFUSED_ADDRESS_TEXT, viewableAddress } from './viewerAddress';
 
+// The forms of a link are the shared check's (common/pageLink); here, what the viewer makes of them.
 describe('which addresses the viewer loads', () => {
   it.each([
     [
       'https://docs.example.com/forms/d/e/1/viewform',
       'https://docs.example.com/forms/d/e/1/viewform',
     ],
-    ['http://example.com', 'http://example.com/'],
     ['  HTTPS://Example.com/a b  ', 'https://example.com/a%20b'],
     ['/pages/academy.html', '/pages/academy.html'],
+    [' www.example.com/form ', 'https://www.example.com/form'],
+    ['/..//example.invalid', '/..//example.invalid'],
     ['javascript:alert(1)', null],
-    ['  JavaScript:alert(1)', null],
-    ['java\tscript:alert(1)', null],
-    ['data:text/html,<script>alert(1)</script>', null],
-    ['file:///etc/passwd', null],
-    ['whatsapp://send?phone=1', null],
     ['//elsewhere.example.com/x', null],
     ['/\\example.invalid', null],
-    ['/\t/example.invalid', null],
-    [' /\n/example.invalid', null],
-    ['/..//example.invalid', null],
-    ['/pages/a.html?x=1#top', '/pages/a.html?x=1#top'],
-    ['www.example.com', null],
     ['', null],
     [undefined, null],
+    [42, null],
   ])('%j gives %j', (given, expected) => {
     expect(viewableAddress(given)).toBe(expected);
   });
@@ -78,6 +71,8 @@ describe('the page viewer', () => {
     ['a path of the app', '/pages/academy.html', []],
     ["the app's own index", '/index.html', []],
     ["a full address on the app's origin", `${OWN}/pages/academy.html`, []],
+    ['an address typed without a scheme', 'www.example.com/form', ['allow-same-origin']],
+    ['a path that climbs to "//host", on the app\'s origin', '/..//example.invalid', []],
   ])(
     'frames %s in a sandbox that cannot move the app, in its own origin only if not the app',
     async (_label, url, origin) => {
@@ -103,6 +98,14 @@ describe('the page viewer', () => {
       'https://example.com/form',
       'https://example.com/form',
     ]);
+  });
+
+  it('opens an address typed without a scheme as https, in the frame and in the browser', async () => {
+    const { services } = await openViewer('www.example.com/form');
+    const frame = await screen.findByTitle('Page viewer');
+    expect(frame.getAttribute('src')).toBe('https://www.example.com/form');
+    await userEvent.click(screen.getByRole('button', { name: 'Open in browser' }));
+    expect(services.platform.launcher.opened).toEqual(['https://www.example.com/form']);
   });
 
   it('shows the hint when the page has not loaded after a while', async () => {

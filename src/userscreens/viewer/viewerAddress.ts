@@ -1,35 +1,15 @@
-/**
- * Which addresses the page viewer may load: web pages (http and https) and the app's own
- * pages (a path from the app's root). Anything else, such as "javascript:" or "data:",
- * could run code inside the app or read local files, so it is refused.
- */
-export function viewableAddress(address: unknown, origin = window.location.origin): string | null {
-  if (typeof address !== 'string') return null;
-  const a = address.trim();
-  if (a.startsWith('/')) return appPage(a, origin);
-  let parsed: URL;
-  try {
-    parsed = new URL(a);
-  } catch {
-    return null;
-  }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-}
+import { pageLink } from '../../common/pageLink';
 
 /**
- * A path resolved the way the frame will resolve it: "/\host" or "/<TAB>/host" become
- * "//host", another site, so only a result on the app's own origin is kept.
+ * What the page viewer loads for a link: a web page (http or https; an address typed without
+ * a scheme as https) or a page of the app, as the forms and the access rules take them.
+ * Anything else is refused: "javascript:" or "data:" could run code inside the app, "file:" read
+ * local files, and a path the browser reads as another site ("//host") is no page of the app.
  */
-function appPage(path: string, origin: string): string | null {
-  let resolved: URL;
-  try {
-    resolved = new URL(path, origin);
-  } catch {
-    return null;
-  }
-  // A path that resolves to "//host..." would, handed on as it is, name another site again.
-  if (resolved.origin !== origin || resolved.pathname.startsWith('//')) return null;
-  return resolved.pathname + resolved.search + resolved.hash;
+export function viewableAddress(address: unknown): string | null {
+  const link = typeof address === 'string' ? pageLink(address) : null;
+  if (link === null) return null;
+  return link.kind === 'web' ? link.url : link.path;
 }
 
 /** Whether an address the viewer loads is a page of the app's own origin. */
@@ -47,4 +27,4 @@ export function browserAddress(address: string | null): string | null {
 }
 
 export const REFUSED_ADDRESS_TEXT =
-  'This link cannot be opened. Only web addresses that begin with http:// or https:// can be shown.';
+  'This link cannot be opened. Only web addresses and pages of the app can be shown.';
