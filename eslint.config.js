@@ -33,7 +33,7 @@ const testHelpers = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-firebase', 'android', 'node_modules', 'coverage'] },
+  { ignores: ['dist', 'dist-firebase', 'functions/lib', 'android', 'node_modules', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

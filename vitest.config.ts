@@ -5,7 +5,12 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'devserver/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'functions/src/**/*.test.ts',
+    ],
     exclude: ['**/node_modules/**', '**/.git/**', '**/*.emulator.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // Form tests type whole names; a loaded machine must not turn them red.

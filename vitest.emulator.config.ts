@@ -29,6 +29,7 @@ export default defineConfig({
     include: [
       'src/cloud/firebase/**/*.emulator.test.ts',
       'scripts/setup-firebase/*.emulator.test.ts',
+      'tests/functions/*.emulator.test.ts',
     ],
     // firebase-admin (the set-up command's) is CommonJS and stays outside.
     server: { deps: { inline: [/^(?!.*firebase-admin).*firebase/] } },

@@ -14,7 +14,15 @@ import {
   type Emulators,
   type Phone,
 } from './firebaseApp';
+import { GRAMMAR } from '../devserver/demoPlaylists';
 import { downloadReport } from './harness';
+import {
+  fakeVideoPlatform,
+  lessonCard,
+  oneLessonOnProfile,
+  videosOn,
+  watchPast90,
+} from './lessons.testing';
 import {
   ADMIN_PASSWORD,
   askGuestCode,
@@ -31,6 +39,8 @@ const firestore = firestoreEmulator();
 const DANA = { email: 'dana@kalimor.academy', password: '9000000005', name: 'DANA FARAH' };
 const ZARA = { email: 'zara@example.com', password: '9123456789', name: 'ZARA KHAN' };
 const COURSE = 'BA Arabic';
+/** The first lesson of the demo's grammar playlist, which the stand-in platform serves. */
+const LESSON = 'Grammar 1: The Arabic alphabet and its sounds';
 const SEMESTER = 'Semester 1';
 
 const phones: Phone[] = [];
@@ -71,6 +81,16 @@ async function openForm(tile: string, subject?: string) {
   await choose(admin, 'Choose Course', COURSE);
   await choose(admin, 'Choose Semester', SEMESTER);
   if (subject) await choose(admin, 'Choose Subject', subject);
+}
+
+/** Publishes a subject of the course and semester. */
+async function addSubject(name: string, playlistId: string) {
+  await openForm('Add Subjects');
+  await admin.getByLabel('Subject*').fill(name);
+  await admin.getByLabel('Playlist Id*').fill(playlistId);
+  await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
+  await admin.getByRole('button', { name: 'Save', exact: true }).click();
+  await admin.getByText('Subject Added').waitFor();
 }
 
 /** A student screen opened from the home tile, and its list. */
@@ -138,12 +158,7 @@ function flows(firestoreHost: string) {
 
   it("a subject, a test once enabled and a material appear in the student's open lists", async () => {
     const subjects = await studentList('Video Lessons', 'Subjects');
-    await openForm('Add Subjects');
-    await admin.getByLabel('Subject*').fill('rhetoric');
-    await admin.getByLabel('Playlist Id*').fill('PLkalimorRhetoricxxxxxxxxxxxxxxxx');
-    await admin.getByLabel('Enter admin password').fill(ADMIN_PASSWORD);
-    await admin.getByRole('button', { name: 'Save', exact: true }).click();
-    await admin.getByText('Subject Added').waitFor();
+    await addSubject('rhetoric', 'PLkalimorRhetoricxxxxxxxxxxxxxxxx');
     await use(dana);
     await subjects.getByRole('button', { name: 'RHETORIC' }).waitFor();
 
@@ -324,6 +339,31 @@ function flows(firestoreHost: string) {
     expect(report.text).toContain('Student Report');
     expect(report.text).toContain(DANA.email);
     expect(report.text).toContain(ZARA.email);
+  });
+
+  it('a lesson watched past 90 % is on the profile, and comes back on another phone after a device reset', async () => {
+    await fakeVideoPlatform(dana.context());
+    await addSubject('grammar', GRAMMAR);
+    const subjects = await studentList('Video Lessons', 'Subjects');
+    await subjects.getByRole('button', { name: 'GRAMMAR' }).click();
+    const card = videosOn(dana).getByRole('button', { name: LESSON });
+    await card.click();
+    await watchPast90(dana);
+    await dana.getByRole('button', { name: 'Go back' }).first().click();
+    await card.filter({ hasText: /watched$/ }).waitFor();
+
+    await profileOf(DANA.name, 'd');
+    await oneLessonOnProfile(admin, 'GRAMMAR', LESSON);
+    await admin.getByRole('button', { name: 'Change Device' }).click();
+    await confirmAction(admin, 'Change device');
+    await admin.getByText('Device Changed').waitFor();
+
+    // Another phone, on which the lesson was never played: the mark comes from the cloud.
+    const other = await phone('phone-c');
+    await fakeVideoPlatform(other.context());
+    await signIn(other, DANA.email, DANA.password);
+    await (await lessonCard(other, 'GRAMMAR', LESSON)).filter({ hasText: /watched$/ }).waitFor();
+    expect(await videosOn(other).getByText('watched', { exact: true }).count()).toBe(1);
   });
 }
 

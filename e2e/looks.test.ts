@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { contrastRatio } from '../src/test/contrast.testing';
 import { startApp, type AppHandle } from './harness';
-import { ADMIN, STUDENT, choose, signIn } from './people';
+import { ADMIN, STUDENT, choose, sendMessage, signIn } from './people';
 
 // Sixty letters without a blank: no line break is allowed anywhere inside it.
 const LONG_WORD = 'Muʿallaqāt'.padEnd(60, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ');
@@ -126,15 +126,7 @@ describe('the looks in the browser', () => {
   it('wraps a 60-letter personal message inside its dialog', async () => {
     const admin = await app.newPhone('admin');
     await signIn(admin, ADMIN.email, ADMIN.password);
-    await admin.getByRole('button', { name: 'Search' }).click();
-    await admin.getByRole('textbox', { name: 'Enter student name' }).fill('a');
-    await admin.getByText('AMINA RASHID', { exact: true }).click();
-    await admin.getByRole('button', { name: 'Send Message' }).click();
-    await admin.getByRole('button', { name: 'Send message' }).click();
-    const form = admin.getByRole('dialog');
-    await form.getByLabel('Type message').fill(LONG_WORD);
-    await form.getByRole('button', { name: 'Send' }).click();
-    await admin.getByText('Welcome User').waitFor();
+    await sendMessage(admin, LONG_WORD);
 
     const phone = await app.newPhone('phone-m');
     await signIn(phone, STUDENT.email, STUDENT.password);

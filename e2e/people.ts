@@ -58,3 +58,24 @@ export async function askGuestCode(page: Page, name: string, digits: string): Pr
   await page.getByLabel('Phone Number').fill(digits);
   await page.getByRole('button', { name: 'Get OTP' }).click();
 }
+
+/** From the dashboard, sends the seeded student AMINA RASHID a personal message. */
+export async function sendMessage(admin: Page, text: string) {
+  await admin.getByRole('button', { name: 'Search' }).click();
+  await admin.getByRole('textbox', { name: 'Enter student name' }).fill('a');
+  await admin.getByText('AMINA RASHID', { exact: true }).click();
+  await admin.getByRole('button', { name: 'Send Message' }).click();
+  await admin.getByRole('button', { name: 'Send message' }).click();
+  const dialog = admin.getByRole('dialog');
+  await dialog.getByLabel('Type message').fill(text);
+  await dialog.getByRole('button', { name: 'Send' }).click();
+  await admin.getByText('Welcome User').waitFor();
+}
+
+/** From the dashboard, posts the general notification. */
+export async function postNotification(admin: Page, text: string) {
+  await admin.getByRole('button', { name: 'Notification' }).click();
+  await admin.getByRole('textbox', { name: 'Notification' }).fill(text);
+  await admin.getByRole('button', { name: 'Post' }).click();
+  await admin.getByText('Welcome User').waitFor();
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppHandle } from './harness';
-import { STUDENT, signIn, signInAdmin } from './people';
+import { STUDENT, postNotification, sendMessage, signIn, signInAdmin } from './people';
 
 let app: AppHandle;
 
@@ -10,25 +10,6 @@ async function adminPhone(): Promise<Page> {
   const admin = await app.newPhone('admin');
   await signInAdmin(admin);
   return admin;
-}
-
-async function sendMessage(admin: Page, text: string) {
-  await admin.getByRole('button', { name: 'Search' }).click();
-  await admin.getByRole('textbox', { name: 'Enter student name' }).fill('a');
-  await admin.getByText('AMINA RASHID', { exact: true }).click();
-  await admin.getByRole('button', { name: 'Send Message' }).click();
-  await admin.getByRole('button', { name: 'Send message' }).click();
-  const dialog = admin.getByRole('dialog');
-  await dialog.getByLabel('Type message').fill(text);
-  await dialog.getByRole('button', { name: 'Send' }).click();
-  await admin.getByText('Welcome User').waitFor();
-}
-
-async function postNotification(admin: Page, text: string) {
-  await admin.getByRole('button', { name: 'Notification' }).click();
-  await admin.getByRole('textbox', { name: 'Notification' }).fill(text);
-  await admin.getByRole('button', { name: 'Post' }).click();
-  await admin.getByText('Welcome User').waitFor();
 }
 
 /**

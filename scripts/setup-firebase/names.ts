@@ -1,6 +1,6 @@
 /** What a course or semester name must be: an id the database holds and the app can use. */
 import { docIdProblem, type IdProblem } from '../../src/cloud/ids';
-import { CAPTURES } from '../../src/common/recordPaths';
+import { CAPTURES, WATCHED } from '../../src/common/recordPaths';
 import { ADMIN_COURSE } from '../../src/common/records';
 
 // Collections the app keeps for itself: a course of that name would share them.
@@ -13,6 +13,8 @@ const RESERVED_COLLECTIONS = [
   'test',
   'notes',
   CAPTURES,
+  WATCHED,
+  'pushTokens',
 ];
 export const RESERVED_COURSES = [...RESERVED_COLLECTIONS, ADMIN_COURSE];
 

@@ -36,6 +36,7 @@ const screenChunks = {
   edit: () => import('../firebase_codes/users/ModifyPage'),
   device: () => import('../firebase_codes/users/DeviceChange'),
   details: () => import('../firebase_codes/users/UserDetails'),
+  lessons: () => import('../firebase_codes/users/LessonsWatched'),
   status: () => import('../firebase_codes/users/ViewStatus'),
   data: () => import('../firebase_codes/users/ViewData'),
   viewDash: () => import('../firebase_codes/users/ViewDash'),

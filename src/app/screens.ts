@@ -79,6 +79,7 @@ const chunks: { [K in ChunkName]: Chunk<ModuleOf<K>> } = {
   edit: fedChunk('edit'),
   device: fedChunk('device'),
   details: fedChunk('details'),
+  lessons: fedChunk('lessons'),
   status: fedChunk('status'),
   data: fedChunk('data'),
   viewDash: fedChunk('viewDash'),
@@ -88,7 +89,7 @@ chunks.otp.opens = [chunks.demo];
 chunks.demo.opens = [chunks.video];
 chunks.dash.opens = [chunks.viewDash];
 chunks.viewDash.opens = [chunks.status, chunks.data];
-chunks.details.opens = [chunks.delete, chunks.edit, chunks.device];
+chunks.details.opens = [chunks.delete, chunks.edit, chunks.device, chunks.lessons];
 
 export const HomeScreen = screen(chunks.home, 'HomeScreen');
 export const Admindash = screen(chunks.dash, 'Admindash');
@@ -101,6 +102,7 @@ export const DeltUser = screen(chunks.delete, 'DeltUser');
 export const ModifyPage = screen(chunks.edit, 'ModifyPage');
 export const DeviceChange = screen(chunks.device, 'DeviceChange');
 export const UserDetails = screen(chunks.details, 'UserDetails');
+export const LessonsWatched = screen(chunks.lessons, 'LessonsWatched');
 export const ViewStatus = screen(chunks.status, 'ViewStatus');
 export const ViewData = screen(chunks.data, 'ViewData');
 export const ViewDash = screen(chunks.viewDash, 'ViewDash');

@@ -1,7 +1,7 @@
 /** Every query the app runs, and the paging of the long lists. */
 import type { DocumentData, QueryDef } from '../cloud/store';
 import { searchKeyOf } from './recordBuilders';
-import { CAPTURES, paths } from './recordPaths';
+import { CAPTURES, WATCHED, paths } from './recordPaths';
 
 /**
  * Rows of one page: a paged list first listens to this many and to this many more each time
@@ -150,4 +150,14 @@ export const queries = {
     where: [{ field: 'uid', op: '==', value: uid }],
   }),
   semesters: (): QueryDef => ({ collection: 'Semester' }),
+  /** A student's watched lessons: counted for the profile, read back by a new phone. */
+  watchedBy: (uid: string): QueryDef => ({
+    collection: WATCHED,
+    where: [{ field: 'uid', op: '==', value: uid }],
+  }),
+  /** The same, newest first: the lessons screen, and (the first row) the profile's last. */
+  watchedNewestFirst: (uid: string): QueryDef => ({
+    ...queries.watchedBy(uid),
+    orderBy: { field: 'at', direction: 'desc' },
+  }),
 };

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_TIME } from '../cloud/store';
-import { accountEmail, newGuestRecord, newUserRecord, searchKeyOf } from './recordBuilders';
+import {
+  accountEmail,
+  isVideoId,
+  newGuestRecord,
+  newUserRecord,
+  newWatchedRecord,
+  searchKeyOf,
+} from './recordBuilders';
 
 describe('user records', () => {
   it('keeps leading blanks in the name and gives a blank search key', () => {
@@ -55,4 +62,35 @@ describe('guest records', () => {
       fullname: 'Visitor One',
     });
   });
+});
+
+describe('the mark of a watched lesson', () => {
+  const lesson = { subjectName: 'GRAMMAR', playlistId: 'PLkalimorGrammar', title: 'Grammar 1' };
+  it("holds the student, the video, the subject, the title and the server's time", () => {
+    expect(newWatchedRecord('u1', 'abcdefghijk', lesson)).toEqual({
+      uid: 'u1',
+      videoId: 'abcdefghijk',
+      Name: 'GRAMMAR',
+      Pid: 'PLkalimorGrammar',
+      title: 'Grammar 1',
+      at: SERVER_TIME,
+    });
+  });
+
+  it.each([
+    ['a title of 200 characters', 'ق'.repeat(200), 200],
+    ['a longer one, cut to 200', 'ق'.repeat(300), 200],
+    ['characters of two units, cut whole', '\u{1F4D6}'.repeat(300), 200],
+  ])('keeps %s', (_what, title, length) => {
+    const kept = newWatchedRecord('u1', 'abcdefghijk', { ...lesson, title }).title as string;
+    expect([...kept]).toHaveLength(length);
+    expect(title.startsWith(kept)).toBe(true);
+  });
+
+  const taken = ['abcdefghijk', 'a-_09ZZzz', 'x'.repeat(64)];
+  const refused = ['x'.repeat(65), '', 'abc/def', 'abc def', 'abcé'];
+  it.each([
+    ...taken.map((id) => [id, true] as const),
+    ...refused.map((id) => [id, false] as const),
+  ])('takes %j as a video id: %s', (id, ok) => expect(isVideoId(id)).toBe(ok));
 });

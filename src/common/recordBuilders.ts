@@ -7,6 +7,7 @@ import {
   type GuestRecord,
   type UserRecord,
   type UserStatus,
+  type WatchedRecord,
 } from './records';
 
 /** "searchKey": the first character as typed (a blank stays a blank), upper-cased. */
@@ -54,5 +55,40 @@ export function newUserRecord(input: {
     status: input.status,
     message: NO_MESSAGE,
     vdate: NOT_VISITED,
+  };
+}
+
+/**
+ * The video ids a mark is written for: the platform's (11 of these characters), and no
+ * longer than 64; the access rules hold the same pattern, as the id is part of the mark's.
+ */
+export const VIDEO_ID_PATTERN = '[A-Za-z0-9_-]{1,64}';
+export const isVideoId = (id: string) => new RegExp(`^(?:${VIDEO_ID_PATTERN})$`).test(id);
+
+/** The title a mark keeps, in characters: the platform's are at most 100. */
+export const WATCHED_TITLE_MAX = 200;
+
+/** The lesson of a subject list as the video list showed it. */
+export interface ListedLesson {
+  /** the subject's "Name" */
+  subjectName: string;
+  /** the subject's "Pid" */
+  playlistId: string;
+  title: string;
+}
+
+/** A student's mark of a watched lesson: "at" is the server's time of the write. */
+export function newWatchedRecord(
+  uid: string,
+  videoId: string,
+  lesson: ListedLesson,
+): Omit<WatchedRecord, 'at'> & { at: ServerTime } {
+  return {
+    uid,
+    videoId,
+    Name: lesson.subjectName,
+    Pid: lesson.playlistId,
+    title: [...lesson.title].slice(0, WATCHED_TITLE_MAX).join(''),
+    at: SERVER_TIME,
   };
 }

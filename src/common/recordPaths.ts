@@ -3,8 +3,13 @@ import { ADMIN_COURSE, ADMIN_SEMESTER } from './records';
 
 /** The collection of the capture records. */
 export const CAPTURES = 'captures';
+/** The collection of the lessons students watched. */
+export const WATCHED = 'watched';
 
-/** Path builders. Ids are plain concatenations, no separator and no escaping. */
+/**
+ * Path builders. Ids are plain concatenations with no escaping; a student's capture and mark put
+ * "_" after the account id.
+ */
 export const paths = {
   user: (uid: string) => `user/${uid}`,
   settings: 'General/data',
@@ -21,4 +26,8 @@ export const paths = {
   material: (docid: string) => `notes/${docid}`,
   /** A student's capture in one minute of the clock (ms since 1970 / 60,000). */
   capture: (uid: string, minute: number) => `${CAPTURES}/${uid}_${minute}`,
+  /** A student's mark of one watched video. */
+  watched: (uid: string, videoId: string) => `${WATCHED}/${uid}_${videoId}`,
+  /** A student's phone push token (read by the optional functions/ module only). */
+  pushToken: (uid: string) => `pushTokens/${uid}`,
 };

@@ -37,6 +37,21 @@ export type CaptureRecord = {
   route: string;
 };
 
+/**
+ * A lesson of a subject list that a student watched to 90 % (not a free class): the video,
+ * the subject's "Name" and "Pid", the title the list showed (bounded) and the server's time.
+ * Written once, when the lesson first became watched on a phone; one per student and video,
+ * as the id holds both (`paths.watched`, in recordPaths.ts).
+ */
+export type WatchedRecord = {
+  uid: string;
+  videoId: string;
+  Name: string;
+  Pid: string;
+  title: string;
+  at: Date;
+};
+
 export type SettingsRecord = {
   notif: string;
 };

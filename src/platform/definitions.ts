@@ -87,6 +87,32 @@ export interface BackButton {
   exitApp(): void;
 }
 
+export interface PushRegistration {
+  /** The messaging service's address of this phone. */
+  token: string;
+  platform: 'android' | 'ios' | 'web';
+}
+export interface PushNote {
+  title: string;
+  body: string;
+}
+/** Notifications of new messages: the messaging service's on a phone, the browser's in a tab. */
+export interface Push {
+  /** Asks whether the app may show notifications (Android 13+ POST_NOTIFICATIONS); resolves whether it may. */
+  requestPermission(): Promise<boolean>;
+  /** Registers with the messaging service; resolves to this phone's token, or null where none reaches (a tab). */
+  register(): Promise<PushRegistration | null>;
+  /** Ends the registration (sign-out): nothing more reaches this phone. */
+  unregister(): Promise<void>;
+  /** Tells `cb` each time the user taps one of the app's notifications. */
+  onTap(cb: () => void): Unsubscribe;
+  /**
+   * Shows the note at once when the app is out of sight and may notify (a hidden tab); resolves
+   * whether it showed. A phone shows only the service's notifications and resolves false.
+   */
+  showWhileHidden(note: PushNote): Promise<boolean>;
+}
+
 export interface Platform {
   device: DeviceInfo;
   preferences: Preferences;
@@ -98,4 +124,5 @@ export interface Platform {
   capture: CaptureReports;
   sms: SmsRetriever;
   backButton: BackButton;
+  push: Push;
 }

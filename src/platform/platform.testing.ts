@@ -13,6 +13,9 @@ import type {
   Orientation,
   Platform,
   Preferences,
+  Push,
+  PushNote,
+  PushRegistration,
   SecureWindow,
   SmsRetriever,
 } from './definitions';
@@ -50,6 +53,20 @@ export interface FakePlatform extends Platform {
   };
   /** press() acts like the hardware back button; `exited` counts exitApp() calls. */
   backButton: BackButton & { press(): void; exited: number };
+  /**
+   * `permission` answers requestPermission (`asked` counts the questions); register resolves to
+   * `token` and sets `registered`, unregister clears it; tap() acts like a tap on a notification;
+   * showWhileHidden adds to `shown` only while `hidden` and permitted.
+   */
+  push: Push & {
+    permission: boolean;
+    asked: number;
+    token: PushRegistration | null;
+    registered: boolean;
+    hidden: boolean;
+    shown: PushNote[];
+    tap(): void;
+  };
 }
 
 export const FAKE_DOCUMENTS = 'fake://documents/';
@@ -204,6 +221,40 @@ export function createFakePlatform(
     },
   };
 
+  const taps = new Set<() => void>();
+  const push: FakePlatform['push'] = {
+    permission: true,
+    asked: 0,
+    token: { token: 'fake-token', platform: 'android' },
+    registered: false,
+    hidden: false,
+    shown: [],
+    async requestPermission() {
+      push.asked++;
+      return push.permission;
+    },
+    async register() {
+      push.registered = true;
+      return push.token;
+    },
+    async unregister() {
+      push.registered = false;
+    },
+    onTap(cb) {
+      const entry = () => cb();
+      taps.add(entry);
+      return () => void taps.delete(entry);
+    },
+    async showWhileHidden(note) {
+      if (!push.hidden || !push.permission) return false;
+      push.shown.push({ ...note });
+      return true;
+    },
+    tap() {
+      for (const cb of [...taps]) cb();
+    },
+  };
+
   return {
     device,
     preferences,
@@ -215,5 +266,6 @@ export function createFakePlatform(
     capture,
     sms,
     backButton,
+    push,
   };
 }

@@ -7,8 +7,13 @@ import {
 } from '../../src/cloud/store';
 import { dateText, visitDateText } from '../../src/common/dateTexts';
 import { firstRows, PAGE_SIZE, pageAfter, queries } from '../../src/common/queries';
-import { newUserRecord, searchKeyOf } from '../../src/common/recordBuilders';
-import { paths } from '../../src/common/recordPaths';
+import {
+  newUserRecord,
+  newWatchedRecord,
+  searchKeyOf,
+  type ListedLesson,
+} from '../../src/common/recordBuilders';
+import { paths, WATCHED } from '../../src/common/recordPaths';
 import { NO_MESSAGE, type UserStatus } from '../../src/common/records';
 import { captureRecord, newestCaptureOf } from '../../src/decisions/captures';
 import { sendingOf } from '../../src/decisions/receipts';
@@ -16,10 +21,12 @@ import { RESERVED_COURSES } from '../../scripts/setup-firebase/names';
 import {
   BA,
   CAPTURE_OF_OTHER,
+  MARK_OF_OTHER,
   GUEST_PHONE,
   MA,
   OTHER_PHONE,
   OTHER_UID,
+  OWN_MARK,
   SEM1,
   SEM2,
   SKIP_REASON,
@@ -110,6 +117,20 @@ const materialRecord = {
 
 const longText = 'A'.repeat(101);
 
+/** A phone's push token document of `uid`, as the app writes it, changed by `over` (undefined drops a field). */
+const pushTokenOf =
+  (uid: string, over: Record<string, unknown> = {}) =>
+  (s: DocumentStore) => {
+    const doc: Record<string, unknown> = {
+      token: 'tok-1',
+      platform: 'android',
+      at: SERVER_TIME,
+      ...over,
+    };
+    for (const k of Object.keys(doc)) if (doc[k] === undefined) delete doc[k];
+    return s.set(paths.pushToken(uid), doc as WriteData);
+  };
+
 /** The app's record of a screenshot by `who` (the role itself), `shift` ms off now, changed by `over`. */
 const captureOf =
   (over: WriteData = {}, who?: string, shift = 0): Run =>
@@ -117,6 +138,63 @@ const captureOf =
     const r = captureRecord(who ?? me, 'Home', Date.now() + shift);
     return s.set(r.path, { ...r.data, ...over });
   };
+
+const LESSON: ListedLesson = {
+  subjectName: 'GRAMMAR',
+  playlistId: 'PLGRAMMAR',
+  title: 'Grammar 2: Short vowels',
+};
+
+/**
+ * The app's mark of a watched lesson by `who` (the role itself), changed by `over`, under the
+ * path of `pathVideo` (by default its own video's).
+ */
+const markOf =
+  (over: WriteData = {}, who?: string, videoId = 'grammar0002', pathVideo = videoId): Run =>
+  (s, me) => {
+    const uid = who ?? me;
+    const data = { ...newWatchedRecord(uid, videoId, LESSON), ...over };
+    return s.set(paths.watched(uid, pathVideo), data);
+  };
+
+/** The same mark without one of its fields. */
+const markWithout =
+  (field: string): Run =>
+  (s, me) => {
+    const data: WriteData = { ...newWatchedRecord(me, 'grammar0002', LESSON) };
+    delete data[field];
+    return s.set(paths.watched(me, 'grammar0002'), data);
+  };
+
+/**
+ * The rows of a record a student adds of its own (a capture, a mark): its own allowed; the
+ * same again, one in another student's name and each of the wrong shapes refused.
+ */
+function ownRecordRows(
+  what: { own: string; again: string; other: string; shaped: string },
+  write: (over?: WriteData, who?: string) => Run,
+  shapes: [string, Run][],
+): Row[] {
+  return [
+    { what: what.own, run: write(), allowed: ['student'] },
+    {
+      what: what.again,
+      run: async (s, me) => {
+        await write()(s, me);
+        await write()(s, me);
+      },
+      allowed: [],
+      roles: ['student'],
+    },
+    { what: what.other, run: write({}, OTHER_UID), allowed: [] },
+    ...shapes.map(([shape, run]): Row => ({
+      what: `${what.shaped} ${shape}`,
+      run,
+      allowed: [],
+      roles: ['student'],
+    })),
+  ];
+}
 
 const tables: Record<string, Row[]> = {
   user: [
@@ -582,34 +660,21 @@ const tables: Record<string, Row[]> = {
   ],
 
   captures: [
-    { what: 'record a screenshot of one’s own', run: captureOf(), allowed: ['student'] },
-    {
-      what: 'record a second screenshot in the same minute',
-      run: async (s, me) => {
-        await captureOf()(s, me);
-        await captureOf()(s, me);
+    ...ownRecordRows(
+      {
+        own: 'record a screenshot of one’s own',
+        again: 'record a second screenshot in the same minute',
+        other: "record a screenshot in another student's name",
+        shaped: 'record a screenshot',
       },
-      allowed: [],
-      roles: ['student'],
-    },
-    {
-      what: "record a screenshot in another student's name",
-      run: captureOf({}, OTHER_UID),
-      allowed: [],
-    },
-    ...(
+      (over, who) => captureOf(over, who),
       [
         ["at the phone's own time", captureOf({ at: new Date() })],
         ['under the minute of an hour ago', captureOf({}, undefined, -3_600_000)],
         ['with an extra field', captureOf({ device: 'phone-a' })],
         ['without its screen', captureOf({ route: '' })],
-      ] as const
-    ).map(([what, run]): Row => ({
-      what: `record a screenshot ${what}`,
-      run,
-      allowed: [],
-      roles: ['student'],
-    })),
+      ],
+    ),
     {
       what: "list a student's screenshots",
       run: list(queries.capturesOf(OTHER_UID)),
@@ -638,6 +703,125 @@ const tables: Record<string, Row[]> = {
       allowed: [],
     },
     { what: 'delete a screenshot record', run: remove(CAPTURE_OF_OTHER), allowed: [] },
+  ],
+
+  pushTokens: [
+    {
+      what: 'write one’s own push token',
+      run: (s, me) => pushTokenOf(me)(s),
+      allowed: ['student'],
+    },
+    {
+      what: 'renew one’s own push token',
+      run: async (s, me) => {
+        await pushTokenOf(me)(s);
+        await pushTokenOf(me, { token: 'tok-2' })(s);
+      },
+      allowed: ['student'],
+    },
+    ...(
+      [
+        ["in another student's name", pushTokenOf(OTHER_UID)],
+        ["at the phone's own time", pushTokenOf(uidOf.student, { at: new Date() })],
+        ['with an extra field', pushTokenOf(uidOf.student, { uid: uidOf.student })],
+        ['without its platform', pushTokenOf(uidOf.student, { platform: undefined })],
+        ['of another platform', pushTokenOf(uidOf.student, { platform: 'desktop' })],
+        ['empty', pushTokenOf(uidOf.student, { token: '' })],
+        ['longer than 4,096 characters', pushTokenOf(uidOf.student, { token: 'x'.repeat(4097) })],
+        ['not a text', pushTokenOf(uidOf.student, { token: 7 })],
+      ] as const
+    ).map(([what, run]): Row => ({
+      what: `write a push token ${what}`,
+      run,
+      allowed: [],
+      roles: ['student'],
+    })),
+    {
+      what: 'delete one’s own push token',
+      run: (s, me) => s.delete(paths.pushToken(me)),
+      allowed: signedIn,
+    },
+    {
+      what: "delete another student's push token",
+      run: remove(paths.pushToken(OTHER_UID)),
+      allowed: [],
+    },
+    {
+      what: 'read one’s own push token',
+      run: async (s, me) => {
+        await pushTokenOf(me)(s);
+        return s.get(paths.pushToken(me));
+      },
+      allowed: [],
+      roles: ['student'],
+    },
+    { what: "read a student's push token", run: get(paths.pushToken(OTHER_UID)), allowed: [] },
+    { what: 'list the push tokens', run: list({ collection: 'pushTokens' }), allowed: [] },
+  ],
+
+  watched: [
+    ...ownRecordRows(
+      {
+        own: 'mark a lesson one watched',
+        again: 'mark the same lesson a second time',
+        other: "mark a lesson in another student's name",
+        shaped: 'mark a lesson',
+      },
+      markOf,
+      [
+        ["at the phone's own time", markOf({ at: new Date() })],
+        ['with an extra field', markOf({ position: 271 })],
+        ['without its title', markWithout('title')],
+        ['without its subject', markWithout('Name')],
+        ['under the id of another video', markOf({}, undefined, 'grammar0002', 'grammar0003')],
+        ['of a video id of another form', markOf({}, undefined, 'grammar 02')],
+        ['with a title over 400 units', markOf({ title: 'A'.repeat(401) })],
+        ['with an empty subject name', markOf({ Name: '' })],
+        ['with a playlist id of blanks', markOf({ Pid: '   ' })],
+        ['with a number for its title', markOf({ title: 7 })],
+      ],
+    ),
+    {
+      what: 'mark the longest title the app keeps (200 characters of two units)',
+      run: markOf({
+        title: newWatchedRecord('', '', { ...LESSON, title: '\u{1F4D6}'.repeat(250) }).title,
+      }),
+      allowed: ['student'],
+      roles: ['student'],
+    },
+    {
+      what: "list one's own marks (a new phone)",
+      run: (s, me) => s.query(queries.watchedBy(me)),
+      allowed: signedIn,
+    },
+    ...adminOnly([
+      ["list another student's marks", queries.watchedBy(OTHER_UID)],
+      [
+        "read a student's newest mark alone (the profile)",
+        firstRows(queries.watchedNewestFirst(OTHER_UID), 1),
+      ],
+      [
+        "a student's marks, newest first (the lessons screen)",
+        queries.watchedNewestFirst(OTHER_UID),
+      ],
+      ['list every mark', { collection: WATCHED }],
+    ]),
+    {
+      what: "count a student's marks (the profile)",
+      run: (s) => s.count(queries.watchedBy(OTHER_UID)),
+      allowed: ['admin'],
+    },
+    { what: "get another student's mark", run: get(MARK_OF_OTHER), allowed: ['admin'] },
+    { what: 'get one’s own mark', run: get(OWN_MARK), allowed: ['student', 'admin'] },
+    { what: 'change a mark', run: update(MARK_OF_OTHER, { title: 'Other' }), allowed: [] },
+    {
+      what: 'change one’s own mark',
+      run: update(OWN_MARK, { at: SERVER_TIME }),
+      allowed: [],
+      roles: ['student'],
+    },
+    { what: 'delete a mark', run: remove(MARK_OF_OTHER), allowed: [] },
+    { what: 'delete one’s own mark', run: remove(OWN_MARK), allowed: [], roles: ['student'] },
   ],
 
   'other paths': [
@@ -1376,6 +1560,24 @@ describe.skipIf(!emulatorHost)('Firestore access rules', () => {
     const admin = bench.as('admin');
     expect(await admin.count(queries.capturesOf(me))).toBe(2);
     expect((await admin.query(newestCaptureOf(me))).map((d) => d.path)).toEqual([second.path]);
+  });
+
+  it("keeps a mark with the server's time, and counts a student's marks and reads the newest", async () => {
+    const me = uidOf.student;
+    const before = Date.now();
+    await markOf()(bench.as('student'), me);
+    const at = (await bench.stored(paths.watched(me, 'grammar0002')))?.at;
+    const ms = (at as unknown as { toMillis(): number }).toMillis();
+    expect(ms).toBeGreaterThanOrEqual(before);
+    expect(ms).toBeLessThanOrEqual(Date.now());
+    const admin = bench.as('admin');
+    expect(await admin.count(queries.watchedBy(me))).toBe(2);
+    const newest = await admin.query(firstRows(queries.watchedNewestFirst(me), 1));
+    expect(newest.map((d) => d.path)).toEqual([paths.watched(me, 'grammar0002')]);
+    expect((await bench.as('student').query(queries.watchedBy(me))).map((d) => d.path)).toEqual([
+      OWN_MARK,
+      paths.watched(me, 'grammar0002'),
+    ]);
   });
 
   it.each([

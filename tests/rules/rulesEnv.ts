@@ -124,6 +124,18 @@ const material = (course: string, semester: string, name: string) => ({
 /** A screenshot the other student took, as recorded. */
 export const CAPTURE_OF_OTHER = `captures/${OTHER_UID}_29541960`;
 
+/** A lesson the other student watched, and one the student did, as marked. */
+export const MARK_OF_OTHER = `watched/${OTHER_UID}_poetry00001`;
+export const OWN_MARK = `watched/${uidOf.student}_grammar0001`;
+const mark = (uid: string, videoId: string) => ({
+  uid,
+  videoId,
+  Name: 'GRAMMAR',
+  Pid: 'PLGRAMMAR',
+  title: 'Grammar 1',
+  at: new Date('2026-03-01T10:00:00Z'),
+});
+
 /** The personal message every seeded account has not read yet. */
 export const UNREAD = 'Please pay the fee';
 
@@ -175,6 +187,8 @@ const seed: Record<string, DocumentData> = {
   [`notes/${ids.otherBook}`]: material(MA, SEM2, 'Book'),
   'Other/x': { a: 1 },
   [CAPTURE_OF_OTHER]: { uid: OTHER_UID, at: new Date('2026-03-01T10:00:00Z'), route: 'Home' },
+  [MARK_OF_OTHER]: mark(OTHER_UID, 'poetry00001'),
+  [OWN_MARK]: mark(uidOf.student, 'grammar0001'),
   [`${BA}/${SEM1}/Other/x`]: { a: 1 },
 };
 

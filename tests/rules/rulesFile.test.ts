@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { QueryDef } from '../../src/cloud/store';
 import { visitDateText } from '../../src/common/dateTexts';
 import { queries } from '../../src/common/queries';
-import { searchKeyOf } from '../../src/common/recordBuilders';
+import { searchKeyOf, VIDEO_ID_PATTERN } from '../../src/common/recordBuilders';
 import { paths } from '../../src/common/recordPaths';
 import { ADMIN_COURSE } from '../../src/common/records';
 import { PAGE_LINK_PATTERN } from '../../src/common/pageLink';
@@ -108,6 +108,7 @@ const appDocs = [
   paths.adminSubject('BA Arabic', 'GRAMMAR'),
   paths.test('BA ArabicSemester 1Quiz'),
   paths.material('BA ArabicSemester 1Book'),
+  paths.watched('u1', 'abcdefghijk'),
   'Course/c1',
   'Semester/s1',
 ];
@@ -132,6 +133,8 @@ describe('firestore.rules, read offline', () => {
         '/test/{id}',
         '/notes/{id}',
         '/captures/{id}',
+        '/watched/{id}',
+        '/pushTokens/{uid}',
       ].sort(),
     );
     expect(src).not.toMatch(/=\*\*/);
@@ -202,6 +205,10 @@ describe('firestore.rules and the texts the app writes', () => {
   it('keeps from the courses the names the set-up command refuses as courses', () => {
     const reserved = [...textsIn(functionText('reservedNames')), ADMIN_COURSE];
     expect(reserved.sort()).toEqual([...RESERVED_COURSES].sort());
+  });
+
+  it('takes the video ids of marks by the very pattern the app checks them by', () => {
+    expect(textsIn(functionText('isWatchedRecord'))).toContain(VIDEO_ID_PATTERN);
   });
 
   it('keeps links of the very forms the app checks them by', () => {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { DocumentStore, QueryDef, QueryDoc } from '../../cloud/store';
+import type { QueryDef, QueryDoc } from '../../cloud/store';
 import { createTestServices, type TestServices } from '../../test/services.testing';
-import { paths } from '../../common/recordPaths';
+import { queries } from '../../common/queries';
+import { newWatchedRecord } from '../../common/recordBuilders';
+import { paths, WATCHED } from '../../common/recordPaths';
 import { ADMIN, recordOf, renderAdmin, top } from '../admin/admin.testing';
 import { UserDetails } from './UserDetails';
 
@@ -33,27 +35,42 @@ describe('UserDetails', () => {
     expect(await cardOf('Message')).toHaveTextContent('No message sent');
   });
 
-  /** The store's calls of this kind fail on the captures. */
+  /** The store's calls of this kind fail on this collection. */
   const failing =
-    <T,>(real: (def: QueryDef) => Promise<T>) =>
+    <T,>(collection: string, real: (def: QueryDef) => Promise<T>) =>
     (def: QueryDef) =>
-      def.collection === 'captures' ? Promise.reject(new Error('unavailable')) : real(def);
+      def.collection === collection ? Promise.reject(new Error('unavailable')) : real(def);
+  // What is logged, the line left out, and what the line shows when read.
+  const captures = {
+    logged: 'capture attempts not read',
+    line: /^Capture attempts/,
+    shown: 'Capture attempts: 0',
+  };
+  const lessons = {
+    logged: 'lessons watched not read',
+    line: /lessons watched/i,
+    shown: 'No lessons watched yet',
+  };
   it.each([
-    ['count', (s: DocumentStore) => void (s.count = failing(s.count.bind(s)))],
-    ['query', (s: DocumentStore) => void (s.query = failing(s.query.bind(s)))],
-  ])('shows the receipt when the captures cannot be read (a failed %s)', async (_call, fail) => {
-    fail(services.store);
-    renderAdmin(<UserDetails {...profile} />, services);
-    expect(await cardOf('Message')).toHaveTextContent('No message sent');
-    await waitFor(() =>
-      expect(console.debug).toHaveBeenCalledWith(
-        '[kalimor]',
-        'capture attempts not read',
-        expect.any(Error),
-      ),
-    );
-    expect(top().queryByText(/^Capture attempts/)).toBeNull();
-  });
+    ['captures', 'count', captures, lessons],
+    ['captures', 'query', captures, lessons],
+    [WATCHED, 'count', lessons, captures],
+    [WATCHED, 'query', lessons, captures],
+  ] as const)(
+    'shows the receipt and the other line when the %s cannot be read (a failed %s)',
+    async (collection, call, { logged, line }, { shown: other }) => {
+      const s = services.store;
+      if (call === 'count') s.count = failing(collection, s.count.bind(s));
+      else s.query = failing(collection, s.query.bind(s));
+      renderAdmin(<UserDetails {...profile} />, services);
+      expect(await cardOf('Message')).toHaveTextContent('No message sent');
+      expect(await cardOf(other)).toBeInTheDocument();
+      await waitFor(() =>
+        expect(console.debug).toHaveBeenCalledWith('[kalimor]', logged, expect.any(Error)),
+      );
+      expect(top().queryByText(line)).toBeNull();
+    },
+  );
 
   it("reads the record's receipt and the student's captures", async () => {
     const { id } = await recordOf(services, profile.email);
@@ -89,6 +106,46 @@ describe('UserDetails', () => {
     expect(await cardOf('Message')).toHaveTextContent(
       'Sent on 05/03/2026 at 09:07, read on 12/03/2026 at 18:45',
     );
+  });
+
+  /** A mark of a watched lesson of the student's, on this day of March 2026. */
+  const markOn = (uid: string, videoId: string, day: number) =>
+    services.store.set(paths.watched(uid, videoId), {
+      ...newWatchedRecord(uid, videoId, {
+        subjectName: 'GRAMMAR',
+        playlistId: 'PLkalimorGrammar',
+        title: `Grammar ${videoId}`,
+      }),
+      at: new Date(2026, 2, day, 12),
+    });
+
+  it("counts the student's lessons watched, reads only the newest, and opens their list", async () => {
+    const { id } = await recordOf(services, profile.email);
+    for (const [video, day] of [
+      ['lesson00001', 3],
+      ['lesson00002', 21],
+      ['lesson00003', 9],
+    ] as const) {
+      await markOn(id, video, day);
+    }
+    await markOn('u-other', 'lesson00004', 25);
+    const query = vi.spyOn(services.store, 'query');
+    const count = vi.spyOn(services.store, 'count');
+    const user = userEvent.setup();
+    renderAdmin(<UserDetails {...profile} />, services);
+    const line = await cardOf('Lessons watched: 3, last 21/03/2026');
+    expect(count.mock.calls.map(([def]) => def)).toContainEqual(queries.watchedBy(id));
+    const markReads = query.mock.calls.flatMap(([def], i) =>
+      def.collection === WATCHED ? [query.mock.results[i].value as Promise<QueryDoc[]>] : [],
+    );
+    expect((await Promise.all(markReads)).flat().map((d) => d.id)).toEqual([`${id}_lesson00002`]);
+    await user.click(within(line).getByRole('button', { name: 'View Lessons' }));
+    expect(await top().findByRole('heading', { name: 'GRAMMAR: 3 watched' })).toBeInTheDocument();
+  });
+
+  it('shows "No lessons watched yet" for a student without marks', async () => {
+    renderAdmin(<UserDetails {...profile} />, services);
+    expect(await cardOf('No lessons watched yet')).toBeInTheDocument();
   });
 
   it('shows the six values under their labels', () => {

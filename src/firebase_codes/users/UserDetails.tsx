@@ -14,7 +14,7 @@ import { useSnackBar } from '../../common/snackbar';
 import { useNav } from '../../nav/Navigator';
 import { useCarriedSnack } from '../admin/carriedSnack';
 import { AdminBar, AdminButton, AdminLook } from '../admin/adminParts';
-import { DeltUser, DeviceChange, ModifyPage } from '../../app/screens';
+import { DeltUser, DeviceChange, LessonsWatched, ModifyPage } from '../../app/screens';
 import { MsgPage } from './MsgPage';
 import { useAccountFacts } from './accountFacts';
 
@@ -42,7 +42,7 @@ const action = { flex: 1 } as const;
 
 /**
  * The full profile of one account: its values as they were when its row was tapped, and the
- * receipt of its message and its captures as the records hold them now.
+ * receipt of its message, its captures and its lessons watched as the records hold them now.
  */
 export function UserDetails({
   fullname = '',
@@ -56,7 +56,7 @@ export function UserDetails({
   const nav = useNav();
   const { showInSnackBar, snackbar } = useSnackBar();
   useCarriedSnack(showInSnackBar);
-  // Read on opening: the receipt and the captures are not among the row's values.
+  // Read on opening: the receipt, the captures and the lessons are not among the row's values.
   const facts = useAccountFacts(email, true);
 
   const open = (url: string) =>
@@ -121,6 +121,15 @@ export function UserDetails({
                 <Typography>{facts.receipt}</Typography>
               </Line>
               {facts.captures !== null && <Line label={facts.captures} />}
+              {facts.lessons !== null && (
+                <Line label={facts.lessons}>
+                  <AdminButton
+                    onClick={() => nav.push(<LessonsWatched uid={facts.uid} fullname={fullname} />)}
+                  >
+                    View Lessons
+                  </AdminButton>
+                </Line>
+              )}
             </>
           )}
           <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>

@@ -1,25 +1,52 @@
 import { useEffect, useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../../app/services';
+import type { DocumentData, DocumentStore, QueryDef } from '../../cloud/store';
 import { debugLog } from '../../common/log';
-import { queries } from '../../common/queries';
+import { firstRows, queries } from '../../common/queries';
 import { captureText, newestCaptureOf } from '../../decisions/captures';
 import { receiptText } from '../../decisions/receipts';
+import { watchedText } from '../../decisions/watchedLessons';
 import { findAccountByEmail } from '../admin/adminHooks';
 
 export interface AccountFacts {
+  /** the account's id */
+  uid: string;
   /** the read receipt of the personal message */
   receipt: string;
   /** "Capture attempts: N, last …", when asked for and read */
   captures: string | null;
+  /** "Lessons watched: N, last …" or "No lessons watched yet", when asked for and read */
+  lessons: string | null;
+}
+
+/**
+ * A line of a count of the student's records and the newest of them: counted, and only the
+ * newest read, as a student adds many. Null when either read fails.
+ */
+function countedLine(
+  store: DocumentStore,
+  counted: QueryDef,
+  newest: QueryDef,
+  text: (count: number, newest: { data: DocumentData } | undefined) => string,
+  what: string,
+): Promise<string | null> {
+  return Promise.all([store.count(counted), store.query(newest)]).then(
+    ([count, [last]]) => text(count, last),
+    (e: unknown) => {
+      debugLog(`${what} not read`, e);
+      return null;
+    },
+  );
 }
 
 /**
  * What the screens read of an account beyond the values of its row, once on opening: the
- * receipt of the personal message and, if asked, how many captures the student made and when
- * the last. Null while reading, and for an e-mail no account has.
+ * receipt of the personal message and, for the full profile, how many captures the student
+ * made and lessons watched, and when the last. Null while reading, and for an e-mail no
+ * account has.
  */
-export function useAccountFacts(email: string, withCaptures: boolean): AccountFacts | null {
+export function useAccountFacts(email: string, full: boolean): AccountFacts | null {
   const { store } = useServices();
   const [facts, setFacts] = useState<AccountFacts | null>(null);
   useEffect(() => {
@@ -27,21 +54,27 @@ export function useAccountFacts(email: string, withCaptures: boolean): AccountFa
     const read = async (): Promise<AccountFacts | null> => {
       const account = await findAccountByEmail(store, email);
       if (account === null) return null;
-      // Counted, and only the newest read: a student may add one a minute. A failed read of
-      // either leaves the receipt shown.
-      const captures = withCaptures
+      const uid = account.id;
+      // A failed read of either leaves the receipt shown.
+      const [captures, lessons] = full
         ? await Promise.all([
-            store.count(queries.capturesOf(account.id)),
-            store.query(newestCaptureOf(account.id)),
-          ]).then(
-            ([count, [newest]]) => captureText(count, newest),
-            (e: unknown) => {
-              debugLog('capture attempts not read', e);
-              return null;
-            },
-          )
-        : null;
-      return { receipt: receiptText(account.data), captures };
+            countedLine(
+              store,
+              queries.capturesOf(uid),
+              newestCaptureOf(uid),
+              captureText,
+              'capture attempts',
+            ),
+            countedLine(
+              store,
+              queries.watchedBy(uid),
+              firstRows(queries.watchedNewestFirst(uid), 1),
+              watchedText,
+              'lessons watched',
+            ),
+          ])
+        : [null, null];
+      return { uid, receipt: receiptText(account.data), captures, lessons };
     };
     read().then(
       (f) => live && setFacts(f),
@@ -50,7 +83,7 @@ export function useAccountFacts(email: string, withCaptures: boolean): AccountFa
     return () => {
       live = false;
     };
-  }, [store, email, withCaptures]);
+  }, [store, email, full]);
   return facts;
 }
 

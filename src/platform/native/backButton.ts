@@ -1,20 +1,13 @@
 import { App } from '@capacitor/app';
 import type { BackButton } from '../definitions';
 import { debugLog } from '../../common/log';
+import { pluginListener } from './listener';
 
 /** Android's back button; with a listener present the web view no longer goes back by itself. */
 export function createNativeBackButton(): BackButton {
   return {
     onBack(cb) {
-      let stopped = false;
-      const handle = App.addListener('backButton', () => {
-        if (!stopped) cb();
-      });
-      handle.catch((err) => debugLog('back button listener failed', err));
-      return () => {
-        stopped = true;
-        handle.then((h) => h.remove()).catch(() => {});
-      };
+      return pluginListener('back button', (fire) => App.addListener('backButton', fire), cb);
     },
     exitApp() {
       App.exitApp().catch((err) => debugLog('exitApp failed', err));

@@ -7,6 +7,7 @@ import { createNativeLauncher } from './launcher';
 import { createNativeNetwork } from './network';
 import { createNativeOrientation } from './orientation';
 import { createNativePreferences } from './preferences';
+import { createNativePush } from './push';
 import { createNativeSecureWindow } from './secureWindow';
 import { createNativeSms } from './sms';
 
@@ -23,5 +24,6 @@ export function createNativePlatform(): Platform {
     capture: createNativeCaptureReports(),
     sms: createNativeSms(),
     backButton: createNativeBackButton(),
+    push: createNativePush(),
   };
 }

@@ -7,6 +7,7 @@ import { createWebLauncher } from './launcher';
 import { createWebNetwork } from './network';
 import { createWebOrientation } from './orientation';
 import { createWebPreferences } from './preferences';
+import { createWebPush } from './push';
 import { createWebSecureWindow } from './secureWindow';
 import { createWebSms } from './sms';
 import { browserStorage, tabStorage } from './storage';
@@ -30,5 +31,6 @@ export function createWebPlatform(opts: { tabPhones: boolean }): Platform {
     capture: createWebCaptureReports(),
     sms: createWebSms(),
     backButton: createWebBackButton(),
+    push: createWebPush(),
   };
 }

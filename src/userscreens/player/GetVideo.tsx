@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -22,14 +22,24 @@ export interface GetVideoProps {
   apiKey?: string;
 }
 
-/** The videos of one subject of the student's course. */
+/**
+ * The videos of one subject of the student's course, whose marks are kept in the cloud too
+ * (not when opened without a subject, as by the "/video" route).
+ */
 export function GetVideo({ subjectName = '', playlistId = '', apiKey = '' }: GetVideoProps) {
-  return <PlaylistVideos header={subjectName} playlistId={playlistId} apiKey={apiKey} />;
+  return (
+    <PlaylistVideos
+      header={subjectName}
+      playlistId={playlistId}
+      apiKey={apiKey}
+      subjectName={playlistId === '' || subjectName === '' ? undefined : subjectName}
+    />
+  );
 }
 
 /**
- * The card of one item, marked "watched" once seen to 90 % on this phone; a "Private video"
- * cannot be played, so tapping it does nothing.
+ * The card of one item, marked "watched" once seen to 90 % on this phone (or on another, for a
+ * subject's lesson); a "Private video" cannot be played, so tapping it does nothing.
  */
 function vediotale(
   item: PlayListItem,
@@ -71,21 +81,28 @@ function vediotale(
   );
 }
 
-/** The list screen shared by the subject videos and the free classes. */
+/**
+ * The list screen shared by the subject videos and the free classes. With `subjectName`, the
+ * playlist is that subject's: its lessons are marked in the cloud for the signed-in student,
+ * and a phone without the student's marks takes them from there.
+ */
 export function PlaylistVideos({
   header,
   playlistId,
   apiKey,
   actions,
+  subjectName,
 }: {
   header: string;
   playlistId: string;
   apiKey: string;
   actions?: ReactNode;
+  subjectName?: string;
 }) {
-  const { settings, platform } = useServices();
+  const { settings, platform, store, auth } = useServices();
   const nav = useNav();
-  const watched = useWatchedVideos(platform.preferences);
+  const [uid] = useState(() => (subjectName === undefined ? undefined : auth.currentUser()?.uid));
+  const watched = useWatchedVideos(platform.preferences, uid ? { store, uid } : undefined);
   const host = settings.videoApiHost;
   const load = useCallback(
     () => new YoutubeAPIv3(apiKey, host).playListItems(playlistId),
@@ -97,6 +114,11 @@ export function PlaylistVideos({
       <YoutubeVideoPlayer
         videoId={item.snippet?.resourceId.videoId ?? ''}
         description={item.snippet?.description ?? ''}
+        lesson={
+          subjectName === undefined
+            ? undefined
+            : { subjectName, playlistId, title: item.snippet?.title ?? '' }
+        }
       />,
     );
 

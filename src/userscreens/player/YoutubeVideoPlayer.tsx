@@ -17,10 +17,14 @@ import { playerFactoryFor } from './choosePlayer';
 import { fullScreenOrientation } from './fullScreenOrientation';
 import type { PlayerFactory, VideoPlayerController } from './types';
 import { usePlaybackSpeed, useResume } from './useLearnerProgress';
+import { useMarkWatched } from './useWatched';
+import type { ListedLesson } from '../../common/recordBuilders';
 
 export interface YoutubeVideoPlayerProps {
   videoId: string;
   description: string;
+  /** The lesson of a subject list, marked in the cloud once watched; none for a free class. */
+  lesson?: ListedLesson;
   /** The embedded player; by default the one that fits the video data host (a test gives another). */
   createPlayer?: PlayerFactory;
 }
@@ -29,6 +33,7 @@ export interface YoutubeVideoPlayerProps {
 export function YoutubeVideoPlayer({
   videoId,
   description,
+  lesson,
   createPlayer,
 }: YoutubeVideoPlayerProps) {
   const { platform, settings } = useServices();
@@ -37,7 +42,12 @@ export function YoutubeVideoPlayer({
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const notes = description === '' ? 'No short Notes added' : description;
   const create = createPlayer ?? playerFactoryFor(settings);
-  const resume = useResume(controller, videoId, platform.preferences);
+  const resume = useResume(
+    controller,
+    videoId,
+    platform.preferences,
+    useMarkWatched(videoId, lesson),
+  );
   const [speed, setSpeed] = usePlaybackSpeed(controller, platform.preferences);
 
   useEffect(() => {

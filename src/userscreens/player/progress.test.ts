@@ -3,9 +3,12 @@ import { createFakePlatform } from '../../platform/platform.testing';
 import {
   advance,
   formatPosition,
+  marksRestored,
   PROGRESS_KEY,
   readProgress,
   readSpeed,
+  RESTORED_KEY,
+  restoreWatched,
   resumePosition,
   saveProgress,
   SPEED_KEY,
@@ -38,6 +41,60 @@ describe('when a video counts as watched', () => {
   ])('%s', (_, before, position, duration, watched) => {
     const prev = before === undefined ? undefined : { position: 95, duration, watched: before };
     expect(advance(prev, position, duration)).toEqual({ position, duration, watched });
+  });
+});
+
+describe('the marking rule: a video is marked once, by the save that first finds it watched', () => {
+  // The video's length, where each save saw it, and what each save answers.
+  it.each<[string, boolean, number, number[], boolean[]]>([
+    ['below 90 % throughout', false, 100, [10, 89], [false, false]],
+    ['reaching 90 %', false, 100, [10, 90], [false, true]],
+    ['a 15 s clip: 13.4 s, then 13.5 s', false, 15, [13.4, 13.5], [false, true]],
+    ['a step to the end', false, 100, [100], [true]],
+    ['seen on past 90 %, to the end', false, 100, [92, 96, 100], [true, false, false]],
+    ['rewatched from the start, to the end', false, 100, [95, 2, 97], [true, false, false]],
+    ['length unknown', false, 0, [50, 100], [false, false]],
+    ['marked on another phone (from the cloud), then here', true, 100, [95], [false]],
+  ])('%s', async (_, restored, duration, positions, marked) => {
+    const { preferences } = createFakePlatform();
+    if (restored) await restoreWatched(preferences, 'u1', ['a']);
+    const answers: boolean[] = [];
+    for (const position of positions) {
+      answers.push(await saveProgress(preferences, 'a', position, duration));
+    }
+    expect(answers).toEqual(marked);
+  });
+});
+
+describe('the marks taken from the cloud', () => {
+  it('makes those videos watched from the start, keeps what the phone had, and notes the account', async () => {
+    const { preferences } = createFakePlatform();
+    await saveProgress(preferences, 'kept', 40, 100);
+    await saveProgress(preferences, 'other', 30, 100);
+    expect(await marksRestored(preferences, 'u1')).toBe(false);
+    await restoreWatched(preferences, 'u1', ['kept', 'new']);
+    expect(await readProgress(preferences)).toEqual({
+      kept: { position: 40, duration: 100, watched: true },
+      new: { position: 0, duration: 0, watched: true },
+      other: { position: 30, duration: 100, watched: false },
+    });
+    expect(resumePosition((await readProgress(preferences)).new)).toBe(0);
+    expect(await marksRestored(preferences, 'u1')).toBe(true);
+    expect(await marksRestored(preferences, 'u2')).toBe(false);
+    await restoreWatched(preferences, 'u2', []);
+    await restoreWatched(preferences, 'u1', []);
+    expect(JSON.parse(preferences.values.get(RESTORED_KEY) ?? '')).toEqual(['u1', 'u2']);
+  });
+
+  it.each([
+    ['not JSON', '[oops'],
+    ['no list', '{"u1":true}'],
+  ])('takes a kept account list that is %s for none', async (_, text) => {
+    const { preferences } = createFakePlatform();
+    preferences.values.set(RESTORED_KEY, text);
+    expect(await marksRestored(preferences, 'u1')).toBe(false);
+    await restoreWatched(preferences, 'u1', ['a']);
+    expect(await marksRestored(preferences, 'u1')).toBe(true);
   });
 });
 

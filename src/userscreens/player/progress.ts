@@ -7,11 +7,16 @@ export interface VideoProgress {
   position: number;
   /** Seconds; 0 while unknown. */
   duration: number;
-  /** Once seen to WATCHED_SHARE of its length; stays so when watched again from the start. */
+  /**
+   * Once seen to WATCHED_SHARE of its length (here, or on another phone of the student's, as
+   * the cloud's marks tell); stays so when watched again from the start.
+   */
   watched: boolean;
 }
 
 export const PROGRESS_KEY = 'videoProgress';
+/** The accounts whose watched marks this phone took from the cloud. */
+export const RESTORED_KEY = 'watchedRestored';
 export const SPEED_KEY = 'playbackSpeed';
 export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5] as const;
 /** Less than this is no place worth finding again. */
@@ -25,6 +30,14 @@ export function resumePosition(p: VideoProgress | undefined): number {
   if (!p || p.position < RESUME_FROM_S) return 0;
   if (p.duration > 0 && p.position >= p.duration - END_MARGIN_S) return 0;
   return p.position;
+}
+
+/**
+ * The marking rule: whether the progress made the video watched. It becomes so once, and stays
+ * so: a rewatch marks nothing again.
+ */
+export function becameWatched(prev: VideoProgress | undefined, next: VideoProgress): boolean {
+  return !(prev?.watched ?? false) && next.watched;
 }
 
 /** The progress after the video was seen at `position`. */
@@ -76,17 +89,53 @@ export function readProgress(prefs: Preferences): Promise<ProgressMap> {
   return queued(prefs, async () => parse(await prefs.get(PROGRESS_KEY)));
 }
 
-/** Keeps the position of one video. */
+/** Keeps the position of one video; true when this save made it watched (`becameWatched`). */
 export function saveProgress(
   prefs: Preferences,
   videoId: string,
   position: number,
   duration: number,
-): Promise<void> {
+): Promise<boolean> {
   return queued(prefs, async () => {
     const all = parse(await prefs.get(PROGRESS_KEY));
-    all[videoId] = advance(all[videoId], position, duration);
+    const before = all[videoId];
+    all[videoId] = advance(before, position, duration);
     await prefs.set(PROGRESS_KEY, JSON.stringify(all));
+    return becameWatched(before, all[videoId]);
+  });
+}
+
+/** The kept list of accounts; none when it cannot be read. */
+function parseAccounts(text: string | null): string[] {
+  try {
+    const v: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Whether this phone took the account's watched marks from the cloud already. */
+export function marksRestored(prefs: Preferences, uid: string): Promise<boolean> {
+  return queued(prefs, async () => parseAccounts(await prefs.get(RESTORED_KEY)).includes(uid));
+}
+
+/**
+ * Takes the account's watched marks from the cloud: each of these videos becomes watched; a
+ * position kept here stays, and none comes with them (a new phone starts every video at 0).
+ */
+export function restoreWatched(prefs: Preferences, uid: string, videoIds: string[]): Promise<void> {
+  return queued(prefs, async () => {
+    const all = parse(await prefs.get(PROGRESS_KEY));
+    for (const id of videoIds) {
+      const kept = all[id];
+      all[id] = { position: kept?.position ?? 0, duration: kept?.duration ?? 0, watched: true };
+    }
+    await prefs.set(PROGRESS_KEY, JSON.stringify(all));
+    const accounts = parseAccounts(await prefs.get(RESTORED_KEY));
+    if (!accounts.includes(uid)) {
+      await prefs.set(RESTORED_KEY, JSON.stringify([...accounts, uid]));
+    }
   });
 }
 

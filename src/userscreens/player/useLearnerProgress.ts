@@ -13,16 +13,21 @@ const logged = (what: string) => (e: Error) => debugLog(`${what}:`, e.message);
 /**
  * Continues a video where it was left, once the player is ready, and keeps its position while
  * it plays, when it stops and when the screen goes. Nothing is kept before that first decision,
- * so the autoplay's first seconds cannot overwrite the place to resume.
+ * so the autoplay's first seconds cannot overwrite the place to resume. `onWatched` is told
+ * once, by the save that first finds the video watched.
  */
 export function useResume(
   controller: VideoPlayerController | null,
   videoId: string,
   prefs: Preferences,
+  onWatched?: () => void,
 ) {
   const [resumedAt, setResumedAt] = useState<number | null>(null);
   const [started, setStarted] = useState<VideoPlayerController | null>(null);
   const { playing } = usePlayerValue(started);
+  // Read at the save, so that a new callback restarts no timer.
+  const tellWatched = useRef(onWatched);
+  tellWatched.current = onWatched;
 
   useEffect(() => {
     if (!controller) return;
@@ -60,7 +65,8 @@ export function useResume(
     const save = () => {
       const duration = started.duration();
       if (duration > 0) {
-        saveProgress(prefs, videoId, started.currentTime(), duration).catch(
+        saveProgress(prefs, videoId, started.currentTime(), duration).then(
+          (first) => first && tellWatched.current?.(),
           logged('video progress not kept'),
         );
       }

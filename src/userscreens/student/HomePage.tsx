@@ -25,6 +25,7 @@ import { homeDefaults, pickdate, type StudentValues } from './studentValues';
 import { TitleBar } from '../../common/TitleBar';
 import { VideoPage } from './videoscreen';
 import { useCaptureRecord } from './useCaptureRecord';
+import { forgetPush, useEmbeddedNotes, usePushRegistration } from './usePush';
 import { textOr } from '../../common/fieldText';
 import { signOutQuietly } from '../../common/signOut';
 
@@ -33,7 +34,7 @@ export const MESSAGE_DELAY_MS = 3000;
 
 /** The signed-in student's home: three tiles, the side menu and the personal message. */
 export function HomeScreen(props: StudentValues) {
-  const { store, auth, settings } = useServices();
+  const { store, auth, settings, platform } = useServices();
   const nav = useNav();
   // The values are fixed when the screen opens; only the message changes afterwards.
   const [v] = useState(() => homeDefaults(props));
@@ -45,6 +46,23 @@ export function HomeScreen(props: StudentValues) {
   const [menuOpen, setMenuOpen] = useState(false);
   // Every screen of the student area lies on top of this one while it is open.
   useCaptureRecord(v.uid);
+  // A tap on a notification comes back here and shows the message as on opening.
+  const homeDepth = useRef(0);
+  useEffect(() => {
+    homeDepth.current = nav.depth();
+  }, [nav]);
+  usePushRegistration(v.uid, () => {
+    for (let n = nav.depth() - homeDepth.current; n > 0; n--) nav.pop();
+    store
+      .get(paths.user(v.uid ?? ''))
+      .then((r) => {
+        const next = textOr(r.data?.message, NO_MESSAGE);
+        setMessage(next);
+        if (next !== NO_MESSAGE) setDialogOpen(true);
+      })
+      .catch((e: unknown) => debugLog('message not read', e));
+  });
+  useEmbeddedNotes(v.email);
 
   useEffect(() => {
     // Cleared only when the screen leaves the stack: then no dialog may appear.
@@ -74,8 +92,11 @@ export function HomeScreen(props: StudentValues) {
     }
   });
 
+  // The phone's push token goes while the student may still delete it.
   const logOut = () => {
-    void signOutQuietly(auth).then((out) => out && nav.replaceWithLogin());
+    void (v.uid ? forgetPush(platform, store, v.uid) : Promise.resolve())
+      .then(() => signOutQuietly(auth))
+      .then((out) => out && nav.replaceWithLogin());
   };
 
   const choose = (entry: SideNavEntry) => {
