@@ -21,7 +21,7 @@ import {
 } from './harness';
 import { ADMIN } from './people';
 
-const PROJECT = 'demo-kalimor-e2e';
+export const PROJECT = 'demo-kalimor-e2e';
 /** The emulator build's own folder, apart from the shared dist/. */
 const FIREBASE_DIST = 'dist-firebase';
 
@@ -99,11 +99,14 @@ export async function seedAcademy(hosts: Emulators): Promise<string> {
 }
 
 /**
- * Builds the app for the emulators into its own folder, in a test-only mode. The build and the
- * app refuse emulator hosts wherever Vite's PROD is set, which follows NODE_ENV, not the mode:
- * hence a development NODE_ENV, as in the README's build for the emulators.
+ * Builds the app for the emulators into its own folder (or `outDir`), in a test-only mode. The
+ * build and the app refuse emulator hosts wherever Vite's PROD is set, which follows NODE_ENV,
+ * not the mode: hence a development NODE_ENV, as in the README's build for the emulators.
  */
-export async function buildForEmulators(hosts: Emulators): Promise<void> {
+export async function buildForEmulators(
+  hosts: Pick<Emulators, 'auth' | 'firestore'>,
+  outDir = FIREBASE_DIST,
+): Promise<void> {
   const env = {
     ...DUMMY_FIREBASE,
     VITE_FIREBASE_API_KEY: DEMO_API_KEY,
@@ -118,7 +121,7 @@ export async function buildForEmulators(hosts: Emulators): Promise<void> {
     // A developer's .env files must not reach this build.
     envDir: false,
     logLevel: 'warn',
-    build: { outDir: FIREBASE_DIST, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true },
   });
 }
 

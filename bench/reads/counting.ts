@@ -71,6 +71,12 @@ export function meteredStore(
         () => 1,
         (applied) => (applied ? 2 : 1),
       ),
+    updateWith: (path, change) =>
+      alone(
+        () => inner.updateWith(path, change),
+        () => 1,
+        ({ written }) => (written ? 2 : 1),
+      ),
     delete: (path) =>
       alone(
         () => inner.delete(path),

@@ -49,7 +49,10 @@ describe('the screens one screen opens from another', () => {
   // of the screens it opens (and theirs), fetched ahead.
   const opened: [string, string[]][] = [
     ['HomeScreen', ['home', 'demo', 'contact', 'video']],
-    ['Admindash', ['dash', 'viewDash', 'status', 'data']],
+    [
+      'Admindash',
+      ['dash', 'viewDash', 'status', 'data', 'details', 'delete', 'edit', 'device', 'lessons'],
+    ],
     ['RegisterPage', ['register']],
     ['OtpVerify', ['otp', 'demo', 'video']],
     ['DemoHome', ['demo', 'video']],

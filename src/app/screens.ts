@@ -87,7 +87,8 @@ const chunks: { [K in ChunkName]: Chunk<ModuleOf<K>> } = {
 chunks.home.opens = [chunks.demo, chunks.contact, chunks.video];
 chunks.otp.opens = [chunks.demo];
 chunks.demo.opens = [chunks.video];
-chunks.dash.opens = [chunks.viewDash];
+// The search and every user list open the profile.
+chunks.dash.opens = [chunks.viewDash, chunks.details];
 chunks.viewDash.opens = [chunks.status, chunks.data];
 chunks.details.opens = [chunks.delete, chunks.edit, chunks.device, chunks.lessons];
 

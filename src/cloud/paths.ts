@@ -1,8 +1,9 @@
-import { CloudError } from './errors';
+import { CloudError, notFoundError } from './errors';
 import { docIdProblem, isReserved, utf8Bytes as bytes } from './ids';
-import { rank } from './query';
+import { matches, rank } from './query';
 import {
   isServerTime,
+  type DocSnapshot,
   type FieldValue,
   type Filter,
   type QueryDef,
@@ -134,6 +135,19 @@ export function conditionOf(args: UpdateIfArgs): { when: Filter[]; fields: Write
   for (const [field, equals] of pairs) checkCondition(field, equals);
   const fields = (typeof args[0] === 'string' ? args[2] : args[1]) as WriteData;
   return { when: pairs.map(([field, value]) => ({ field, op: '==', value })), fields };
+}
+
+/**
+ * A conditional update as the change `updateWith` makes of the document read: its fields
+ * while the condition holds, none once it does not; "not-found" when there is no document.
+ */
+export function changeIf(args: UpdateIfArgs): (read: DocSnapshot) => WriteData | null {
+  const { when, fields } = conditionOf(args);
+  checkData(fields);
+  return (read) => {
+    if (!read.exists || !read.data) throw notFoundError(read.path);
+    return matches(read.data, when) ? fields : null;
+  };
 }
 
 export function checkQuery(def: QueryDef): void {

@@ -80,6 +80,12 @@ export type Condition = Readonly<Record<string, FieldValue>>;
 export type UpdateIfArgs =
   [field: string, equals: FieldValue, fields: WriteData] | [when: Condition, fields: WriteData];
 
+/** What `updateWith` read, and whether it wrote. */
+export interface Updated {
+  read: DocSnapshot;
+  written: boolean;
+}
+
 export interface DocumentStore {
   get(path: string): Promise<DocSnapshot>;
   /** Whole-document write: replaces any document of the same id. */
@@ -93,6 +99,15 @@ export interface DocumentStore {
    * not exist.
    */
   updateIf(path: string, ...args: UpdateIfArgs): Promise<boolean>;
+  /**
+   * Reads a document and updates it with what `change` makes of that read, in one atomic step:
+   * the update applies only to the document as `change` saw it; one changed meanwhile is read
+   * again and `change` asked again. `change` gives the fields to update, or null for no write,
+   * and does nothing else. Resolves with the last read (as it was before the update) and
+   * whether the update was written; rejects with "not-found" when `change` updates a document
+   * that does not exist.
+   */
+  updateWith(path: string, change: (read: DocSnapshot) => WriteData | null): Promise<Updated>;
   delete(path: string): Promise<void>;
   query(def: QueryDef): Promise<QueryDoc[]>;
   /**

@@ -14,6 +14,7 @@ export function storeOnceOpen(
     set: async (path, data) => (await ready()).set(path, data),
     update: async (path, fields) => (await ready()).update(path, fields),
     updateIf: async (path, ...args) => (await ready()).updateIf(path, ...args),
+    updateWith: async (path, change) => (await ready()).updateWith(path, change),
     delete: async (path) => (await ready()).delete(path),
     query: async (def) => (await ready()).query(def),
     count: async (def) => (await ready()).count(def),

@@ -74,12 +74,14 @@ export function decideSignIn(
   return { bind, landing: { to: 'refused', message: CONTACT_ADMIN } };
 }
 
-/** How the binding the decision asked for went: "taken" when another phone got there first. */
-export type Binding = 'bound' | 'taken' | 'failed';
+/**
+ * How the binding the decision asked for went. Another phone that got there first is no
+ * outcome of its own: the binding reads the account again, and the decision refuses it.
+ */
+export type Binding = 'bound' | 'failed';
 
 /** Where the login lands once the binding the decision asked for was tried. */
 export function landingAfterBinding(landing: Landing, binding: Binding): Landing {
-  if (binding === 'taken') return { to: 'refused', message: MULTIPLE_DEVICES };
   // Unbound, the account could be used on a second phone: no entry without the binding.
   if (binding === 'failed' && landing.to === 'home') {
     return { to: 'refused', message: BINDING_FAILED, keepEmail: true };

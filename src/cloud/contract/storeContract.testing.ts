@@ -94,6 +94,55 @@ export function runStoreContract(name: string, make: () => Promise<StoreFixture>
       expect((await fx.store.get(`${col}/a`)).data).toEqual({ name: 'AMINA R', phone: '2', n: 1 });
     });
 
+    it.each([
+      ['an update', { deviceid: null, n: 1 }, { deviceid: 'p1' }, true, { deviceid: 'p1', n: 1 }],
+      ['no write', { deviceid: null, n: 1 }, null, false, { deviceid: null, n: 1 }],
+      ['an update of nothing', { n: 1 }, {}, true, { n: 1 }],
+    ] as const)(
+      'updateWith hands the change the document as read and writes %s',
+      async (_, stored, fields, written, after) => {
+        await fx.store.set(`${col}/a`, stored);
+        const seen: unknown[] = [];
+        const r = await fx.store.updateWith(`${col}/a`, (read) => {
+          seen.push(read);
+          return fields && { ...fields };
+        });
+        const read = { id: 'a', path: `${col}/a`, exists: true, data: stored };
+        expect(r).toEqual({ read, written });
+        expect(seen.at(-1)).toEqual(read);
+        expect((await fx.store.get(`${col}/a`)).data).toEqual(after);
+      },
+    );
+
+    it('updateWith on a missing document: the change sees none, and an update of it is refused', async () => {
+      const none = { id: 'b', path: `${col}/b`, exists: false, data: undefined };
+      expect(await fx.store.updateWith(`${col}/b`, () => null)).toEqual({
+        read: none,
+        written: false,
+      });
+      await expect(fx.store.updateWith(`${col}/b`, () => ({ v: 1 }))).rejects.toMatchObject({
+        code: 'not-found',
+      });
+      expect((await fx.store.get(`${col}/b`)).exists).toBe(false);
+    });
+
+    it('of two updateWith racing on one document, the second sees what the first wrote', async () => {
+      await fx.store.set(`${col}/a`, { deviceid: null });
+      const second = fx.other ?? fx.store;
+      const bind = (s: DocumentStore, phone: string) =>
+        s.updateWith(`${col}/a`, (read) =>
+          read.data?.deviceid === null ? { deviceid: phone } : null,
+        );
+      const results = await Promise.all([bind(fx.store, 'phone-a'), bind(second, 'phone-b')]);
+      expect(results.filter((r) => r.written)).toHaveLength(1);
+      const [winner, loser] = results[0].written
+        ? ['phone-a', results[1]]
+        : ['phone-b', results[0]];
+      // The one that did not write read the winner's binding, not the document as it was.
+      expect(loser.read.data).toEqual({ deviceid: winner });
+      expect((await fx.store.get(`${col}/a`)).data).toEqual({ deviceid: winner });
+    });
+
     it('of two updateIf racing on one document exactly one wins', async () => {
       await fx.store.set(`${col}/a`, { deviceid: null });
       const second = fx.other ?? fx.store;

@@ -26,8 +26,8 @@ import {
 } from 'firebase/firestore';
 import { debugLog } from '../../common/log';
 import { notFoundError } from '../errors';
-import { checkData, checkQuery, collectionPath, conditionOf, docPath } from '../paths';
-import { matches, sameValue } from '../query';
+import { changeIf, checkData, checkQuery, collectionPath, docPath } from '../paths';
+import { sameValue } from '../query';
 import type {
   DocSnapshot,
   DocumentStore,
@@ -35,6 +35,7 @@ import type {
   QueryDoc,
   QueryDef,
   Unsubscribe,
+  Updated,
   UpdateIfArgs,
   WriteData,
 } from '../store';
@@ -65,6 +66,9 @@ function fieldUpdate<R>(
   if (pairs.length === 0) return applyEmpty();
   return apply(pairs[0] as FieldPath, pairs[1], ...pairs.slice(2));
 }
+
+/** Thrown to end a transaction that has nothing to write: it would still commit a check. */
+const NOTHING_TO_WRITE = new Error('nothing to write');
 
 /**
  * Firestore breaks ties of an order by document id in the order's direction; the port puts
@@ -129,22 +133,35 @@ export class FirestoreStore implements DocumentStore {
     });
   }
 
-  updateIf(path: string, ...args: UpdateIfArgs): Promise<boolean> {
+  async updateIf(path: string, ...args: UpdateIfArgs): Promise<boolean> {
+    return (await this.updateWith(path, changeIf(args))).written;
+  }
+
+  // The read is the transaction's, one plain request, not a listen on the stream.
+  updateWith(path: string, change: (read: DocSnapshot) => WriteData | null): Promise<Updated> {
     return guarded(async () => {
       const { p, ref } = this.ref(path);
-      const { when, fields } = conditionOf(args);
-      checkData(fields);
-      return runTransaction(this.db, async (tx: Transaction) => {
-        const snap = await tx.get(ref);
-        if (!snap.exists()) throw notFoundError(p);
-        if (!matches(fromFirestoreData(snap.data(), p), when)) return false;
-        fieldUpdate(
-          (f, val, ...rest) => tx.update(ref, f, val, ...rest),
-          () => tx.update(ref, {}),
-          fields,
-        );
-        return true;
-      });
+      let read: DocSnapshot | undefined;
+      try {
+        await runTransaction(this.db, async (tx: Transaction) => {
+          const snap = await tx.get(ref);
+          const data = snap.exists() ? fromFirestoreData(snap.data(), p) : undefined;
+          read = { id: snap.id, path: p, exists: snap.exists(), data };
+          const fields = change(read);
+          if (fields === null) throw NOTHING_TO_WRITE;
+          checkData(fields);
+          if (!snap.exists()) throw notFoundError(p);
+          fieldUpdate(
+            (f, val, ...rest) => tx.update(ref, f, val, ...rest),
+            () => tx.update(ref, {}),
+            fields,
+          );
+        });
+        return { read: read as DocSnapshot, written: true };
+      } catch (e) {
+        if (e === NOTHING_TO_WRITE) return { read: read as DocSnapshot, written: false };
+        throw e;
+      }
     });
   }
 

@@ -1,15 +1,8 @@
 import { debugLog } from '../../common/log';
 import { notFoundError } from '../errors';
 import { MemoryStore } from '../memory/memoryStore';
-import {
-  checkData,
-  checkQuery,
-  collectionPath,
-  conditionOf,
-  docPath,
-  splitDocPath,
-} from '../paths';
-import { copyData, matches, stampedCopy } from '../query';
+import { changeIf, checkData, checkQuery, collectionPath, docPath, splitDocPath } from '../paths';
+import { copyData, stampedCopy } from '../query';
 import type {
   DocSnapshot,
   DocumentData,
@@ -17,10 +10,11 @@ import type {
   QueryDoc,
   QueryDef,
   Unsubscribe,
+  Updated,
   UpdateIfArgs,
   WriteData,
 } from '../store';
-import type { CloudDb } from './db';
+import type { CloudDb, DocRow } from './db';
 
 /** What one tab tells the others after a write: the paths whose documents changed. */
 export interface ChangeMessage {
@@ -132,11 +126,17 @@ export class LocalStore implements DocumentStore {
     this.announce([p]);
   }
 
-  async get(path: string): Promise<DocSnapshot> {
-    const p = docPath(path);
+  private async snapshot(p: string): Promise<{ read: DocSnapshot; row?: DocRow }> {
     const row = await this.db.docs.get(p);
     const { id } = splitDocPath(p);
-    return { id, path: p, exists: row !== undefined, data: row && copyData(row.data) };
+    return {
+      read: { id, path: p, exists: row !== undefined, data: row && copyData(row.data) },
+      row,
+    };
+  }
+
+  async get(path: string): Promise<DocSnapshot> {
+    return (await this.snapshot(docPath(path))).read;
   }
 
   // The server's time of a write is this phone's clock at it: the embedded cloud has no other.
@@ -162,21 +162,28 @@ export class LocalStore implements DocumentStore {
   }
 
   async updateIf(path: string, ...args: UpdateIfArgs): Promise<boolean> {
+    return (await this.updateWith(path, changeIf(args))).written;
+  }
+
+  async updateWith(
+    path: string,
+    change: (read: DocSnapshot) => WriteData | null,
+  ): Promise<Updated> {
     const p = docPath(path);
-    const { when, fields } = conditionOf(args);
-    checkData(fields);
     // Read and write in one transaction, so that of two tabs racing only one sees the old value.
-    const next = await this.db.transaction('rw', this.db.docs, async () => {
-      const row = await this.db.docs.get(p);
+    const { read, next } = await this.db.transaction('rw', this.db.docs, async () => {
+      const { read, row } = await this.snapshot(p);
+      const fields = change(read);
+      if (fields === null) return { read, next: null };
+      checkData(fields);
       if (!row) throw notFoundError(p);
-      if (!matches(row.data, when)) return null;
       const data = { ...row.data, ...stampedCopy(fields, new Date()) };
       await this.db.docs.put({ ...row, data });
-      return data;
+      return { read, next: data };
     });
-    if (next === null) return false;
+    if (next === null) return { read, written: false };
     this.written(p, copyData(next));
-    return true;
+    return { read, written: true };
   }
 
   async delete(path: string): Promise<void> {

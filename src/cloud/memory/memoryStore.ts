@@ -1,7 +1,7 @@
 import { debugLog } from '../../common/log';
 import { notFoundError } from '../errors';
-import { checkData, checkQuery, conditionOf, docPath, splitDocPath } from '../paths';
-import { copyData, matches, stampedCopy } from '../query';
+import { changeIf, checkData, checkQuery, docPath, splitDocPath } from '../paths';
+import { copyData, stampedCopy } from '../query';
 import type {
   DocSnapshot,
   DocumentData,
@@ -9,6 +9,7 @@ import type {
   QueryDoc,
   QueryDef,
   Unsubscribe,
+  Updated,
   UpdateIfArgs,
   WriteData,
 } from '../store';
@@ -71,11 +72,15 @@ export class MemoryStore implements DocumentStore {
     return this.collections.get(collection)?.docs.get(id);
   }
 
-  async get(path: string): Promise<DocSnapshot> {
+  private snapshot(path: string): DocSnapshot {
     const p = docPath(path);
     const data = this.readRaw(p);
     const { id } = splitDocPath(p);
     return { id, path: p, exists: data !== undefined, data: data && copyData(data) };
+  }
+
+  async get(path: string): Promise<DocSnapshot> {
+    return this.snapshot(path);
   }
 
   // The server's time of a write is this store's clock at it.
@@ -94,14 +99,22 @@ export class MemoryStore implements DocumentStore {
   }
 
   async updateIf(path: string, ...args: UpdateIfArgs): Promise<boolean> {
-    const p = docPath(path);
-    const { when, fields } = conditionOf(args);
+    return (await this.updateWith(path, changeIf(args))).written;
+  }
+
+  // Read and written without a pause, so nothing else runs in between.
+  async updateWith(
+    path: string,
+    change: (read: DocSnapshot) => WriteData | null,
+  ): Promise<Updated> {
+    const read = this.snapshot(path);
+    const fields = change(read);
+    if (fields === null) return { read, written: false };
     checkData(fields);
-    const cur = this.readRaw(p);
-    if (!cur) throw notFoundError(p);
-    if (!matches(cur, when)) return false;
-    this.applyRaw(p, { ...cur, ...stampedCopy(fields, new Date()) });
-    return true;
+    const cur = this.readRaw(read.path);
+    if (!cur) throw notFoundError(read.path);
+    this.applyRaw(read.path, { ...cur, ...stampedCopy(fields, new Date()) });
+    return { read, written: true };
   }
 
   async delete(path: string): Promise<void> {

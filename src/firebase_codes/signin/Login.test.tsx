@@ -82,9 +82,12 @@ describe('LogPage', () => {
 
   it('refuses entry when the device binding cannot be written, keeping the user name', async () => {
     const user = await open('phone-a');
-    vi.spyOn(services.store, 'updateIf').mockRejectedValue(
-      new CloudError('resource-exhausted', 'storage quota exceeded'),
-    );
+    // The account is read and the binding asked for; its write fails.
+    const store = services.store;
+    vi.spyOn(store, 'updateWith').mockImplementation(async (path, change) => {
+      change(await store.get(path));
+      throw new CloudError('resource-exhausted', 'storage quota exceeded');
+    });
     await signIn(user, 'student@kalimor.academy', '9000000002');
     expect(await alertText()).toBe(BINDING_FAILED);
     expect(services.auth.currentUser()).toBeNull();

@@ -6,7 +6,7 @@ import LoginIcon from '@mui/icons-material/Login';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import { ContactUs, DemoHome, OtpVerify, RegisterPage } from '../../app/screens';
+import { ContactUs, DemoHome, OtpVerify, prefetchLanding, RegisterPage } from '../../app/screens';
 import { useServices } from '../../app/services';
 import { errorCode } from '../../cloud/errors';
 import { OkAlert } from '../../common/dialogs';
@@ -76,7 +76,10 @@ export function LogPage() {
     const { landing, user, notif } = await routeSignedIn(store, 'login', uid, deviceId);
     if (!mounted.current) return;
     if ((landing.to === 'admin' || landing.to === 'home') && user) {
-      nav.replace(landingScreen(landing.to, user, notif, { adminSemester: false }));
+      // Its code first: then it opens at once, not after the loading indicator's least time.
+      await prefetchLanding(landing.to);
+      if (mounted.current)
+        nav.replace(landingScreen(landing.to, user, notif, { adminSemester: false }));
     } else if (landing.to === 'refused') {
       await signOut();
       if (mounted.current) showAlertDialog(landing.message, 'keepEmail' in landing);

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '../../app/LazyTooltip';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { prefetchLanding } from '../../app/screens';
 import { useServices } from '../../app/services';
 import type { AuthUser } from '../../cloud/auth';
 import { debugLog } from '../../common/log';
@@ -62,7 +63,11 @@ export function SplashPage() {
           // Without a record nothing can be decided at any later start either.
           void signOutQuietly(auth).then(() => live && toLogin());
         } else if ((landing.to === 'admin' || landing.to === 'home') && user) {
-          nav.replace(landingScreen(landing.to, user, notif, { adminSemester: true }));
+          // Its code first: then it opens at once, not after the loading indicator's least time.
+          const to = landing.to;
+          void prefetchLanding(to).then(
+            () => live && nav.replace(landingScreen(to, user, notif, { adminSemester: true })),
+          );
         } else debugLog('start screen stays:', landing);
       },
     );

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData, DocumentStore } from '../../cloud/store';
 import { MemoryStore } from '../../cloud/memory/memoryStore';
 import { CloudError } from '../../cloud/errors';
@@ -104,19 +104,34 @@ describe('where a signed-in account lands, and what is written', () => {
     }
   });
 
-  it('stays when a read fails', async () => {
-    const store = await storeWith(account('BA Arabic', '1', HERE));
-    const failing = Object.assign(Object.create(store) as DocumentStore, {
-      get: async (p: string) => {
-        if (p === paths.settings) throw new CloudError('unavailable', 'offline');
-        return store.get(p);
-      },
-    });
-    for (const screen of ['start', 'login'] as const) {
+  const offline = () => new CloudError('unavailable', 'offline');
+  // Each case: which read fails, on which screen; an unbound account, so that the login would
+  // bind it if it went on. (At the login, settings that fail in the same moment as the account
+  // is read may still see this phone bound; a failure known first is the case further down.)
+  it.each([
+    ['the settings', 'start'],
+    ['the account', 'start'],
+    ['the account', 'login'],
+  ] as const)(
+    'stays, and binds nothing, when %s cannot be read at the %s',
+    async (which, screen) => {
+      const store = await storeWith(account('BA Arabic', '1', null));
+      const failing = Object.assign(Object.create(store) as DocumentStore, {
+        get: async (p: string) => {
+          if (p === paths.settings && which === 'the settings') throw offline();
+          if (p === paths.user(UID) && which === 'the account') throw offline();
+          return store.get(p);
+        },
+        updateWith: async (...args: Parameters<DocumentStore['updateWith']>) => {
+          if (which === 'the account') throw offline();
+          return store.updateWith(...args);
+        },
+      });
       const r = await routeSignedIn(failing, screen, UID, HERE);
       expect(r.landing).toMatchObject(stay);
-    }
-  });
+      expect(await deviceidOf(store)).toBeNull();
+    },
+  );
 
   it.each([
     [
@@ -127,13 +142,74 @@ describe('where a signed-in account lands, and what is written', () => {
     ['a waiting student hears the usual refusal', '0', contact],
   ] as const)('when the binding write fails, %s', async (_, status, landing) => {
     const store = await storeWith(account('BA Arabic', status, null));
+    // The account is read and the binding asked for; then its write fails.
     const failing = Object.assign(Object.create(store) as DocumentStore, {
-      updateIf: async () => {
+      updateWith: async (p: string, change: Parameters<DocumentStore['updateWith']>[1]) => {
+        expect(change(await store.get(p))).toEqual({ deviceid: HERE });
         throw new CloudError('resource-exhausted', 'storage quota exceeded');
       },
     });
     const r = await routeSignedIn(failing, 'login', UID, HERE);
     expect(r.landing).toEqual(landing);
+    expect(await deviceidOf(store)).toBeNull();
+  });
+});
+
+describe('the reads of a sign-in', () => {
+  // Each read waits until the test lets it go: whatever the screen asks before that is one
+  // round of requests.
+  function heldStore(inner: DocumentStore) {
+    const asked: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const held = Object.assign(Object.create(inner) as DocumentStore, {
+      get: async (p: string) => {
+        asked.push(`get ${p}`);
+        await gate;
+        return inner.get(p);
+      },
+      updateWith: async (p: string, change: Parameters<DocumentStore['updateWith']>[1]) => {
+        asked.push(`updateWith ${p}`);
+        await gate;
+        return inner.updateWith(p, change);
+      },
+    });
+    return { held, asked, release };
+  }
+
+  it.each([
+    ['start', [`get ${paths.settings}`, `get ${paths.user(UID)}`]],
+    ['login', [`get ${paths.settings}`, `updateWith ${paths.user(UID)}`]],
+  ] as const)('at the %s ask for the account and the settings at once', async (screen, both) => {
+    const { held, asked, release } = heldStore(await storeWith(account('BA Arabic', '1', null)));
+    const routed = routeSignedIn(held, screen, UID, HERE);
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    expect([...asked].sort()).toEqual([...both].sort());
+    release();
+    await routed;
+    // The login read the account in its binding: no read of its own besides.
+    expect(asked).toHaveLength(2);
+  });
+
+  it('does not bind when the settings have failed by the time the account is read', async () => {
+    const store = await storeWith(account('BA Arabic', '1', null));
+    let release!: () => void;
+    const accountRead = new Promise<void>((r) => (release = r));
+    const failing = Object.assign(Object.create(store) as DocumentStore, {
+      get: async (p: string) => {
+        if (p === paths.settings) {
+          queueMicrotask(release);
+          throw new CloudError('unavailable', 'offline');
+        }
+        return store.get(p);
+      },
+      updateWith: async (...args: Parameters<DocumentStore['updateWith']>) => {
+        await accountRead;
+        return store.updateWith(...args);
+      },
+    });
+    const r = await routeSignedIn(failing, 'login', UID, HERE);
+    expect(r.landing).toMatchObject(stay);
     expect(await deviceidOf(store)).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import {
   decideSignIn,
   landingAfterBinding,
   type Binding,
+  type Decision,
   type Landing,
 } from '../../decisions/signInRouting';
 
@@ -18,9 +19,11 @@ export interface Routed {
 }
 
 /**
- * Reads `user/<uid>`, then `General/data`, decides, and binds when the decision says so.
- * The binding only applies while "deviceid" is still empty, so of two phones signing in to one
- * unbound account at the same moment only one is bound; the other is refused like any other phone.
+ * Reads `user/<uid>` and `General/data` at once, decides, and binds when the decision says so.
+ * At the login the account is read in the transaction that binds it, so the binding needs no
+ * read of its own, and of two phones signing in to one unbound account at the same moment only
+ * one is bound: the other's transaction reads the binding again and is refused like any other
+ * phone.
  */
 export async function routeSignedIn(
   store: DocumentStore,
@@ -28,51 +31,45 @@ export async function routeSignedIn(
   uid: string,
   deviceId: string | null,
 ): Promise<Routed> {
+  // The settings only count (and so does their failure) for an account with a record.
+  let settingsFailed = false;
+  const settings = store.get(paths.settings);
+  settings.catch(() => (settingsFailed = true));
+  let decision: Decision | undefined;
   let user: DocumentData | undefined;
+  let binding: Binding = 'bound';
+  try {
+    if (screen === 'start') {
+      user = (await store.get(paths.user(uid))).data;
+      decision = decideSignIn(screen, user, deviceId);
+    } else {
+      await store.updateWith(paths.user(uid), (read) => {
+        user = read.data;
+        decision = decideSignIn(screen, user, deviceId);
+        // Nothing is decided without the settings: no binding once their read has failed.
+        if (decision.bind === null || settingsFailed) return null;
+        return { deviceid: decision.bind };
+      });
+    }
+  } catch (e) {
+    // A failure once the binding was asked for is the binding's: the account was read.
+    if (decision?.bind == null) {
+      debugLog('account or settings not read', e);
+      return { landing: { to: 'stay', reason: 'read failed' } };
+    }
+    debugLog('device binding not saved', e);
+    binding = 'failed';
+  }
+  if (!user || !decision) {
+    debugLog('signed in without an account record', uid);
+    return { landing: decideSignIn(screen, undefined, deviceId).landing };
+  }
   let notif: FieldValue | undefined;
   try {
-    // Both asked at once, one wait instead of two after "Login"; the settings only count
-    // (and so does their failure) for an account with a record.
-    const settings = store.get(paths.settings);
-    settings.catch(() => {});
-    const u = await store.get(paths.user(uid));
-    if (!u.exists || !u.data) {
-      debugLog('signed in without an account record', uid);
-      return { landing: decideSignIn(screen, undefined, deviceId).landing };
-    }
-    user = u.data;
     notif = (await settings).data?.notif;
   } catch (e) {
     debugLog('account or settings not read', e);
     return { landing: { to: 'stay', reason: 'read failed' } };
   }
-
-  const decision = decideSignIn(screen, user, deviceId);
-  if (decision.bind === null) return { landing: decision.landing, user, notif };
-  const binding = await bindDevice(store, uid, decision.bind);
   return { landing: landingAfterBinding(decision.landing, binding), user, notif };
-}
-
-/**
- * Binds the account to this phone while it is unbound: "taken" when another phone got there
- * first, "failed" when the binding could not be written (the account stays unbound).
- */
-async function bindDevice(store: DocumentStore, uid: string, deviceId: string): Promise<Binding> {
-  const path = paths.user(uid);
-  try {
-    if (await store.updateIf(path, 'deviceid', null, { deviceid: deviceId })) return 'bound';
-    const now = await store.get(path);
-    const current = now.data?.deviceid;
-    // This phone itself got there first (a second tap, a second tab of the same phone).
-    if (current === deviceId) return 'bound';
-    // A record made outside the app without the field: bind it with a plain update.
-    if (current === undefined && now.exists) {
-      await store.update(path, { deviceid: deviceId });
-      return 'bound';
-    }
-    return 'taken';
-  } catch (e) {
-    debugLog('device binding not saved', e);
-    return 'failed';
-  }
 }

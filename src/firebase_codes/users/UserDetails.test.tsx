@@ -72,13 +72,8 @@ describe('UserDetails', () => {
     },
   );
 
-  it("reads the record's receipt and the student's captures", async () => {
-    const { id } = await recordOf(services, profile.email);
-    await services.store.update(paths.user(id), {
-      message: 'Fees due Friday',
-      messageSent: new Date(2026, 2, 5, 9, 7),
-      messageRead: new Date(2026, 2, 12, 18, 45),
-    });
+  /** Three captures of the account's, the last on 17 March 2026. */
+  const threeCaptures = async (id: string) => {
     for (const [minute, day] of [
       [1, 3],
       [2, 17],
@@ -87,6 +82,16 @@ describe('UserDetails', () => {
       const at = new Date(2026, 2, day, 12);
       await services.store.set(paths.capture(id, minute), { uid: id, at, route: 'Home' });
     }
+  };
+
+  it("reads the record's receipt and the student's captures", async () => {
+    const { id } = await recordOf(services, profile.email);
+    await services.store.update(paths.user(id), {
+      message: 'Fees due Friday',
+      messageSent: new Date(2026, 2, 5, 9, 7),
+      messageRead: new Date(2026, 2, 12, 18, 45),
+    });
+    await threeCaptures(id);
     // Another student's capture is not this one's.
     await services.store.set(paths.capture('u-other', 4), {
       uid: 'u-other',
@@ -106,6 +111,40 @@ describe('UserDetails', () => {
     expect(await cardOf('Message')).toHaveTextContent(
       'Sent on 05/03/2026 at 09:07, read on 12/03/2026 at 18:45',
     );
+  });
+
+  it("with its row's id, counts while the account is still being looked up", async () => {
+    const { id } = await recordOf(services, profile.email);
+    await threeCaptures(id);
+    const s = services.store;
+    const real = s.query.bind(s);
+    let release!: () => void;
+    const lookedUp = new Promise<void>((r) => (release = r));
+    s.query = async (def) => {
+      if (def.collection === 'user') await lookedUp;
+      return real(def);
+    };
+    const count = vi.spyOn(s, 'count');
+    renderAdmin(<UserDetails {...profile} uid={id} />, services);
+    await waitFor(() =>
+      expect(count.mock.calls.map(([def]) => def)).toEqual(
+        expect.arrayContaining([queries.capturesOf(id), queries.watchedBy(id)]),
+      ),
+    );
+    release();
+    expect(await cardOf('Capture attempts: 3, last 17/03/2026')).toBeInTheDocument();
+  });
+
+  it("counts the account's own when its row names another id", async () => {
+    const { id } = await recordOf(services, profile.email);
+    await threeCaptures(id);
+    await services.store.set(paths.capture('u-other', 4), {
+      uid: 'u-other',
+      at: new Date(2026, 3, 1, 12),
+      route: 'Home',
+    });
+    renderAdmin(<UserDetails {...profile} uid="u-other" />, services);
+    expect(await cardOf('Capture attempts: 3, last 17/03/2026')).toBeInTheDocument();
   });
 
   /** A mark of a watched lesson of the student's, on this day of March 2026. */

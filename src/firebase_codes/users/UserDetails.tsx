@@ -25,6 +25,8 @@ export interface UserDetailsProps {
   email?: string;
   vdate?: string;
   semester?: string;
+  /** the id the row names, so that what is counted of the account is read at once */
+  uid?: string;
 }
 
 function Line({ label, children }: { label: string; children?: ReactNode }) {
@@ -51,13 +53,14 @@ export function UserDetails({
   email = '',
   vdate = '',
   semester = '',
+  uid,
 }: UserDetailsProps) {
   const { platform, settings } = useServices();
   const nav = useNav();
   const { showInSnackBar, snackbar } = useSnackBar();
   useCarriedSnack(showInSnackBar);
   // Read on opening: the receipt, the captures and the lessons are not among the row's values.
-  const facts = useAccountFacts(email, true);
+  const facts = useAccountFacts(email, true, uid);
 
   const open = (url: string) =>
     platform.launcher.open(url).catch((e) => debugLog('could not open', loggedAddress(url), e));

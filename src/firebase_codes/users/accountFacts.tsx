@@ -44,20 +44,22 @@ function countedLine(
  * What the screens read of an account beyond the values of its row, once on opening: the
  * receipt of the personal message and, for the full profile, how many captures the student
  * made and lessons watched, and when the last. Null while reading, and for an e-mail no
- * account has.
+ * account has. `rowUid`, the id its row names, lets those lines be read beside the lookup
+ * rather than after it; they count only if the lookup finds that id.
  */
-export function useAccountFacts(email: string, full: boolean): AccountFacts | null {
+export function useAccountFacts(
+  email: string,
+  full: boolean,
+  rowUid?: string,
+): AccountFacts | null {
   const { store } = useServices();
   const [facts, setFacts] = useState<AccountFacts | null>(null);
   useEffect(() => {
     let live = true;
-    const read = async (): Promise<AccountFacts | null> => {
-      const account = await findAccountByEmail(store, email);
-      if (account === null) return null;
-      const uid = account.id;
-      // A failed read of either leaves the receipt shown.
-      const [captures, lessons] = full
-        ? await Promise.all([
+    // A failed read of either leaves the receipt shown.
+    const lines = (uid: string): Promise<(string | null)[]> =>
+      full
+        ? Promise.all([
             countedLine(
               store,
               queries.capturesOf(uid),
@@ -73,7 +75,13 @@ export function useAccountFacts(email: string, full: boolean): AccountFacts | nu
               'lessons watched',
             ),
           ])
-        : [null, null];
+        : Promise.resolve([null, null]);
+    const read = async (): Promise<AccountFacts | null> => {
+      const ahead = rowUid ? lines(rowUid) : undefined;
+      const account = await findAccountByEmail(store, email);
+      if (account === null) return null;
+      const uid = account.id;
+      const [captures, lessons] = await (ahead && rowUid === uid ? ahead : lines(uid));
       return { uid, receipt: receiptText(account.data), captures, lessons };
     };
     read().then(
@@ -83,7 +91,7 @@ export function useAccountFacts(email: string, full: boolean): AccountFacts | nu
     return () => {
       live = false;
     };
-  }, [store, email, full]);
+  }, [store, email, full, rowUid]);
   return facts;
 }
 

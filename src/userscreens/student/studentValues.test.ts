@@ -58,7 +58,9 @@ describe('the last-visit write', () => {
   it.each([undefined, ''])('writes nothing without a user id (%j)', async (uid) => {
     const s = await store();
     // Any write starts inside the call, so a spy sees it at once.
-    const writes = (['set', 'update', 'updateIf', 'delete'] as const).map((m) => vi.spyOn(s, m));
+    const writes = (['set', 'update', 'updateIf', 'updateWith', 'delete'] as const).map((m) =>
+      vi.spyOn(s, m),
+    );
     pickdate(s, uid, new Date(2023, 0, 1));
     for (const w of writes) expect(w).not.toHaveBeenCalled();
     expect((await s.get('user/u1')).data?.vdate).toBe('Not visited yet');
