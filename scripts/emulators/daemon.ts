@@ -7,6 +7,8 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
 const TAIL = 8000;
+// Enough for a server's start-up lines, which name where it listens.
+const HEAD = 64_000;
 
 export interface Daemon {
   name: string;
@@ -15,6 +17,8 @@ export interface Daemon {
   exited: Promise<void>;
   hasExited(): boolean;
   tail(): string;
+  /** Whether the process has ever written this text (its start-up lines are kept for this). */
+  said(text: string): boolean;
 }
 
 const live = new Set<Daemon>();
@@ -44,8 +48,11 @@ export function startDaemon(
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let tail = '';
+  let head = '';
   const keep = (chunk: Buffer) => {
-    tail = (tail + chunk.toString('utf8')).slice(-TAIL);
+    const text = chunk.toString('utf8');
+    if (head.length < HEAD) head += text;
+    tail = (tail + text).slice(-TAIL);
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
@@ -67,6 +74,7 @@ export function startDaemon(
     exited,
     hasExited: () => done,
     tail: () => tail,
+    said: (text) => head.includes(text) || tail.includes(text),
   };
   if (child.pid !== undefined) live.add(daemon);
   void exited.then(() => live.delete(daemon));
@@ -90,14 +98,24 @@ export async function stopDaemon(d: Daemon, graceMs = 5000): Promise<void> {
 /** Every daemon still running, for a stop on a signal. */
 export const liveDaemons = (): Daemon[] => [...live];
 
-/** Polls the URL until it answers 2xx; throws with the daemon's last output otherwise. */
-export async function waitReady(d: Daemon, url: string, timeoutMs: number): Promise<void> {
+/**
+ * Polls the URL until it answers 2xx and the daemon has itself said it listens there (`listens`,
+ * its host and port): the port was free when chosen, but another program may have taken it
+ * before the daemon did, and its answer must not pass for the daemon's. Throws with the
+ * daemon's last output otherwise.
+ */
+export async function waitReady(
+  d: Daemon,
+  url: string,
+  timeoutMs: number,
+  listens = new URL(url).host,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (d.hasExited()) throw new Error(`${d.name} exited while starting:\n${d.tail()}`);
     try {
       const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      if (res.ok) return;
+      if (res.ok && d.said(listens)) return;
     } catch {
       // not listening yet
     }
