@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DUMMY_FIREBASE } from '../e2e/harness';
-import { HASH_ITERATIONS, verifySecret } from '../src/common/secret';
+import { HASH_ITERATIONS, hashSecret, verifySecret } from '../src/common/secret';
 import { loadSettings } from '../src/common/settings';
 
 const root = resolve(import.meta.dirname, '..');
@@ -54,7 +54,10 @@ describe('npm run hash-password', () => {
     const dollar = printed.replace('VITE_ADMIN_PASSWORD_HASH=', '').replaceAll(':', '$');
     const escaped = startWith([`VITE_ADMIN_PASSWORD_HASH=${dollar.replaceAll('$', '\\$')}`]);
     expect(verifySecret(password, escaped.adminPasswordHash)).toBe(true);
-    expect(() => startWith([`VITE_ADMIN_PASSWORD_HASH=${dollar}`])).toThrow(
+    // Vite leaves a "$" before a digit, "+" or "/" alone, so a random salt and key may come
+    // through unescaped; a salt of zeros ("AAAA…") is one that Vite certainly cuts.
+    const cut = hashSecret(password, new Uint8Array(16), HASH_ITERATIONS).replaceAll(':', '$');
+    expect(() => startWith([`VITE_ADMIN_PASSWORD_HASH=${cut}`])).toThrow(
       /^Setting VITE_ADMIN_PASSWORD_HASH is malformed/,
     );
   });
