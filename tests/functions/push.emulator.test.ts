@@ -17,6 +17,7 @@ import { openFirestore } from '../../src/cloud/firebase/firestoreInstance';
 import { openApp } from '../../src/cloud/firebase/instances';
 import { FirestoreStore } from '../../src/cloud/firebase/store';
 import { SERVER_TIME } from '../../src/cloud/store';
+import { eventually } from '../../src/cloud/contract/eventually.testing';
 import { paths } from '../../src/common/recordPaths';
 import { NO_MESSAGE } from '../../src/common/records';
 import { startFunctionsEmulators, type FunctionsEmulators } from './emulators.testing';
@@ -53,9 +54,6 @@ function sends(): Recorded[] {
     .filter((l) => l.startsWith('{') && l.includes('"push recorder"'))
     .map((l) => JSON.parse(l) as Recorded)
     .filter((r) => r.kind === 'send');
-}
-async function until(ok: () => boolean): Promise<void> {
-  while (!ok()) await new Promise((r) => setTimeout(r, 100));
 }
 
 if (!('jar' in found)) {
@@ -111,10 +109,10 @@ describe.skipIf(!('jar' in found))('push, the whole path on the emulators', () =
     });
     await store.set(user, { uid, status: '1', message: NO_MESSAGE });
     await store.update(user, { message: 'Fee due on Friday' });
-    await until(() => sends().length === 1);
+    await eventually(() => expect(sends()).toHaveLength(1));
     await store.update(user, { message: NO_MESSAGE });
     await store.update(user, { message: 'Second notice' });
-    await until(() => sends().some((r) => r.body === 'Second notice'));
+    await eventually(() => expect(sends().map((r) => r.body)).toContain('Second notice'));
     expect(
       sends()
         .map((r) => [r.to, r.body])
